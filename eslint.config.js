@@ -1,0 +1,51 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const nativePlugins = [
+  {
+    group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'capacitor-*'],
+    message: 'Native plugins are reached through src/platform/ only.',
+  },
+];
+const uiFrameworks = [
+  {
+    group: ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'react-*'],
+    message: 'Records, repositories and components stay framework-free: views are *.tsx.',
+  },
+];
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules', 'dist', 'android', 'ios', 'coverage', 'test-results'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.tsx', 'src/global/react/**'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: nativePlugins }] },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**', 'src/global/react/**', 'src/main.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...nativePlugins, ...uiFrameworks] }],
+    },
+  },
+);
