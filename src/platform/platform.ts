@@ -1,5 +1,8 @@
 import type { Files } from '@/platform/files';
+import type { ImagePickerService } from '@/platform/image_picker_service';
+import type { Permissions } from '@/platform/permissions';
 import type { Preferences } from '@/platform/preferences';
+import type { PushMessaging } from '@/platform/push_messaging';
 import type { SecureStore } from '@/platform/secure_store';
 
 /** Every platform service the application uses. */
@@ -7,4 +10,7 @@ export interface Platform {
   readonly files: Files;
   readonly preferences: Preferences;
   readonly secureStore: SecureStore;
+  readonly pushMessaging: PushMessaging;
+  readonly imagePicker: ImagePickerService;
+  readonly permissions: Permissions;
 }

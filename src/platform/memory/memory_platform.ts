@@ -1,11 +1,17 @@
 import type { Platform } from '@/platform/platform';
 import { MemoryFiles } from '@/platform/memory/memory_files';
+import { MemoryImagePickerService } from '@/platform/memory/memory_image_picker_service';
 import { MemoryKeyValueStore } from '@/platform/memory/memory_key_value_store';
+import { MemoryPermissions } from '@/platform/memory/memory_permissions';
+import { MemoryPushMessaging } from '@/platform/memory/memory_push_messaging';
 
 export interface MemoryPlatform extends Platform {
   readonly files: MemoryFiles;
   readonly preferences: MemoryKeyValueStore;
   readonly secureStore: MemoryKeyValueStore;
+  readonly pushMessaging: MemoryPushMessaging;
+  readonly imagePicker: MemoryImagePickerService;
+  readonly permissions: MemoryPermissions;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -13,5 +19,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     files: new MemoryFiles(),
     preferences: new MemoryKeyValueStore(),
     secureStore: new MemoryKeyValueStore(),
+    pushMessaging: new MemoryPushMessaging(),
+    imagePicker: new MemoryImagePickerService(),
+    permissions: new MemoryPermissions(),
   };
 }

@@ -1,0 +1,40 @@
+// Test page: the Capacitor platform as the application installs it, driven from the browser
+// tests through window.platformPage.
+import { installPlatform, platform } from '@/platform';
+import { createCapacitorPlatform } from '@/platform/capacitor/capacitor_platform';
+import type { FileEntry, FileRoot } from '@/platform/files';
+
+installPlatform(createCapacitorPlatform());
+
+const api = {
+  writeText: (root: FileRoot, path: string, text: string) =>
+    platform().files.writeText(root, path, text),
+  readText: (root: FileRoot, path: string) => platform().files.readText(root, path),
+  // Bytes cross page.evaluate as plain arrays of numbers.
+  writeBytes: (root: FileRoot, path: string, bytes: number[]) =>
+    platform().files.writeBytes(root, path, Uint8Array.from(bytes)),
+  readBytes: async (root: FileRoot, path: string) =>
+    Array.from(await platform().files.readBytes(root, path)),
+  mkdirs: (root: FileRoot, path: string) => platform().files.mkdirs(root, path),
+  exists: (root: FileRoot, path: string) => platform().files.exists(root, path),
+  list: (root: FileRoot, path: string): Promise<FileEntry[]> => platform().files.list(root, path),
+  listRecursive: (root: FileRoot, path: string): Promise<FileEntry[]> =>
+    platform().files.listRecursive(root, path),
+  remove: (root: FileRoot, path: string) => platform().files.remove(root, path),
+  getPreference: (key: string) => platform().preferences.get(key),
+  setPreference: (key: string, value: string) => platform().preferences.set(key, value),
+  removePreference: (key: string) => platform().preferences.remove(key),
+  getSecret: (key: string) => platform().secureStore.get(key),
+  setSecret: (key: string, value: string) => platform().secureStore.set(key, value),
+  removeSecret: (key: string) => platform().secureStore.remove(key),
+};
+
+export type PlatformPageApi = typeof api;
+
+declare global {
+  interface Window {
+    platformPage: PlatformPageApi;
+  }
+}
+
+window.platformPage = api;

@@ -1,0 +1,15 @@
+import { AccountStore } from './accounts/account_store';
+import { TokenStore } from './accounts/token_store';
+import { ContentCatalog } from './content/content_catalog';
+
+/** Everything the routes share: the fixed content and the stores that tests may reset. */
+export class PlatformState {
+  readonly catalog = new ContentCatalog();
+  readonly accounts = new AccountStore();
+  readonly tokens = new TokenStore();
+
+  reset(): void {
+    this.accounts.reset();
+    this.tokens.reset();
+  }
+}

@@ -1,0 +1,30 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SampleServer } from '../server';
+import { startSampleServer } from '../server';
+import { bearer, field, postJson, signIn } from '../test_support/sample_client';
+
+let server: SampleServer;
+
+beforeAll(async () => {
+  server = await startSampleServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => server.control.reset());
+
+describe('push token', () => {
+  it('accepts {"token": …} from a signed-in user and refuses it without a session', async () => {
+    const headers = {
+      ...bearer(await signIn(server)),
+      accept: 'application/json; charset=utf-8',
+      'content-type': 'application/json; charset=utf-8',
+    };
+
+    const sent = await postJson(server, '/fra/api/firebase_session', { token: 'fcm-42' }, headers);
+    expect(sent.status).toBe(200);
+    const anonymous = await postJson(server, '/fra/api/firebase_session', { token: 'fcm-42' });
+    expect(anonymous.status).toBe(401);
+    const empty = await postJson(server, '/fra/api/firebase_session', {}, headers);
+    expect(empty.status).toBe(400);
+    expect(field(await empty.json(), 'errors', 'token', 'required')).toBeTypeOf('string');
+  });
+});

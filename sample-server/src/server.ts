@@ -1,0 +1,96 @@
+import { createServer } from 'node:http';
+import { getRequestListener } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { AppEnv } from './app_env';
+import { controlMiddleware } from './control/control_middleware';
+import { SampleControl } from './control/sample_control';
+import { jsonResponse } from './http/json_response';
+import { controlRoutes } from './routes/control_routes';
+import { contentRoutes } from './routes/content_routes';
+import { oauthRoutes } from './routes/oauth_routes';
+import { pushTokenRoutes } from './routes/push_token_routes';
+import { registrationRoutes } from './routes/registration_routes';
+import { websiteRoutes } from './routes/website_routes';
+import { PlatformState } from './platform_state';
+
+export interface SampleServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Loopback unless told otherwise: the server holds test accounts. */
+  host?: string;
+}
+
+export interface SampleServer {
+  /** Base address without trailing slash, e.g. "http://127.0.0.1:8787". */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  control: SampleControl;
+}
+
+export function createSampleApp(control: SampleControl, state: PlatformState): Hono<AppEnv> {
+  control.onReset(() => state.reset());
+  control.onExpireAccessTokens(() => state.tokens.expireAll());
+
+  const app = new Hono<AppEnv>();
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'X-Requested-With', 'Content-Type', 'Accept'],
+      exposeHeaders: ['ETag'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', controlMiddleware(control));
+
+  app.route('/__control', controlRoutes(control));
+  app.route('/oauth2', oauthRoutes(state));
+  app.route('/oauth2', registrationRoutes(state));
+  app.route('/', pushTokenRoutes(state));
+  app.route('/', contentRoutes(state));
+  app.route('/', websiteRoutes());
+
+  app.notFound((c) =>
+    jsonResponse({ message: `Aucune ressource à l'adresse ${new URL(c.req.url).pathname}` }, 404),
+  );
+  app.onError((error) => {
+    console.error('[sample-server]', error);
+    return jsonResponse({ message: 'Erreur interne du serveur' }, 500);
+  });
+  return app;
+}
+
+export async function startSampleServer(options: SampleServerOptions = {}): Promise<SampleServer> {
+  const host = options.host ?? '127.0.0.1';
+  const control = new SampleControl();
+  const app = createSampleApp(control, new PlatformState());
+  const server = createServer(getRequestListener(app.fetch));
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') {
+    throw new Error('The sample server is not listening on a TCP port');
+  }
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${urlHost}:${address.port}`,
+    port: address.port,
+    control,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        // Keep-alive sockets of a browser would otherwise hold the server open.
+        server.closeAllConnections();
+      }),
+  };
+}

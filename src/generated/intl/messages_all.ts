@@ -1,0 +1,71 @@
+import { canonicalizedLocale } from '@/generated/intl/canonicalized_locale';
+import type { MessageLookup } from '@/generated/intl/message_lookup';
+import { messagesEn } from '@/generated/intl/messages_en';
+import { messagesEs } from '@/generated/intl/messages_es';
+import { messagesFr } from '@/generated/intl/messages_fr';
+import { messagesIt } from '@/generated/intl/messages_it';
+import { messagesPt } from '@/generated/intl/messages_pt';
+
+// Every catalogue is compiled in; the loaders keep the asynchronous shape so that a catalogue
+// could be split out of the bundle later without changing any caller.
+const deferredLibraries: ReadonlyMap<string, () => Promise<MessageLookup>> = new Map([
+  ['en', () => Promise.resolve<MessageLookup>(messagesEn)],
+  ['es', () => Promise.resolve<MessageLookup>(messagesEs)],
+  ['fr', () => Promise.resolve<MessageLookup>(messagesFr)],
+  ['it', () => Promise.resolve<MessageLookup>(messagesIt)],
+  ['pt', () => Promise.resolve<MessageLookup>(messagesPt)],
+]);
+
+const catalogues: ReadonlyMap<string, MessageLookup> = new Map<string, MessageLookup>([
+  ['en', messagesEn],
+  ['es', messagesEs],
+  ['fr', messagesFr],
+  ['it', messagesIt],
+  ['pt', messagesPt],
+]);
+
+// Created by the first successful initialisation and kept for the run: catalogues are added,
+// never removed.
+let registry: Map<string, MessageLookup> | undefined;
+
+/** The first of the name, its canonical form and its first two letters that `exists` accepts. */
+function verifiedLocale(name: string, exists: (candidate: string) => boolean): string | undefined {
+  return [name, canonicalizedLocale(name), name.slice(0, 2).toLowerCase()].find(exists);
+}
+
+function findExact(localeName: string): MessageLookup | undefined {
+  return catalogues.get(localeName);
+}
+
+function findGeneratedMessagesFor(localeName: string): MessageLookup | undefined {
+  const actualLocale = verifiedLocale(localeName, (name) => findExact(name) !== undefined);
+  return actualLocale === undefined ? undefined : findExact(actualLocale);
+}
+
+/**
+ * Registers the catalogue that matches a locale name (by the name, its canonical form or its
+ * first two letters); false when no catalogue matches, in which case nothing is registered.
+ */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const availableLocale = verifiedLocale(localeName, (name) => deferredLibraries.has(name));
+  const load = availableLocale === undefined ? undefined : deferredLibraries.get(availableLocale);
+  if (availableLocale === undefined || load === undefined) return false;
+  await load();
+  registry ??= new Map();
+  if (!registry.has(availableLocale)) {
+    const messages = findGeneratedMessagesFor(availableLocale);
+    if (messages !== undefined) {
+      registry.set(availableLocale, messages);
+      registry.set(canonicalizedLocale(availableLocale), messages);
+    }
+  }
+  return true;
+}
+
+/** The registered catalogue for a locale name, tried as written, canonical, then by its language. */
+export function registeredMessages(localeName: string): MessageLookup | undefined {
+  const known = registry;
+  if (known === undefined) return undefined;
+  const found = verifiedLocale(localeName, (name) => known.has(name));
+  return found === undefined ? undefined : known.get(found);
+}

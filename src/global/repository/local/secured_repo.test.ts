@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
+import type { SecuredRepository } from '@/global/repository/local/secured_repo';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
+import { Credentials } from '@/utilisateur/model/credentials';
+import { Session } from '@/utilisateur/model/session';
+import { CredentialsRepository } from '@/utilisateur/repository/credentials';
+import { SessionRepository } from '@/utilisateur/repository/session';
+
+let memory: MemoryPlatform;
+let logs: string[];
+
+beforeEach(() => {
+  memory = createMemoryPlatform();
+  installPlatform(memory);
+  logs = [];
+  setLoggerDevelopment(true);
+  setLoggerSink((_, text) => logs.push(text));
+  return () => {
+    setLoggerSink(null);
+    setLoggerDevelopment(null);
+  };
+});
+
+const SESSION = new Session({
+  accessToken: 'acc-secret',
+  refreshToken: 'ref-secret',
+  tokenType: 'Bearer',
+  expired: new Date('2030-01-01T09:00:00Z'),
+});
+
+describe('SecuredRepository', () => {
+  it('reads none before a write and after a delete', async () => {
+    const repository = new SessionRepository();
+    expect(await repository.read()).toBeUndefined();
+    await repository.write(SESSION);
+    await repository.delete();
+    expect(await repository.read()).toBeUndefined();
+  });
+
+  async function roundTrip<T extends { equals(o: unknown): boolean; toJson(): object }>(
+    key: string,
+    make: () => SecuredRepository<T>,
+    record: T,
+  ): Promise<void> {
+    await make().write(record);
+    expect((await make().read())?.equals(record)).toBe(true);
+
+    expect([...memory.secureStore.values.keys()]).toEqual([key]);
+    expect(memory.secureStore.values.get(key)).toBe(JSON.stringify(record.toJson()));
+    expect(memory.preferences.values.size).toBe(0);
+    expect(await memory.files.listRecursive('data', '')).toEqual([]);
+  }
+
+  it('round-trips the session through the secure store only', async () => {
+    await roundTrip('session', () => new SessionRepository(), SESSION);
+  });
+
+  it('round-trips the credentials through the secure store only', async () => {
+    await roundTrip(
+      'credentials',
+      () => new CredentialsRepository(),
+      new Credentials('jdupont', 'pw-secret'),
+    );
+  });
+
+  it('logs the key, never the value', async () => {
+    const repository = new CredentialsRepository();
+    await repository.write(new Credentials('jdupont', 'pw-secret'));
+    await repository.read();
+    await repository.delete();
+    expect(logs.map((l) => l.replace(/^\[DEBUG\] /, ''))).toEqual([
+      'Write credentials to secure storage.',
+      'Load credentials from secure storage.',
+      'Delete credentials from secure storage.',
+    ]);
+  });
+
+  it.each([
+    ['not JSON', 'ref-secret {'],
+    ['not an object', '["ref-secret"]'],
+    ['null', 'null'],
+  ])('fails to read an entry that is %s, without quoting it', async (_, text) => {
+    await memory.secureStore.set('session', text);
+    const failure = await new SessionRepository().read().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(String(failure)).not.toContain('ref-secret');
+  });
+
+  it('lets a record reader failure through', async () => {
+    await memory.secureStore.set('credentials', '{"login":"jdupont"}');
+    await expect(new CredentialsRepository().read()).rejects.toThrow('"password"');
+  });
+});

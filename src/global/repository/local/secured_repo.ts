@@ -1,0 +1,50 @@
+import { Logger } from '@/global/logger';
+import { platform } from '@/platform';
+import type { SecureStore } from '@/platform/secure_store';
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * One record kept as JSON text under a fixed key of the operating system's secure store. The
+ * records hold secrets, so neither the log lines nor the failures ever show a stored value.
+ */
+export class SecuredRepository<T> {
+  constructor(
+    readonly key: string,
+    private readonly fromJson: (json: JsonObject) => T,
+    private readonly toJson: (value: T) => JsonObject,
+    private readonly store: SecureStore = platform().secureStore,
+  ) {}
+
+  /** The stored record; none when nothing is stored under the key. */
+  async read(): Promise<T | undefined> {
+    Logger.d(`Load ${this.key} from secure storage.`);
+    const text = await this.store.get(this.key);
+    if (text === null) return undefined;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // The parser's own message quotes the text, which would carry the secret along.
+      throw new SyntaxError(`The secure-storage entry ${this.key} is not valid JSON`);
+    }
+    if (!isJsonObject(json)) {
+      throw new TypeError(`The secure-storage entry ${this.key} is not a JSON object`);
+    }
+    return this.fromJson(json);
+  }
+
+  async write(value: T): Promise<void> {
+    Logger.d(`Write ${this.key} to secure storage.`);
+    await this.store.set(this.key, JSON.stringify(this.toJson(value)));
+  }
+
+  async delete(): Promise<void> {
+    Logger.d(`Delete ${this.key} from secure storage.`);
+    await this.store.remove(this.key);
+  }
+}

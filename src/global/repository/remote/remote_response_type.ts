@@ -1,0 +1,9 @@
+/** How the body of an answer is handed to the read handler. */
+export const RemoteResponseType = Object.freeze({
+  /** Decoded from JSON text. */
+  json: 'json',
+  /** Raw bytes, as a `Uint8Array`. */
+  bytes: 'bytes',
+} as const);
+
+export type RemoteResponseType = (typeof RemoteResponseType)[keyof typeof RemoteResponseType];

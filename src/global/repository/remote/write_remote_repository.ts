@@ -1,0 +1,143 @@
+import axios from 'axios';
+import type { AxiosInstance } from 'axios';
+import type { AppConfiguration } from '@/configuration/model/app_configuration';
+import { Logger } from '@/global/logger';
+import { FormError, FormErrorDTO } from '@/global/repository/remote/error/form_error';
+import { HttpStatusException } from '@/global/repository/remote/error/http_status_exception';
+import { NetworkException } from '@/global/repository/remote/error/network_exception';
+import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
+import { RemoteRepository, requestTimeouts } from '@/global/repository/remote/remote_repository';
+import { addressForLog } from '@/global/repository/remote/remote_response';
+import type { RemoteResponse } from '@/global/repository/remote/remote_response';
+import type { SessionService } from '@/utilisateur/bloc/session/session_service';
+import type { Session } from '@/utilisateur/model/session';
+
+/** A record sent as the JSON text of its JSON form. */
+export interface JsonWritable {
+  toJson(): unknown;
+}
+
+export interface WriteRemoteRepositoryOptions {
+  /** The target address, built from the loaded configuration. */
+  readonly urlBuilder: (configuration: AppConfiguration) => string;
+  /** Whether the write carries the session; true when not given (false only for registration). */
+  readonly needsAuthentication?: boolean;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The rejection's error document, when its body holds one that reads. */
+function formErrorOf(body: Record<string, unknown>): FormError | undefined {
+  try {
+    return FormError.fromDTO(FormErrorDTO.fromJson(body));
+  } catch (error) {
+    Logger.e('Unreadable error document in a rejected write', error);
+    return undefined;
+  }
+}
+
+/**
+ * One console line per request sent, answer received and failure, in every build. Only the
+ * method, the address without its query string and the status are written: headers and bodies
+ * carry tokens and personal data.
+ */
+function installRequestLog(client: AxiosInstance): void {
+  client.interceptors.request.use((config) => {
+    console.info(
+      `[HTTP] --> ${(config.method ?? 'get').toUpperCase()} ${addressForLog(config.url ?? '')}`,
+    );
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      console.info(`[HTTP] <-- ${response.status} ${addressForLog(response.config.url ?? '')}`);
+      return response;
+    },
+    (error: unknown) => {
+      if (axios.isAxiosError(error)) {
+        const status = error.response === undefined ? '' : ` ${error.response.status}`;
+        console.warn(
+          `[HTTP] <-- ${error.code ?? 'ERROR'}${status} ${addressForLog(error.config?.url ?? '')}`,
+        );
+      } else {
+        console.warn('[HTTP] <-- ERROR');
+      }
+      return Promise.reject(error);
+    },
+  );
+}
+
+/** Posts one kind of body (a JSON record or a multipart form) to an address of the server. */
+export class WriteRemoteRepository<T extends JsonWritable | FormData> extends RemoteRepository {
+  readonly needsAuthentication: boolean;
+  private readonly urlBuilder: (configuration: AppConfiguration) => string;
+
+  constructor(options: WriteRemoteRepositoryOptions) {
+    super();
+    this.urlBuilder = options.urlBuilder;
+    this.needsAuthentication = options.needsAuthentication ?? true;
+    installRequestLog(this.client);
+  }
+
+  /**
+   * Sends the data and gives the answer's status code. A server that cannot be reached fails
+   * with `NetworkException` itself; a rejection fails with `RemoteRepositoryException` carrying
+   * the answer and, when its body holds one, the server's `FormError`.
+   */
+  async post(
+    configuration: AppConfiguration,
+    sessionService: SessionService | undefined,
+    data: T,
+  ): Promise<number> {
+    try {
+      const url = this.urlBuilder(configuration);
+      const response = this.needsAuthentication
+        ? await this._executeRequestSafely(
+            (session) => this._post(url, data, session),
+            sessionService,
+            { url, serviceURL: configuration.serviceURL },
+          )
+        : await this._post(url, data, undefined);
+      if (response.status === undefined) {
+        throw new RemoteRepositoryException({ cause: 'No HTTPResponse status code' });
+      }
+      return response.status;
+    } catch (error) {
+      if (error instanceof NetworkException) throw error;
+      if (error instanceof HttpStatusException) {
+        const body = error.response.data;
+        throw new RemoteRepositoryException({
+          cause: error,
+          formError: isJsonObject(body) ? formErrorOf(body) : undefined,
+          response: error.response,
+        });
+      }
+      throw new RemoteRepositoryException({ cause: error });
+    }
+  }
+
+  private async _post(
+    url: string,
+    data: JsonWritable | FormData,
+    session: Session | undefined,
+  ): Promise<RemoteResponse> {
+    const headers: Record<string, string> = {};
+    if (session !== undefined) headers['authorization'] = session.authorization;
+    headers['accept'] = 'application/json';
+    const multipart = data instanceof FormData;
+    // A multipart body goes with its own content type, boundary and length, set by the client.
+    if (!multipart) headers['content-type'] = 'application/json';
+    const response = await this.send({
+      method: 'POST',
+      url,
+      headers,
+      data: multipart ? data : JSON.stringify(data.toJson()),
+      responseType: 'json',
+      timeout: multipart ? requestTimeouts.upload : requestTimeouts.jsonWrite,
+    });
+    Logger.d(response);
+    return response;
+  }
+}

@@ -1,0 +1,39 @@
+import { useId, type ReactNode } from 'react';
+import { IonMenu, IonPage } from '@ionic/react';
+import './base_module_widget.css';
+
+export interface BaseModuleWidgetProps {
+  /** The module's content. */
+  readonly body: ReactNode;
+  /** The bar the module shell gives its screen; none when the screen is opened from the side menu. */
+  readonly bottomNavigationBar?: ReactNode;
+  /** The page's side menu, opened from the end edge. */
+  readonly endDrawer?: ReactNode;
+}
+
+/** The frame of a module screen: its content clear of the system insets, the bar and the menu. */
+export function BaseModuleWidget({ body, bottomNavigationBar, endDrawer }: BaseModuleWidgetProps) {
+  const contentId = useId();
+  const hasBar = bottomNavigationBar !== undefined && bottomNavigationBar !== null;
+  return (
+    <IonPage className="base-module-widget">
+      {endDrawer !== undefined && endDrawer !== null && (
+        <IonMenu side="end" type="overlay" contentId={contentId}>
+          {endDrawer}
+        </IonMenu>
+      )}
+      <div
+        className={
+          hasBar
+            ? 'base-module-widget__safe-area'
+            : 'base-module-widget__safe-area base-module-widget__safe-area--no-bar'
+        }
+      >
+        <div id={contentId} className="base-module-widget__body">
+          {body}
+        </div>
+      </div>
+      {bottomNavigationBar}
+    </IonPage>
+  );
+}

@@ -1,0 +1,35 @@
+import { Session } from '@/utilisateur/model/session';
+
+/** The seed accounts of the sample server. */
+export const sampleAccounts = Object.freeze({
+  jean: { login: 'jean.dupont@example.fr', password: 'Vigne2026!' },
+  marie: { login: 'm.lefevre', password: 'Cep-Merlot-33' },
+});
+
+function member(value: unknown, key: string): unknown {
+  if (typeof value !== 'object' || value === null) return undefined;
+  return new Map<string, unknown>(Object.entries(value)).get(key);
+}
+
+/** Signs a seed account in on the sample server and gives the session it hands out. */
+export async function signInOnSampleServer(
+  serverURL: string,
+  account: { readonly login: string; readonly password: string } = sampleAccounts.jean,
+): Promise<Session> {
+  const response = await fetch(`${serverURL}/oauth2/login`, {
+    method: 'POST',
+    headers: { 'X-Requested-With': 'XMLHttpRequest', 'content-type': 'application/json' },
+    body: JSON.stringify({
+      client_id: 'crandelvalmarche',
+      grant_type: 'password',
+      username: account.login,
+      password: account.password,
+      language: 'fra',
+    }),
+  });
+  const token = member(await response.json(), 'token');
+  if (response.status !== 200 || typeof token !== 'object' || token === null) {
+    throw new Error(`Sign-in on the sample server failed with status ${response.status}`);
+  }
+  return Session.fromJson(Object.fromEntries(Object.entries(token)));
+}
