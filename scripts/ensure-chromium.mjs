@@ -13,8 +13,11 @@ if (findChromium() === undefined) {
     );
     process.exit(1);
   }
-  console.log('No Chromium found: installing Debian\'s chromium package.');
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium']]) {
+  console.log("No Chromium found: installing Debian's chromium package.");
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', 'chromium'],
+  ]) {
     const r = spawnSync('apt-get', args, { stdio: 'inherit' });
     if (r.status !== 0) process.exit(r.status ?? 1);
   }

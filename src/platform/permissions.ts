@@ -6,7 +6,8 @@ export type RuntimePermission = 'camera' | 'photos' | 'location';
  * `limited` (a chosen part of the photo library) and `restricted` (a device policy) are what the
  * system gives short of full access.
  */
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted';
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted';
 
 /** Runtime permissions and the application's page in the system settings. */
 export interface Permissions {

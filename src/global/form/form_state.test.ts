@@ -179,7 +179,12 @@ describe('FormState fields', () => {
     expect(form.field('terms', BooleanFieldState)).toBe(form.terms);
     expect(form.field('terms', TextFieldState)).toBeUndefined();
     expect(form.field('missing', TextFieldState)).toBeUndefined();
-    expect(form.fieldStates.map((f) => f.fieldName)).toEqual(['login', 'password', 'repeat', 'terms']);
+    expect(form.fieldStates.map((f) => f.fieldName)).toEqual([
+      'login',
+      'password',
+      'repeat',
+      'terms',
+    ]);
   });
 
   it('refuses a second field of the same name', () => {
@@ -200,6 +205,8 @@ describe('FormState fields', () => {
   it('closes its fields when closed', async () => {
     const form = new SampleForm(answers());
     await form.close();
-    expect(form.fieldStates.every((f) => f.isClosed)).toBe(true);
+    expect([form.login, form.password, form.repeat, form.terms].every((f) => f.isClosed)).toBe(
+      true,
+    );
   });
 });

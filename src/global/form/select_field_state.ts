@@ -17,7 +17,11 @@ export class SelectFieldState<T> extends FieldState<T | null, { readonly items: 
     readonly validators?: readonly Validator<T | null>[];
   }) {
     super(
-      { name: options.name, initialValue: options.initialValue ?? null, validators: options.validators },
+      {
+        name: options.name,
+        initialValue: options.initialValue ?? null,
+        validators: options.validators,
+      },
       { items: distinct(options.items ?? []) },
     );
   }

@@ -36,7 +36,7 @@ export function useFillRemaining<T extends HTMLElement>(enabled: boolean): RefOb
       measure();
       observer = new ResizeObserver(measure);
       observer.observe(scroller);
-      for (let sibling = element.previousElementSibling; sibling !== null; ) {
+      for (let sibling = element.previousElementSibling; sibling !== null;) {
         observer.observe(sibling);
         sibling = sibling.previousElementSibling;
       }

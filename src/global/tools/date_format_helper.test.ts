@@ -81,20 +81,8 @@ describe('getDateFormatted and getDateTimeFormatted', () => {
 
   it.each([
     ['French', new Intl.Locale('fr'), utcNoon, '01/06/2021', '01/06/2021 14:05'],
-    [
-      'French of France',
-      new Intl.Locale('fr-FR'),
-      utcNoon,
-      '01/06/2021',
-      '01/06/2021 14:05',
-    ],
-    [
-      'English of the US',
-      new Intl.Locale('en-US'),
-      utcNoon,
-      '6/1/2021',
-      '6/1/2021 14:05',
-    ],
+    ['French of France', new Intl.Locale('fr-FR'), utcNoon, '01/06/2021', '01/06/2021 14:05'],
+    ['English of the US', new Intl.Locale('en-US'), utcNoon, '6/1/2021', '6/1/2021 14:05'],
     [
       'a script, which does not count',
       new Intl.Locale('en-Latn-US'),

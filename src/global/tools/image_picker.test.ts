@@ -9,7 +9,11 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/mem
 import { FakeGoToSettingsDialogPresenter } from '@/test/fake_go_to_settings_dialog_presenter';
 
 let memory: MemoryPlatform;
-const photo = { path: '/tmp/leaf.jpg', webPath: 'capacitor://localhost/leaf.jpg', mimeType: 'image/jpeg' };
+const photo = {
+  path: '/tmp/leaf.jpg',
+  webPath: 'capacitor://localhost/leaf.jpg',
+  mimeType: 'image/jpeg',
+};
 
 beforeAll(async () => {
   await S.load('en');
@@ -59,20 +63,23 @@ describe.each([
   it.each([
     ['refused at the prompt', 'denied', ['denied'], 0],
     ['refused for good', 'permanentlyDenied', [], 1],
-  ] as const)('gives none without opening the picker when %s', async (_, status, answers, dialogCount) => {
-    memory.permissions.script(permission, status, ...answers);
-    memory.imagePicker.script.push({ kind: 'picked', image: photo });
-    const dialogs = new FakeGoToSettingsDialogPresenter();
+  ] as const)(
+    'gives none without opening the picker when %s',
+    async (_, status, answers, dialogCount) => {
+      memory.permissions.script(permission, status, ...answers);
+      memory.imagePicker.script.push({ kind: 'picked', image: photo });
+      const dialogs = new FakeGoToSettingsDialogPresenter();
 
-    expect(await pick(S.current, dialogs)).toBeNull();
-    expect(memory.imagePicker.openings).toHaveLength(0);
-    expect(dialogs.shown).toEqual(
-      Array.from({ length: dialogCount }, () => ({
-        title,
-        message: 'Please update application settings.',
-      })),
-    );
-  });
+      expect(await pick(S.current, dialogs)).toBeNull();
+      expect(memory.imagePicker.openings).toHaveLength(0);
+      expect(dialogs.shown).toEqual(
+        Array.from({ length: dialogCount }, () => ({
+          title,
+          message: 'Please update application settings.',
+        })),
+      );
+    },
+  );
 
   it('passes a failure of the picker to the caller', async () => {
     memory.permissions.script(permission, 'granted');

@@ -16,7 +16,12 @@ export interface ErrorScreenWidgetProps {
 }
 
 /** The full-area failure view with its retry button. */
-export function ErrorScreenWidget({ title, errorTitle, errorMessage, onRetry }: ErrorScreenWidgetProps) {
+export function ErrorScreenWidget({
+  title,
+  errorTitle,
+  errorMessage,
+  onRetry,
+}: ErrorScreenWidgetProps) {
   const s = useS();
   const errorTitleId = useId();
   return (
@@ -25,7 +30,9 @@ export function ErrorScreenWidget({ title, errorTitle, errorMessage, onRetry }: 
       <p id={errorTitleId} className="error-screen-widget__error-title">
         {errorTitle ?? s.network_error_title}
       </p>
-      <p className="error-screen-widget__error-message">{errorMessage ?? s.network_error_message}</p>
+      <p className="error-screen-widget__error-message">
+        {errorMessage ?? s.network_error_message}
+      </p>
       <IonButton
         className="error-screen-widget__retry"
         fill="clear"

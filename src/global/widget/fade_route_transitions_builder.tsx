@@ -30,13 +30,15 @@ export const FadeRouteTransitionsBuilder = (
     return root.easing(EASE_IN).fromTo('opacity', 0, 1);
   }
   if (opts.leavingEl !== undefined) {
+    const leavingElement = getIonPageElement(opts.leavingEl);
     const leavingPage = createAnimation()
-      .addElement(getIonPageElement(opts.leavingEl))
+      .addElement(leavingElement)
       .easing(EASE_IN_REVERSED)
       .fromTo('opacity', 1, 0)
       .onFinish((step) => {
-        if (step === 1 && opts.leavingEl !== undefined) {
-          getIonPageElement(opts.leavingEl).style.setProperty('display', 'none');
+        // The popped page must not show again once faded out.
+        if (step === 1 && leavingElement instanceof HTMLElement) {
+          leavingElement.style.setProperty('display', 'none');
         }
       });
     root.addAnimation(leavingPage);

@@ -73,7 +73,12 @@ export function LongTitleFlexibleSpaceBar({
 
     const draw = (currentExtent: number): void => {
       const geometry = longTitleHeaderGeometry(
-        { minExtent: header.minExtent, maxExtent: header.maxExtent, currentExtent, toolbarOpacity: 1 },
+        {
+          minExtent: header.minExtent,
+          maxExtent: header.maxExtent,
+          currentExtent,
+          toolbarOpacity: 1,
+        },
         options,
       );
       const { longTitle: long, shortTitle: short, background: backdrop } = geometry;
@@ -164,7 +169,9 @@ export function LongTitleFlexibleSpaceBar({
           <IonButtons slot="start">
             <IonBackButton />
           </IonButtons>
-          {actions !== undefined && actions !== null && <IonButtons slot="end">{actions}</IonButtons>}
+          {actions !== undefined && actions !== null && (
+            <IonButtons slot="end">{actions}</IonButtons>
+          )}
         </IonToolbar>
       </div>
     </div>

@@ -70,14 +70,21 @@ export function ProgressButton({
     }
     running?.cancel();
     progressAnimation.current = circle.animate(
-      [{ strokeDashoffset: `${drawnOffset}px` }, { strokeDashoffset: `${dashOffset(circumference, value)}px` }],
+      [
+        { strokeDashoffset: `${drawnOffset}px` },
+        { strokeDashoffset: `${dashOffset(circumference, value)}px` },
+      ],
       { duration: PROGRESS_ANIMATION_MS, easing: 'linear' },
     );
   }, [value, circumference]);
 
   useLayoutEffect(() => () => progressAnimation.current?.cancel(), []);
 
-  const [icons, setIcons] = useState<IconState>({ current: icon, leaving: undefined, changed: false });
+  const [icons, setIcons] = useState<IconState>({
+    current: icon,
+    leaving: undefined,
+    changed: false,
+  });
   if (icons.current !== icon) {
     setIcons({ current: icon, leaving: icons.current, changed: true });
   }
@@ -118,7 +125,10 @@ export function ProgressButton({
             r={radius}
             style={
               determinate
-                ? { strokeDasharray: `${circumference}px`, strokeDashoffset: `${dashOffset(circumference, value)}px` }
+                ? {
+                    strokeDasharray: `${circumference}px`,
+                    strokeDashoffset: `${dashOffset(circumference, value)}px`,
+                  }
                 : undefined
             }
           />
@@ -135,7 +145,9 @@ export function ProgressButton({
         <span
           key={icons.current}
           className={
-            icons.changed ? 'progress-button__icon progress-button__icon--in' : 'progress-button__icon'
+            icons.changed
+              ? 'progress-button__icon progress-button__icon--in'
+              : 'progress-button__icon'
           }
         >
           <IonIcon icon={icons.current} aria-hidden="true" />

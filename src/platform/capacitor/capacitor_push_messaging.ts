@@ -58,9 +58,7 @@ export class CapacitorPushMessaging implements PushMessaging {
       return;
     }
     this.foregroundMessages = listen(system, (deliver) =>
-      FirebaseMessaging.addListener('notificationReceived', (event) =>
-        deliver(event.notification),
-      ),
+      FirebaseMessaging.addListener('notificationReceived', (event) => deliver(event.notification)),
     );
     this.openedMessages = listen(system, (deliver) =>
       FirebaseMessaging.addListener('notificationActionPerformed', (event) => {

@@ -34,7 +34,9 @@ export class MemoryImagePickerService implements ImagePickerService {
 
   readBytes(image: PickedImage): Promise<Uint8Array> {
     const bytes = this.bytes.get(image.webPath);
-    if (bytes === undefined) return Promise.reject(new Error(`No picked image at ${image.webPath}`));
+    if (bytes === undefined) {
+      return Promise.reject(new Error(`No picked image at ${image.webPath}`));
+    }
     return Promise.resolve(bytes.slice());
   }
 }

@@ -112,6 +112,14 @@ describe('OauthService.newSession', () => {
     expect(JSON.stringify(failure)).not.toContain('pw-123');
   });
 
+  it('fails like an unreachable server, without a request, when the address is not absolute', async () => {
+    const placeholder = new OauthService(testAppConfiguration({ serviceURL: 'SERVICE_URL' }));
+    await expect(placeholder.newSession(new Credentials('a', 'b'))).rejects.toBeInstanceOf(
+      NetworkException,
+    );
+    expect(fake.requests).toHaveLength(0);
+  });
+
   it('gives up after 30 seconds without answer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let release: () => void = () => undefined;

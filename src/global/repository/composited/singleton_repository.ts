@@ -103,8 +103,12 @@ export class SingletonRepository<T> {
   /** Deletes the stored record and forgets the answer in memory (on every change of user). */
   async invalidateCache(): Promise<void> {
     Logger.d(`${this.typeName} cache cleared.`);
-    await this.local.remove();
-    await this.remote.invalidateCache();
+    try {
+      await this.local.remove();
+    } finally {
+      // Even when the file stays, no answer read with another session may be reused.
+      await this.remote.invalidateCache();
+    }
   }
 
   private async _loadLocal(): Promise<T> {

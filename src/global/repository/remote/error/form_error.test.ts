@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FormError, FormErrorDTO, FormFieldError } from '@/global/repository/remote/error/form_error';
+import {
+  FormError,
+  FormErrorDTO,
+  FormFieldError,
+} from '@/global/repository/remote/error/form_error';
 
 function read(json: Record<string, unknown>): FormError {
   return FormError.fromDTO(FormErrorDTO.fromJson(json));

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { S } from '@/generated/l10n';
+import { TextFieldState } from '@/global/form/text_field_state';
+import { Validators } from '@/global/form/validators';
+import { TextFieldStateInput } from '@/global/react/text_field_state_input';
+
+// Ionic's web components do not take their properties under jsdom: a plain input stands in,
+// showing what the binding hands to Ionic.
+vi.mock('@ionic/react', () => ({
+  IonInput: (props: {
+    label: string;
+    value: string;
+    type: string;
+    className?: string;
+    errorText?: string;
+    onIonInput: (event: { detail: { value: string | null } }) => void;
+    children?: ReactNode;
+  }) => (
+    <label>
+      {props.label}
+      <input
+        value={props.value}
+        type={props.type}
+        className={props.className}
+        data-error={props.errorText}
+        onChange={(e) => props.onIonInput({ detail: { value: e.target.value } })}
+      />
+      {props.children}
+    </label>
+  ),
+  IonInputPasswordToggle: () => <button type="button">show</button>,
+}));
+
+beforeAll(async () => {
+  await S.load('en');
+});
+afterEach(cleanup);
+
+describe('TextFieldStateInput', () => {
+  it('shows the translated error once the field lets it show', () => {
+    const field = new TextFieldState({ name: 'login', validators: [Validators.required] });
+    render(<TextFieldStateInput field={field} label="Login*" />);
+    const input = screen.getByLabelText('Login*');
+    expect(input.dataset['error']).toBeUndefined();
+    expect(input.className).toBe('');
+
+    act(() => {
+      field.validate();
+    });
+
+    expect(input.dataset['error']).toBe('This field is required.');
+    expect(input.className).toBe('ion-invalid ion-touched');
+  });
+
+  it('writes what the user types into the field, shows it and reports the change', () => {
+    const field = new TextFieldState({ name: 'login', validators: [Validators.required] });
+    const changes: string[] = [];
+    render(<TextFieldStateInput field={field} label="Login" onChanged={(v) => changes.push(v)} />);
+    const input = screen.getByLabelText<HTMLInputElement>('Login');
+
+    fireEvent.change(input, { target: { value: 'jmartin' } });
+    expect([field.value, input.value, changes]).toEqual(['jmartin', 'jmartin', ['jmartin']]);
+
+    fireEvent.change(input, { target: { value: '' } });
+    expect(input.dataset['error']).toBe('This field is required.');
+  });
+
+  it('uses the error builder it is given', () => {
+    const field = new TextFieldState({ name: 'code', validators: [() => 'Too short'] });
+    field.validate();
+    render(<TextFieldStateInput field={field} label="Code" errorBuilder={(_, e) => `[${e}]`} />);
+    expect(screen.getByLabelText('Code').dataset['error']).toBe('[Too short]');
+  });
+
+  it('hides a password and offers the show/hide button', () => {
+    const field = new TextFieldState({ name: 'password' });
+    render(<TextFieldStateInput field={field} label="Password" obscureText />);
+    expect(screen.getByLabelText<HTMLInputElement>('Password').type).toBe('password');
+    expect(screen.getByRole('button', { name: 'show' })).toBeDefined();
+  });
+});

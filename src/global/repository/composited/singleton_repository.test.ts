@@ -1,0 +1,215 @@
+import { lastValueFrom, take, toArray } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SampleServer } from '../../../../sample-server/src/server';
+import { startSampleServer } from '../../../../sample-server/src/server';
+import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
+import { SingletonRepository } from '@/global/repository/composited/singleton_repository';
+import { RepositoryException } from '@/global/repository/composited/error/repository_error';
+import type { LocalFile } from '@/global/repository/local/local_file';
+import { jsonLoadHandler, jsonWriteHandler } from '@/global/repository/local/local_repository';
+import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
+import type { RemoteResponse } from '@/global/repository/remote/remote_response';
+import { installPlatform, platform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory/memory_platform';
+
+/** A module document reduced to its title. */
+interface Doc {
+  readonly title: string;
+}
+
+function member(value: unknown, key: string): unknown {
+  if (typeof value !== 'object' || value === null) return undefined;
+  return new Map<string, unknown>(Object.entries(value)).get(key);
+}
+
+async function loadDoc(file: LocalFile): Promise<Doc> {
+  const title = (await jsonLoadHandler(file))['title'];
+  if (typeof title !== 'string') throw new Error('Doc: "title" must be a text');
+  return { title };
+}
+
+function readDoc(_id: unknown, response: RemoteResponse): Doc {
+  const title = member(member(response.data, 'content'), 'title');
+  if (typeof title !== 'string') throw new Error('Doc: "content.title" must be a text');
+  return { title };
+}
+
+const PATH = '/fra/api/cards/oidium';
+const SERVER_TITLE = 'Oïdium';
+const STORED_FILE = 'doc_module/unique';
+const hour = 60 * 60 * 1000;
+
+let server: SampleServer;
+let href: string;
+let logs: string[];
+
+function repository(
+  options: {
+    cacheEnabled?: boolean;
+    localWrite?: (file: LocalFile, doc: Doc) => Promise<void>;
+  } = {},
+): SingletonRepository<Doc> {
+  return new SingletonRepository<Doc>({
+    typeName: 'Doc',
+    localLoad: loadDoc,
+    localWrite: options.localWrite ?? ((file, doc) => jsonWriteHandler(file, { title: doc.title })),
+    remoteRead: readDoc,
+    name: 'doc_module',
+    cacheEnabled: options.cacheEnabled,
+  });
+}
+
+function all(stream: Observable<Doc>): Promise<string[]> {
+  return lastValueFrom(stream.pipe(toArray())).then((docs) => docs.map((doc) => doc.title));
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<RepositoryException> {
+  const failure: unknown = await promise.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  if (!(failure instanceof RepositoryException)) {
+    throw new Error(`expected a RepositoryException, got ${String(failure)}`);
+  }
+  return failure;
+}
+
+function store(title: string): Promise<void> {
+  return platform().files.writeText('data', STORED_FILE, JSON.stringify({ title }));
+}
+
+function requests(): number {
+  return server.control.requests({ path: PATH }).length;
+}
+
+beforeAll(async () => {
+  server = await startSampleServer({ port: 0 });
+  href = `${server.url}${PATH}`;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  installPlatform(createMemoryPlatform());
+  server.control.reset();
+  logs = [];
+  setLoggerDevelopment(true);
+  setLoggerSink((_level, text) => logs.push(text));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setLoggerSink(null);
+  setLoggerDevelopment(null);
+});
+
+describe('SingletonRepository.load', () => {
+  it('emits the stored record, then the server one, which then stands in the file', async () => {
+    await store('Oïdium (copie du téléphone)');
+
+    expect(await all(repository().load(href))).toEqual([
+      'Oïdium (copie du téléphone)',
+      SERVER_TITLE,
+    ]);
+    expect(JSON.parse(await platform().files.readText('data', STORED_FILE))).toEqual({
+      title: SERVER_TITLE,
+    });
+    expect(logs).toEqual([
+      `[DEBUG] Doc (${href}) loaded from File System cache.`,
+      `[DEBUG] Doc (${href}) refreshed from Network.`,
+    ]);
+  });
+
+  it('emits the stored record alone and ends without error when the server is unreachable', async () => {
+    await store('Copie');
+    server.control.fail({ path: PATH, effect: { kind: 'unreachable' } });
+
+    expect(await all(repository().load(href))).toEqual(['Copie']);
+  });
+
+  it('emits the server record alone when the stored file cannot be read, and replaces it', async () => {
+    await platform().files.writeText('data', STORED_FILE, '{"titre": "ancien format"}');
+
+    expect(await all(repository().load(href))).toEqual([SERVER_TITLE]);
+    expect(await platform().files.readText('data', STORED_FILE)).toBe(
+      JSON.stringify({ title: SERVER_TITLE }),
+    );
+  });
+
+  it('ends with "… load failed." when neither source gives the record', async () => {
+    server.control.fail({ path: PATH, effect: { kind: 'unreachable' } });
+
+    const failure = await failureOf(all(repository().load(href)));
+
+    expect(failure.message).toBe(`Doc (${href}) load failed.`);
+    expect(failure.cause).toBeInstanceOf(RepositoryException);
+    const remote = failure.cause instanceof RepositoryException ? failure.cause : undefined;
+    expect(remote?.message).toBe(`Impossible de charger l'élément distant ${href}`);
+    expect(remote?.cause).toBeInstanceOf(RemoteRepositoryException);
+    expect(logs.filter((event) => event.startsWith('[ERROR]'))).toHaveLength(1);
+    expect(logs[0]).toMatch(/^\[ERROR\] Doc \(.*\) load failed\.\n/);
+  });
+
+  it('still emits a server record that cannot be stored, and logs the failed write', async () => {
+    await store('Copie');
+    const docs = repository({ localWrite: () => Promise.reject(new Error('disk full')) });
+
+    expect(await all(docs.load(href))).toEqual(['Copie', SERVER_TITLE]);
+    expect(
+      logs.some(
+        (event) => event.startsWith(`[ERROR] Doc (${href})`) && event.includes('disk full'),
+      ),
+    ).toBe(true);
+  });
+
+  it('reads nothing more from the server once the listener has gone', async () => {
+    await store('Copie');
+
+    expect(await all(repository().load(href).pipe(take(1)))).toEqual(['Copie']);
+    expect(requests()).toBe(0);
+  });
+});
+
+describe('SingletonRepository memory cache', () => {
+  it('answers a second load within the hour without a request, the stored record first', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const docs = repository();
+    await all(docs.load(href));
+    await store('Modifié sur le téléphone');
+
+    vi.advanceTimersByTime(hour - 1);
+    expect(await all(docs.load(href))).toEqual(['Modifié sur le téléphone', SERVER_TITLE]);
+    expect(requests()).toBe(1);
+
+    vi.advanceTimersByTime(1);
+    await all(docs.load(href));
+    expect(requests()).toBe(2);
+  });
+
+  it('asks the server at every load when the cache is off', async () => {
+    const docs = repository({ cacheEnabled: false });
+
+    await all(docs.load(href));
+    await all(docs.load(href));
+
+    expect(requests()).toBe(2);
+  });
+
+  it.each([
+    ['clear', (docs: SingletonRepository<Doc>) => docs.clear(), 1],
+    ['invalidateCache', (docs: SingletonRepository<Doc>) => docs.invalidateCache(), 2],
+  ])('after %s emits only the server record', async (_case, forget, requestCount) => {
+    const docs = repository();
+    await all(docs.load(href));
+
+    await forget(docs);
+
+    expect(await all(docs.load(href))).toEqual([SERVER_TITLE]);
+    expect(requests()).toBe(requestCount);
+  });
+
+  it('clears a repository that never stored anything', async () => {
+    await expect(repository().clear()).resolves.toBeUndefined();
+    await expect(repository().invalidateCache()).resolves.toBeUndefined();
+    expect(logs).toContain('[DEBUG] Doc cache cleared.');
+  });
+});

@@ -1,0 +1,89 @@
+import { catchError, map, of, takeWhile, type Subscription } from 'rxjs';
+import type { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { loadAccountEntrypoint } from '@/configuration/routes';
+import { Bloc } from '@/global/bloc/bloc';
+import type { Emitter } from '@/global/bloc/emitter';
+import type { BlocWithReinitialization } from '@/global/bloc/reinitialization_mixin';
+import { watch } from '@/global/bloc/watch';
+import { AccountLoad, ReinitEvent } from '@/utilisateur/bloc/account/account_event';
+import type { AccountEvent } from '@/utilisateur/bloc/account/account_event';
+import { AccountState } from '@/utilisateur/bloc/account/account_state';
+import type { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
+import type { AccountRepository } from '@/utilisateur/repository/account';
+
+/**
+ * The signed-in user's account. It follows the session by itself: every logged-in publication
+ * loads the account, every other session state forgets it.
+ */
+export class AccountBloc
+  extends Bloc<AccountEvent, AccountState>
+  implements BlocWithReinitialization
+{
+  private readonly sessionSubscription: Subscription;
+  /**
+   * Counts the session changes seen. A load that started before the latest one stops
+   * publishing: it may hold the account of a user who has left.
+   */
+  private sessionTurn = 0;
+
+  constructor(
+    private readonly accountRepository: AccountRepository,
+    private readonly configurationBloc: Pick<ConfigurationBloc, 'state'>,
+    private readonly sessionBloc: SessionBloc,
+  ) {
+    super(AccountState.initial(), { name: 'AccountBloc' });
+    this.sessionSubscription = watch(sessionBloc).subscribe((session) => {
+      if (session.kind === 'loggedIn') {
+        this.sessionTurn += 1;
+        this.add(new AccountLoad());
+      } else {
+        this.reinitialize();
+      }
+    });
+  }
+
+  reinitialize(): void {
+    this.sessionTurn += 1;
+    this.add(new ReinitEvent());
+  }
+
+  protected async onEvent(event: AccountEvent, emit: Emitter<AccountState>): Promise<void> {
+    switch (event.kind) {
+      case 'load':
+        await this.load(emit);
+        return;
+      case 'reinit':
+        await this.accountRepository.invalidateCache();
+        emit(AccountState.initial());
+        return;
+    }
+  }
+
+  private async load(emit: Emitter<AccountState>): Promise<void> {
+    const turn = this.sessionTurn;
+    emit(AccountState.loading());
+    const configuration = this.configurationBloc.state.loadedOrNull;
+    if (configuration === undefined) {
+      // During a configuration reload the address cannot be built: the screen offers a retry
+      // rather than waiting for good.
+      emit(AccountState.loadFailed(new Error('Configuration not loaded')));
+      return;
+    }
+    const states = this.accountRepository
+      .load(loadAccountEntrypoint(configuration), {
+        sessionService: this.sessionBloc.sessionService,
+      })
+      .pipe(
+        map((account) => AccountState.loaded(account)),
+        // The repository fails only when neither copy could be read, after all it could give.
+        catchError((error: unknown) => of(AccountState.loadFailed(error))),
+        takeWhile(() => turn === this.sessionTurn),
+      );
+    await emit.forEach(states, (state) => state);
+  }
+
+  override close(): Promise<void> {
+    this.sessionSubscription.unsubscribe();
+    return super.close();
+  }
+}

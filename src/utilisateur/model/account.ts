@@ -1,0 +1,78 @@
+type JsonObject = Readonly<Record<string, unknown>>;
+
+export interface AccountFields {
+  readonly firstName?: string | undefined;
+  readonly lastName?: string | undefined;
+  readonly username?: string | undefined;
+  readonly email?: string | undefined;
+}
+
+function optionalText(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`Account: "${key}" must be a string or null`);
+  return value;
+}
+
+/** The signed-in user's profile as the platform server gives it. */
+export class Account implements AccountFields {
+  readonly firstName: string | undefined;
+  readonly lastName: string | undefined;
+  readonly username: string | undefined;
+  readonly email: string | undefined;
+
+  constructor(fields: AccountFields = {}) {
+    this.firstName = fields.firstName;
+    this.lastName = fields.lastName;
+    this.username = fields.username;
+    this.email = fields.email;
+    Object.freeze(this);
+  }
+
+  /** The server's answer and the stored copy share this form. */
+  static fromJson(json: JsonObject): Account {
+    return new Account({
+      firstName: optionalText(json, 'first_name'),
+      lastName: optionalText(json, 'last_name'),
+      username: optionalText(json, 'username'),
+      email: optionalText(json, 'email'),
+    });
+  }
+
+  toJson(): {
+    first_name: string | null;
+    last_name: string | null;
+    username: string | null;
+    email: string | null;
+  } {
+    return {
+      first_name: this.firstName ?? null,
+      last_name: this.lastName ?? null,
+      username: this.username ?? null,
+      email: this.email ?? null,
+    };
+  }
+
+  copyWith(changes: AccountFields): Account {
+    return new Account({
+      firstName: changes.firstName ?? this.firstName,
+      lastName: changes.lastName ?? this.lastName,
+      username: changes.username ?? this.username,
+      email: changes.email ?? this.email,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Account &&
+      this.firstName === other.firstName &&
+      this.lastName === other.lastName &&
+      this.username === other.username &&
+      this.email === other.email
+    );
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
