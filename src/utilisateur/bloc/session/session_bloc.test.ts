@@ -1,0 +1,548 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSampleServer, type SampleServer } from '../../../../sample-server/src/server';
+import { ConfigurationState } from '@/configuration/bloc/state';
+import type { AppConfiguration } from '@/configuration/model/app_configuration';
+import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
+import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
+import { InstallationRepository } from '@/installation/repository/installation_repository';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
+import { publishedStates } from '@/test/published_states';
+import {
+  Gate,
+  JEAN,
+  MARIE,
+  RecordingComponent,
+  createSessionKit,
+  nextState,
+  type SessionKit,
+} from '@/test/session_test_kit';
+import { testAppConfiguration } from '@/test/test_app_configuration';
+import type { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
+import {
+  SessionInitial,
+  SessionLoggedIn,
+  SessionLoggedOut,
+  SessionLoggingIn,
+  SessionLoggingOut,
+} from '@/utilisateur/bloc/session/session_state';
+import { Credentials } from '@/utilisateur/model/credentials';
+import { Session } from '@/utilisateur/model/session';
+import { DisabledAccountException } from '@/utilisateur/service/disabled_account_exception';
+import { InvalidCredentialsException } from '@/utilisateur/service/invalid_credentials_exception';
+import { OauthService } from '@/utilisateur/service/oauth_service';
+import { OauthServiceHttpException } from '@/utilisateur/service/oauth_service_http_exception';
+
+const PUSH_TOKEN = 'fcm-device-token-0042';
+const WRONG = new Credentials(JEAN.login, 'not-the-password');
+
+let server: SampleServer;
+let memory: MemoryPlatform;
+let configuration: AppConfiguration;
+let logs: string[];
+
+beforeAll(async () => {
+  server = await startSampleServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.control.reset();
+  memory = createMemoryPlatform();
+  memory.pushMessaging.token = PUSH_TOKEN;
+  installPlatform(memory);
+  configuration = testAppConfiguration({ serviceURL: server.url });
+  logs = [];
+  setLoggerDevelopment(true);
+  setLoggerSink((_, text) => logs.push(text));
+});
+afterEach(() => {
+  setLoggerSink(null);
+  setLoggerDevelopment(null);
+});
+
+/** A session of the user issued by the server, as another run of the application stored it. */
+async function serverSession(credentials: Credentials): Promise<Session> {
+  return new OauthService(configuration).newSession(credentials);
+}
+
+function requestPaths(): string[] {
+  return server.control.requests().map((request) => `${request.method} ${request.path}`);
+}
+
+/** A started kit: restored from whatever the secure store holds, requests forgotten. */
+async function startedKit(
+  options: Parameters<typeof createSessionKit>[1] = {},
+): Promise<SessionKit> {
+  const kit = createSessionKit(configuration, options);
+  await kit.bloc.init();
+  server.control.clearRequests();
+  return kit;
+}
+
+async function loggedIn(bloc: SessionBloc, credentials: Credentials): Promise<Session> {
+  const published = nextState(bloc, 'loggedIn');
+  await bloc.logIn(credentials);
+  return (await published).session;
+}
+
+/** No log line may carry a secret of the run. */
+function expectNoSecretLogged(...secrets: (string | undefined)[]): void {
+  const text = logs.join('\n');
+  for (const secret of secrets) if (secret !== undefined) expect(text).not.toContain(secret);
+}
+
+describe('SessionBloc.init', () => {
+  it('publishes a stored session as logged in at once, even expired, with no request', async () => {
+    const stored = new Session({
+      accessToken: 'old-access',
+      refreshToken: 'old-refresh',
+      tokenType: 'Bearer',
+      expired: new Date('2020-01-01T00:00:00Z'),
+    });
+    const kit = createSessionKit(configuration);
+    await kit.sessions.write(stored);
+    const component = new RecordingComponent();
+    kit.bloc.registerBlocToReinitializeOnLogin('FORM_MODULE_BLOC', component);
+    const states = publishedStates(kit.bloc);
+
+    await kit.bloc.init();
+
+    expect(states).toEqual([new SessionLoggedIn(stored)]);
+    expect(requestPaths()).toEqual([]);
+    expect(component.resets).toBe(0);
+  });
+
+  it.each([
+    ['neither record', undefined],
+    ['only the credentials', JEAN],
+  ])('publishes logged out without error when %s is stored', async (_, credentials) => {
+    const kit = createSessionKit(configuration);
+    if (credentials !== undefined) await kit.credentials.write(credentials);
+    const states = publishedStates(kit.bloc);
+
+    await kit.bloc.init();
+
+    expect(states).toEqual([new SessionLoggedOut(undefined, credentials)]);
+  });
+
+  it('stays initial when the secure store cannot be read', async () => {
+    await memory.secureStore.set('session', 'not json');
+    const kit = createSessionKit(configuration);
+    const states = publishedStates(kit.bloc);
+
+    await expect(kit.bloc.init()).resolves.toBeUndefined();
+
+    expect(states).toEqual([]);
+    expect(kit.bloc.state).toEqual(new SessionInitial());
+  });
+});
+
+describe('SessionBloc.logIn', () => {
+  it('stores the session, resets the components, posts the push token, then publishes', async () => {
+    const kit = await startedKit();
+    const timeline: string[] = [];
+    const noteReset = (name: string) => () => {
+      void kit.sessions.read().then((stored) => {
+        timeline.push(`${name} reset, session ${stored === undefined ? 'absent' : 'stored'}`);
+      });
+    };
+    // Reset in the order of the first registration; a later one under a known key replaces it.
+    kit.bloc.registerBlocToReinitializeOnLogin('FORM_MODULE_BLOC', new RecordingComponent());
+    kit.bloc.registerBlocToReinitializeOnLogin(
+      'MAPS_MODULE_BLOC',
+      new RecordingComponent(noteReset('maps')),
+    );
+    const replaced = new RecordingComponent();
+    kit.bloc.registerBlocToReinitializeOnLogin(
+      'FORM_MODULE_BLOC',
+      new RecordingComponent(noteReset('forms')),
+    );
+    kit.bloc.registerBlocToReinitializeOnLogin('HOME_HISTORIC_BLOC', replaced);
+    kit.bloc.registerBlocToReinitializeOnLogin('HOME_HISTORIC_BLOC', new RecordingComponent());
+    kit.bloc.stream.subscribe((state) => {
+      timeline.push(
+        `${state.kind}, push requests ${server.control.requests({ path: '*/firebase_session' }).length}`,
+      );
+    });
+    const states = publishedStates(kit.bloc);
+
+    const session = await loggedIn(kit.bloc, JEAN);
+
+    expect(states).toEqual([new SessionLoggingIn(), new SessionLoggedIn(session)]);
+    expect(timeline).toEqual([
+      'loggingIn, push requests 0',
+      'forms reset, session stored',
+      'maps reset, session stored',
+      'loggedIn, push requests 1',
+    ]);
+    expect(replaced.resets).toBe(0);
+    expect(await kit.sessions.read()).toEqual(session);
+    expect(await kit.credentials.read()).toEqual(JEAN);
+    const [push] = server.control.requests({ path: '*/firebase_session' });
+    expect(push?.json).toEqual({ token: PUSH_TOKEN });
+    expect(push?.headers['authorization']).toBe(`Bearer ${session.accessToken ?? ''}`);
+    expect(logs).toContain('[DEBUG] Reinitialize blocs with new User session');
+    expectNoSecretLogged(JEAN.password, session.accessToken, session.refreshToken, PUSH_TOKEN);
+  });
+
+  it("checks a wrong password with the server even when another user's session is stored", async () => {
+    const marie = await serverSession(MARIE);
+    const kit = await startedKit();
+    await kit.sessions.write(marie);
+    const component = new RecordingComponent();
+    kit.bloc.registerBlocToReinitializeOnLogin('MAPS_MODULE_BLOC', component);
+    const states = publishedStates(kit.bloc);
+
+    await kit.bloc.logIn(WRONG);
+
+    expect(states).toEqual([
+      new SessionLoggingIn(),
+      new SessionLoggedOut(new InvalidCredentialsException(), WRONG),
+    ]);
+    expect(requestPaths()).toEqual(['POST /oauth2/login']);
+    expect(await kit.credentials.read()).toEqual(WRONG);
+    expect(component.resets).toBe(1);
+    expectNoSecretLogged(WRONG.password, marie.accessToken);
+  });
+
+  it('replaces a stored unexpired session by the one the typed credentials obtain', async () => {
+    const marie = await serverSession(MARIE);
+    const kit = await startedKit();
+    await kit.sessions.write(marie);
+
+    const session = await loggedIn(kit.bloc, JEAN);
+
+    expect(requestPaths()[0]).toBe('POST /oauth2/login');
+    expect(session.accessToken).not.toBe(marie.accessToken);
+    expect(await kit.sessions.read()).toEqual(session);
+    expect(await kit.credentials.read()).toEqual(JEAN);
+  });
+
+  it.each([
+    [
+      'the push-token route answers 500',
+      () =>
+        server.control.fail({
+          path: '*/firebase_session',
+          effect: { kind: 'status', status: 500 },
+        }),
+      1,
+    ],
+    ['the device has no push token', () => (memory.pushMessaging.token = null), 0],
+  ])('still ends logged in when %s', async (_, arrange, pushRequests) => {
+    arrange();
+    const kit = await startedKit();
+    const states = publishedStates(kit.bloc);
+
+    const session = await loggedIn(kit.bloc, JEAN);
+
+    expect(states).toEqual([new SessionLoggingIn(), new SessionLoggedIn(session)]);
+    expect(server.control.requests({ path: '*/firebase_session' })).toHaveLength(pushRequests);
+  });
+
+  it('publishes logged in without the push token while no configuration is loaded', async () => {
+    const holder = { state: ConfigurationState.loading(ActiveSchemeConfiguration) };
+    const kit = await startedKit({ configurationHolder: holder });
+    const states = publishedStates(kit.bloc);
+
+    const session = await loggedIn(kit.bloc, JEAN);
+
+    expect(states).toEqual([new SessionLoggingIn(), new SessionLoggedIn(session)]);
+    expect(requestPaths()).toEqual(['POST /oauth2/login']);
+  });
+});
+
+describe('SessionService.refresh', () => {
+  it('stores and publishes the new session after its push token, without a reset', async () => {
+    const kit = await startedKit();
+    const first = await loggedIn(kit.bloc, JEAN);
+    const component = new RecordingComponent();
+    kit.bloc.registerBlocToReinitializeOnLogin('FORM_MODULE_BLOC', component);
+    server.control.clearRequests();
+    const states = publishedStates(kit.bloc);
+    const published = nextState(kit.bloc, 'loggedIn');
+
+    const fresh = await kit.bloc.sessionService.refresh();
+
+    expect(fresh?.accessToken).not.toBe(first.accessToken);
+    expect(await published).toEqual(new SessionLoggedIn(fresh ?? new Session()));
+    expect(states).toEqual([new SessionLoggedIn(fresh ?? new Session())]);
+    expect(requestPaths()).toEqual(['POST /oauth2/refresh', 'POST /fra/api/firebase_session']);
+    expect(await kit.sessions.read()).toEqual(fresh);
+    expect(component.resets).toBe(0);
+  });
+
+  it('on a refused refresh token deletes the session and logs in again with the stored credentials', async () => {
+    const kit = await startedKit();
+    const first = await loggedIn(kit.bloc, JEAN);
+    const component = new RecordingComponent();
+    kit.bloc.registerBlocToReinitializeOnLogin('FORM_MODULE_BLOC', component);
+    server.control.fail({ path: '/oauth2/refresh', effect: { kind: 'status', status: 400 } });
+    server.control.clearRequests();
+    const published = nextState(kit.bloc, 'loggedIn');
+
+    const fresh = await kit.bloc.sessionService.refresh();
+
+    expect(fresh).toBeDefined();
+    expect(fresh?.accessToken).not.toBe(first.accessToken);
+    expect((await published).session).toEqual(fresh);
+    const login = server.control.requests({ path: '/oauth2/login' });
+    expect(login.map((request) => request.json)).toEqual([
+      expect.objectContaining({ username: JEAN.login, password: JEAN.password }),
+    ]);
+    expect(component.resets).toBe(1);
+    expect(await kit.sessions.read()).toEqual(fresh);
+  });
+
+  it('deletes the session when the silent log-in is refused too', async () => {
+    const kit = await startedKit();
+    await loggedIn(kit.bloc, JEAN);
+    server.control.fail({ path: '/oauth2/refresh', effect: { kind: 'status', status: 400 } });
+    server.control.fail({ path: '/oauth2/login', effect: { kind: 'status', status: 400 } });
+    const states = publishedStates(kit.bloc);
+
+    await expect(kit.bloc.sessionService.refresh()).rejects.toBeInstanceOf(
+      InvalidCredentialsException,
+    );
+
+    expect(states).toEqual([new SessionLoggedOut(new InvalidCredentialsException(), JEAN)]);
+    expect(await kit.sessions.read()).toBeUndefined();
+  });
+
+  it('keeps the old session when the server cannot be reached', async () => {
+    const kit = await startedKit();
+    const session = await loggedIn(kit.bloc, JEAN);
+    server.control.fail({ path: '/oauth2/refresh', effect: { kind: 'unreachable' } });
+    const states = publishedStates(kit.bloc);
+
+    const kept = await kit.bloc.sessionService.refresh();
+
+    expect(kept).toEqual(session);
+    expect(await kit.sessions.read()).toEqual(session);
+    expect(kit.bloc.state).toEqual(new SessionLoggedIn(session));
+    expect(states).toEqual([]);
+    expect(logs).toContainEqual(
+      expect.stringContaining('[DEBUG] Erreur réseau lors du rafraichissement de session.'),
+    );
+  });
+
+  it('logs out on another failure and leaves the stored session for the next start', async () => {
+    const kit = await startedKit();
+    const session = await loggedIn(kit.bloc, JEAN);
+    server.control.fail({ path: '/oauth2/refresh', effect: { kind: 'status', status: 500 } });
+    const states = publishedStates(kit.bloc);
+
+    await expect(kit.bloc.sessionService.refresh()).rejects.toBeInstanceOf(
+      OauthServiceHttpException,
+    );
+
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(SessionLoggedOut);
+    expect((states[0] as SessionLoggedOut).error).toBeInstanceOf(OauthServiceHttpException);
+    expect((states[0] as SessionLoggedOut).credentials).toEqual(JEAN);
+    expect(await kit.sessions.read()).toEqual(session);
+  });
+
+  it('fails without publishing when no credentials are stored', async () => {
+    const kit = await startedKit();
+    const states = publishedStates(kit.bloc);
+
+    await expect(kit.bloc.sessionService.refresh()).rejects.toEqual(
+      new InvalidCredentialsException(),
+    );
+
+    expect(states).toEqual([]);
+    expect(requestPaths()).toEqual([]);
+  });
+
+  it('publishes logged out and gives none when credentials but no session are stored', async () => {
+    const kit = createSessionKit(configuration);
+    await kit.credentials.write(JEAN);
+    const states = publishedStates(kit.bloc);
+
+    await expect(kit.bloc.sessionService.refresh()).resolves.toBeUndefined();
+
+    expect(states).toEqual([new SessionLoggedOut(undefined, JEAN)]);
+  });
+});
+
+describe('SessionBloc.logOut', () => {
+  it('ends the session on the server, keeps the credentials and offers them', async () => {
+    const kit = await startedKit();
+    const session = await loggedIn(kit.bloc, JEAN);
+    const component = new RecordingComponent();
+    kit.bloc.registerBlocToReinitializeOnLogin('PARVEL_MODULE_BLOC', component);
+    server.control.clearRequests();
+    const states = publishedStates(kit.bloc);
+
+    await kit.bloc.logOut();
+
+    expect(states).toEqual([new SessionLoggingOut(), new SessionLoggedOut(undefined, JEAN)]);
+    const [logout] = server.control.requests({ path: '/oauth2/logout' });
+    expect(logout?.headers['authorization']).toBe(`Bearer ${session.accessToken ?? ''}`);
+    expect(await kit.sessions.read()).toBeUndefined();
+    expect(await kit.credentials.read()).toEqual(JEAN);
+    expect(component.resets).toBe(1);
+  });
+
+  it('deletes the session even when the server cannot be reached', async () => {
+    const kit = await startedKit();
+    await loggedIn(kit.bloc, JEAN);
+    server.control.fail({ path: '/oauth2/logout', effect: { kind: 'unreachable' } });
+    const states = publishedStates(kit.bloc);
+
+    await kit.bloc.logOut();
+
+    expect(states).toEqual([new SessionLoggingOut(), new SessionLoggedOut(undefined, JEAN)]);
+    expect(await kit.sessions.read()).toBeUndefined();
+    expect(await kit.credentials.read()).toEqual(JEAN);
+  });
+
+  it('discards the logged-in publication of a log-in whose push-token step outlives a log-out', async () => {
+    const gate = new Gate();
+    class GatedInstallation extends InstallationRepository {
+      override async updateSession(...args: Parameters<InstallationRepository['updateSession']>) {
+        await gate.opened;
+        return super.updateSession(...args);
+      }
+    }
+    const kit = await startedKit({ installationRepository: new GatedInstallation() });
+    const states = publishedStates(kit.bloc);
+
+    await kit.bloc.logIn(JEAN);
+    await kit.bloc.logOut();
+    gate.open();
+    // The push-token step has ended once its request reached the server.
+    await expect.poll(() => server.control.requests({ path: '*/firebase_session' }).length).toBe(1);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(states).toEqual([
+      new SessionLoggingIn(),
+      new SessionLoggingOut(),
+      new SessionLoggedOut(undefined, JEAN),
+    ]);
+  });
+
+  it('lets no refresh that ends after a log-out store or publish its session', async () => {
+    const entered = new Gate();
+    const gate = new Gate();
+    class GatedOauth extends OauthService {
+      override async refreshSession(session: Session): Promise<Session> {
+        entered.open();
+        await gate.opened;
+        return super.refreshSession(session);
+      }
+    }
+    const kit = await startedKit({ oauthService: new GatedOauth(configuration) });
+    await loggedIn(kit.bloc, JEAN);
+    const states = publishedStates(kit.bloc);
+
+    const refresh = kit.bloc.sessionService.refresh();
+    await entered.opened;
+    await kit.bloc.logOut();
+    gate.open();
+
+    await expect(refresh).resolves.toBeUndefined();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(server.control.requests({ path: '/oauth2/refresh' })).toHaveLength(1);
+    expect(states).toEqual([new SessionLoggingOut(), new SessionLoggedOut(undefined, JEAN)]);
+    expect(await kit.sessions.read()).toBeUndefined();
+  });
+});
+
+describe('SessionService.disableAccount', () => {
+  it('deletes the session and publishes the cancellation without credentials', async () => {
+    const kit = await startedKit();
+    await loggedIn(kit.bloc, JEAN);
+    const states = publishedStates(kit.bloc);
+
+    await kit.bloc.sessionService.disableAccount();
+
+    expect(states).toEqual([new SessionLoggedOut(new DisabledAccountException(), undefined)]);
+    expect(await kit.sessions.read()).toBeUndefined();
+    // The next start offers the stored credentials again.
+    const next = createSessionKit(configuration);
+    const restarted = publishedStates(next.bloc);
+    await next.bloc.init();
+    expect(restarted).toEqual([new SessionLoggedOut(undefined, JEAN)]);
+  });
+
+  it('publishes nothing and passes the failure on when the server refuses', async () => {
+    const kit = await startedKit();
+    const session = await loggedIn(kit.bloc, JEAN);
+    server.control.fail({ path: '/oauth2/cancel', effect: { kind: 'status', status: 500 } });
+    const states = publishedStates(kit.bloc);
+
+    await expect(kit.bloc.sessionService.disableAccount()).rejects.toBeInstanceOf(
+      OauthServiceHttpException,
+    );
+
+    expect(states).toEqual([]);
+    expect(await kit.sessions.read()).toEqual(session);
+  });
+});
+
+describe('store cleaners', () => {
+  it('clean a per-user store whose component does not exist, on log-in and log-out', async () => {
+    const kit = await startedKit();
+    const cleaned: string[] = [];
+    kit.bloc.registerStoreCleanerOnLogin('MAPS_MODULE_BLOC', () => {
+      cleaned.push('maps');
+      return Promise.resolve();
+    });
+    kit.bloc.registerStoreCleanerOnLogin('PARVEL_MODULE_BLOC', () => {
+      cleaned.push('parvel');
+      return Promise.reject(new Error('disk full'));
+    });
+
+    await loggedIn(kit.bloc, JEAN);
+    await kit.bloc.logOut();
+
+    expect(cleaned).toEqual(['maps', 'parvel', 'maps', 'parvel']);
+    expect(kit.bloc.state).toEqual(new SessionLoggedOut(undefined, JEAN));
+  });
+
+  it('give way to the component once it is registered under the same key', async () => {
+    const kit = await startedKit();
+    let cleanerRuns = 0;
+    kit.bloc.registerStoreCleanerOnLogin('MAPS_MODULE_BLOC', () => {
+      cleanerRuns += 1;
+      return Promise.resolve();
+    });
+    const component = new RecordingComponent();
+    kit.bloc.registerBlocToReinitializeOnLogin('MAPS_MODULE_BLOC', component);
+
+    await loggedIn(kit.bloc, JEAN);
+
+    expect([cleanerRuns, component.resets]).toEqual([0, 1]);
+  });
+});
+
+describe('SessionState', () => {
+  it('has text forms that show neither password nor token', () => {
+    const session = new Session({
+      accessToken: 'acc-123',
+      refreshToken: 'ref-456',
+      tokenType: 'Bearer',
+    });
+    expect(String(new SessionLoggedIn(session))).toMatch(/^SessionLoggedIn \| Session : /);
+    const text = String(new SessionLoggedOut(new InvalidCredentialsException(), JEAN));
+    expect(text).toBe(
+      `SessionLoggedOut | Credentials : ${JEAN.toString()}, Error : Invalid credentials`,
+    );
+    expect(String(new SessionLoggedIn(session)) + text).not.toMatch(/acc-123|ref-456|Vigne2026!/);
+  });
+
+  it('compares the logged-out error by kind and message', () => {
+    expect(new SessionLoggedOut(new Error('a')).equals(new SessionLoggedOut(new Error('a')))).toBe(
+      true,
+    );
+    expect(new SessionLoggedOut(new Error('a')).equals(new SessionLoggedOut(new Error('b')))).toBe(
+      false,
+    );
+    expect(
+      new SessionLoggedOut(undefined, JEAN).equals(new SessionLoggedOut(undefined, MARIE)),
+    ).toBe(false);
+  });
+});
