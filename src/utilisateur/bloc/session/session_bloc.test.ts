@@ -438,6 +438,9 @@ describe('SessionBloc.logOut', () => {
     await loggedIn(kit.bloc, JEAN);
     const states = publishedStates(kit.bloc);
 
+    // The server never hears of the log-out, so the refresh token stays good there.
+    server.control.fail({ path: '/oauth2/logout', effect: { kind: 'unreachable' } });
+
     const refresh = kit.bloc.sessionService.refresh();
     await entered.opened;
     await kit.bloc.logOut();

@@ -1,0 +1,260 @@
+import { Subject, type Observable } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSampleServer, type SampleServer } from '../../../../sample-server/src/server';
+import { ConfigurationState } from '@/configuration/bloc/state';
+import type { AppConfiguration } from '@/configuration/model/app_configuration';
+import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
+import { setLoggerSink } from '@/global/logger';
+import { RepositoryException } from '@/global/repository/composited/error/repository_error';
+import type { SessionService } from '@/utilisateur/bloc/session/session_service';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
+import { publishedStates } from '@/test/published_states';
+import { JEAN, MARIE, createSessionKit, nextState, type SessionKit } from '@/test/session_test_kit';
+import { testAppConfiguration } from '@/test/test_app_configuration';
+import { AccountBloc } from '@/utilisateur/bloc/account/account_bloc';
+import { AccountState } from '@/utilisateur/bloc/account/account_state';
+import { Account } from '@/utilisateur/model/account';
+import { AccountRepository } from '@/utilisateur/repository/account';
+import type { Credentials } from '@/utilisateur/model/credentials';
+
+const JEAN_ACCOUNT = new Account({
+  firstName: 'Jean',
+  lastName: 'Dupont',
+  username: 'jean.dupont@example.fr',
+  email: 'jean.dupont@example.fr',
+});
+const MARIE_ACCOUNT = new Account({
+  firstName: 'Marie',
+  lastName: 'Lefèvre',
+  username: 'm.lefevre',
+  email: 'marie.lefevre@example.fr',
+});
+const STORED_FILE = 'account/unique';
+
+let server: SampleServer;
+let memory: MemoryPlatform;
+let configuration: AppConfiguration;
+
+beforeAll(async () => {
+  server = await startSampleServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.control.reset();
+  memory = createMemoryPlatform();
+  installPlatform(memory);
+  configuration = testAppConfiguration({ serviceURL: server.url });
+  setLoggerSink(() => undefined);
+});
+afterEach(() => setLoggerSink(null));
+
+interface Setup {
+  readonly kit: SessionKit;
+  readonly account: AccountBloc;
+  readonly states: AccountState[];
+}
+
+async function setUp(repository = new AccountRepository()): Promise<Setup> {
+  const kit = createSessionKit(configuration);
+  await kit.bloc.init();
+  const account = new AccountBloc(repository, kit.configurationHolder, kit.bloc);
+  return { kit, account, states: publishedStates(account) };
+}
+
+async function logIn(setup: Setup, credentials: Credentials): Promise<void> {
+  const published = nextState(setup.kit.bloc, 'loggedIn');
+  await setup.kit.bloc.logIn(credentials);
+  await published;
+  await setup.account.settled();
+}
+
+function userRequests(): number {
+  return server.control.requests({ path: '/oauth2/user' }).length;
+}
+
+describe('AccountBloc following the session', () => {
+  it('loads the account on a log-in and serves a refresh within the hour from memory', async () => {
+    const setup = await setUp();
+
+    await logIn(setup, JEAN);
+    expect(setup.states).toEqual([AccountState.loading(), AccountState.loaded(JEAN_ACCOUNT)]);
+
+    const refreshed = nextState(setup.kit.bloc, 'loggedIn');
+    await setup.kit.bloc.sessionService.refresh();
+    await refreshed;
+    await setup.account.settled();
+
+    // Loaded again (the stored copy, then the same answer), without a second request.
+    expect(setup.states).toEqual([
+      AccountState.loading(),
+      AccountState.loaded(JEAN_ACCOUNT),
+      AccountState.loading(),
+      AccountState.loaded(JEAN_ACCOUNT),
+    ]);
+    expect(userRequests()).toBe(1);
+  });
+
+  it('forgets the account on log-out, so the next user never sees it', async () => {
+    const setup = await setUp();
+    await logIn(setup, JEAN);
+
+    await setup.kit.bloc.logOut();
+    await setup.account.settled();
+    expect(setup.account.state).toEqual(AccountState.initial());
+    expect(await memory.files.exists('data', STORED_FILE)).toBe(false);
+
+    await logIn(setup, MARIE);
+
+    expect(setup.states).toEqual([
+      AccountState.loading(),
+      AccountState.loaded(JEAN_ACCOUNT),
+      AccountState.initial(),
+      AccountState.loading(),
+      AccountState.loaded(MARIE_ACCOUNT),
+    ]);
+    expect(userRequests()).toBe(2);
+  });
+
+  it('drops a load still running when the user changes', async () => {
+    // The first user's answer arrives only after they have logged out.
+    const answers: Subject<Account>[] = [];
+    class SlowAccountRepository extends AccountRepository {
+      override load(): Observable<Account> {
+        const answer = new Subject<Account>();
+        answers.push(answer);
+        return answer;
+      }
+    }
+    const setup = await setUp(new SlowAccountRepository());
+    await logIn(setup, JEAN);
+    await setup.kit.bloc.logOut();
+    answers[0]?.next(JEAN_ACCOUNT);
+    answers[0]?.complete();
+    await setup.account.settled();
+    const second = nextState(setup.kit.bloc, 'loggedIn');
+    await setup.kit.bloc.logIn(MARIE);
+    await second;
+    answers[1]?.next(MARIE_ACCOUNT);
+    answers[1]?.complete();
+    await setup.account.settled();
+
+    expect(setup.states).toEqual([
+      AccountState.loading(),
+      AccountState.initial(),
+      AccountState.loading(),
+      AccountState.loaded(MARIE_ACCOUNT),
+    ]);
+  });
+
+  it('resets first when created before the session is restored, dropping a stored copy', async () => {
+    await memory.files.writeText('data', STORED_FILE, JSON.stringify(JEAN_ACCOUNT.toJson()));
+    const kit = createSessionKit(configuration);
+    const account = new AccountBloc(new AccountRepository(), kit.configurationHolder, kit.bloc);
+    await account.settled();
+
+    expect(account.state).toEqual(AccountState.initial());
+    expect(await memory.files.exists('data', STORED_FILE)).toBe(false);
+  });
+});
+
+describe('AccountBloc load', () => {
+  it('ends in loadFailed when no configuration is loaded', async () => {
+    const setup = await setUp();
+    setup.kit.configurationHolder.state = ConfigurationState.loading(ActiveSchemeConfiguration);
+
+    await logIn(setup, JEAN);
+
+    expect(setup.states).toEqual([
+      AccountState.loading(),
+      AccountState.loadFailed(new Error('Configuration not loaded')),
+    ]);
+    expect(userRequests()).toBe(0);
+  });
+
+  it('shows the stored copy first, then the fresh one', async () => {
+    const stale = JEAN_ACCOUNT.copyWith({ email: 'ancien@example.fr' });
+    const setup = await setUp();
+    // A copy stored by an earlier run of the same user, written once the log-in reset is done.
+    const published = nextState(setup.kit.bloc, 'loggedIn');
+    void setup.kit.bloc.logIn(JEAN);
+    await nextState(setup.kit.bloc, 'loggingIn');
+    await setup.account.settled();
+    await memory.files.writeText('data', STORED_FILE, JSON.stringify(stale.toJson()));
+    await published;
+    await setup.account.settled();
+
+    expect(setup.states).toEqual([
+      AccountState.loading(),
+      AccountState.loaded(stale),
+      AccountState.loaded(JEAN_ACCOUNT),
+    ]);
+  });
+
+  it.each([
+    ['no stored copy', undefined, 'loadFailed'],
+    ['a stored copy', JEAN_ACCOUNT, 'loaded'],
+  ])('with an answer without "content" and %s ends %s', async (_, stored, last) => {
+    server.control.fail({
+      path: '/oauth2/user',
+      effect: { kind: 'status', status: 200, body: { message: null } },
+    });
+    const setup = await setUp();
+    const published = nextState(setup.kit.bloc, 'loggedIn');
+    void setup.kit.bloc.logIn(JEAN);
+    await nextState(setup.kit.bloc, 'loggingIn');
+    await setup.account.settled();
+    if (stored !== undefined) {
+      await memory.files.writeText('data', STORED_FILE, JSON.stringify(stored.toJson()));
+    }
+    await published;
+    await setup.account.settled();
+
+    expect(setup.states.map((state) => state.kind)).toEqual(['loading', last]);
+    const end = setup.states.at(-1);
+    if (end?.kind === 'loadFailed') expect(end.error).toBeInstanceOf(RepositoryException);
+    if (end?.kind === 'loaded') expect(end.account).toEqual(stored);
+  });
+
+  it('reads the account with the session', async () => {
+    const setup = await setUp();
+    await logIn(setup, JEAN);
+    const service: SessionService = setup.kit.bloc.sessionService;
+    const session = service.currentSession();
+
+    const [request] = server.control.requests({ path: '/oauth2/user' });
+    expect(request?.headers['authorization']).toBe(`Bearer ${session?.accessToken ?? ''}`);
+  });
+});
+
+describe('Account', () => {
+  it.each([
+    [{}, new Account()],
+    [{ first_name: null, email: 'a@b.fr' }, new Account({ email: 'a@b.fr' })],
+    [
+      { first_name: 'A', last_name: 'B', username: 'c', email: 'd', extra: 1 },
+      new Account({ firstName: 'A', lastName: 'B', username: 'c', email: 'd' }),
+    ],
+  ])('reads %j', (json, expected) => {
+    expect(Account.fromJson(json)).toEqual(expected);
+  });
+
+  it('rejects a member that is not a text', () => {
+    expect(() => Account.fromJson({ username: 12 })).toThrow('Account: "username"');
+  });
+
+  it('writes all four members, absent ones as null, and reads them back', () => {
+    const account = new Account({ username: 'm.lefevre' });
+    expect(account.toJson()).toEqual({
+      first_name: null,
+      last_name: null,
+      username: 'm.lefevre',
+      email: null,
+    });
+    expect(Account.fromJson(account.toJson()).equals(account)).toBe(true);
+    expect(String(AccountState.loaded(account))).toBe(
+      `AccountState.loaded(account: ${JSON.stringify(account.toJson())})`,
+    );
+  });
+});
