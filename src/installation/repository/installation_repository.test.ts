@@ -51,7 +51,9 @@ describe('InstallationRepository.updateSession', () => {
     await new InstallationRepository().updateSession(configuration, session);
 
     const requests = pushRequests();
-    expect(requests.map((r) => [r.method, r.path])).toEqual([['POST', '/fra/api/firebase_session']]);
+    expect(requests.map((r) => [r.method, r.path])).toEqual([
+      ['POST', '/fra/api/firebase_session'],
+    ]);
     const [request] = requests;
     expect(request?.bodyText).toBe('{"token":"fcm-device-token-0042"}');
     expect(request?.headers['authorization']).toBe(`Bearer ${session.accessToken ?? ''}`);

@@ -37,10 +37,9 @@ export class InstallationRepository {
         return;
       }
       // A client of its own in default settings: no request log, no refresh, no retry.
-      await axios.create().post(
-        updatePushToken(configuration),
-        JSON.stringify(new InstallationDTO(token).toJson()),
-        {
+      await axios
+        .create()
+        .post(updatePushToken(configuration), JSON.stringify(new InstallationDTO(token).toJson()), {
           headers: {
             authorization: session.authorization,
             accept: JSON_UTF8,
@@ -48,8 +47,7 @@ export class InstallationRepository {
           },
           timeout: REQUEST_TIMEOUT_MS,
           transformRequest: [(data: unknown) => data],
-        },
-      );
+        });
       Logger.d('[InstallationRepository] Push token successfully sent.');
     } catch (error) {
       const failure = loggableFailure(error);

@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSampleServer, type SampleServer } from '../../../../sample-server/src/server';
 import { ConfigurationState } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
@@ -10,7 +10,15 @@ import type { SessionService } from '@/utilisateur/bloc/session/session_service'
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
 import { publishedStates } from '@/test/published_states';
-import { JEAN, MARIE, createSessionKit, nextState, type SessionKit } from '@/test/session_test_kit';
+import { InstallationRepository } from '@/installation/repository/installation_repository';
+import {
+  Gate,
+  JEAN,
+  MARIE,
+  createSessionKit,
+  nextState,
+  type SessionKit,
+} from '@/test/session_test_kit';
 import { testAppConfiguration } from '@/test/test_app_configuration';
 import { AccountBloc } from '@/utilisateur/bloc/account/account_bloc';
 import { AccountState } from '@/utilisateur/bloc/account/account_state';
@@ -45,10 +53,15 @@ beforeEach(() => {
   server.control.reset();
   memory = createMemoryPlatform();
   installPlatform(memory);
+  // The session goes only to the compiled-in service address.
+  vi.stubEnv('VITE_SERVICE_URL', server.url);
   configuration = testAppConfiguration({ serviceURL: server.url });
   setLoggerSink(() => undefined);
 });
-afterEach(() => setLoggerSink(null));
+afterEach(() => {
+  setLoggerSink(null);
+  vi.unstubAllEnvs();
+});
 
 interface Setup {
   readonly kit: SessionKit;
@@ -56,8 +69,11 @@ interface Setup {
   readonly states: AccountState[];
 }
 
-async function setUp(repository = new AccountRepository()): Promise<Setup> {
-  const kit = createSessionKit(configuration);
+async function setUp(
+  repository = new AccountRepository(),
+  installationRepository?: InstallationRepository,
+): Promise<Setup> {
+  const kit = createSessionKit(configuration, { installationRepository });
   await kit.bloc.init();
   const account = new AccountBloc(repository, kit.configurationHolder, kit.bloc);
   return { kit, account, states: publishedStates(account) };
@@ -68,6 +84,37 @@ async function logIn(setup: Setup, credentials: Credentials): Promise<void> {
   await setup.kit.bloc.logIn(credentials);
   await published;
   await setup.account.settled();
+}
+
+/** Holds the logged-in publication back until the gate opens. */
+function gatedInstallation(gate: Gate): InstallationRepository {
+  return new (class extends InstallationRepository {
+    override async updateSession(
+      ...args: Parameters<InstallationRepository['updateSession']>
+    ): Promise<void> {
+      await gate.opened;
+      return super.updateSession(...args);
+    }
+  })();
+}
+
+/**
+ * Logs in and, once the log-in's reset of the account is done and before the account loads,
+ * stores this copy as an earlier run of the same user left it.
+ */
+async function logInWithStoredCopy(stored: Account | undefined): Promise<Setup> {
+  const gate = new Gate();
+  const setup = await setUp(new AccountRepository(), gatedInstallation(gate));
+  const published = nextState(setup.kit.bloc, 'loggedIn');
+  void setup.kit.bloc.logIn(JEAN);
+  await setup.account.settled();
+  if (stored !== undefined) {
+    await memory.files.writeText('data', STORED_FILE, JSON.stringify(stored.toJson()));
+  }
+  gate.open();
+  await published;
+  await setup.account.settled();
+  return setup;
 }
 
 function userRequests(): number {
@@ -128,7 +175,9 @@ describe('AccountBloc following the session', () => {
       }
     }
     const setup = await setUp(new SlowAccountRepository());
-    await logIn(setup, JEAN);
+    const first = nextState(setup.kit.bloc, 'loggedIn');
+    await setup.kit.bloc.logIn(JEAN);
+    await first;
     await setup.kit.bloc.logOut();
     answers[0]?.next(JEAN_ACCOUNT);
     answers[0]?.complete();
@@ -175,15 +224,7 @@ describe('AccountBloc load', () => {
 
   it('shows the stored copy first, then the fresh one', async () => {
     const stale = JEAN_ACCOUNT.copyWith({ email: 'ancien@example.fr' });
-    const setup = await setUp();
-    // A copy stored by an earlier run of the same user, written once the log-in reset is done.
-    const published = nextState(setup.kit.bloc, 'loggedIn');
-    void setup.kit.bloc.logIn(JEAN);
-    await nextState(setup.kit.bloc, 'loggingIn');
-    await setup.account.settled();
-    await memory.files.writeText('data', STORED_FILE, JSON.stringify(stale.toJson()));
-    await published;
-    await setup.account.settled();
+    const setup = await logInWithStoredCopy(stale);
 
     expect(setup.states).toEqual([
       AccountState.loading(),
@@ -200,16 +241,7 @@ describe('AccountBloc load', () => {
       path: '/oauth2/user',
       effect: { kind: 'status', status: 200, body: { message: null } },
     });
-    const setup = await setUp();
-    const published = nextState(setup.kit.bloc, 'loggedIn');
-    void setup.kit.bloc.logIn(JEAN);
-    await nextState(setup.kit.bloc, 'loggingIn');
-    await setup.account.settled();
-    if (stored !== undefined) {
-      await memory.files.writeText('data', STORED_FILE, JSON.stringify(stored.toJson()));
-    }
-    await published;
-    await setup.account.settled();
+    const setup = await logInWithStoredCopy(stored);
 
     expect(setup.states.map((state) => state.kind)).toEqual(['loading', last]);
     const end = setup.states.at(-1);

@@ -337,10 +337,7 @@ describe('SessionService.refresh', () => {
       OauthServiceHttpException,
     );
 
-    expect(states).toHaveLength(1);
-    expect(states[0]).toBeInstanceOf(SessionLoggedOut);
-    expect((states[0] as SessionLoggedOut).error).toBeInstanceOf(OauthServiceHttpException);
-    expect((states[0] as SessionLoggedOut).credentials).toEqual(JEAN);
+    expect(states).toEqual([new SessionLoggedOut(expect.any(OauthServiceHttpException), JEAN)]);
     expect(await kit.sessions.read()).toEqual(session);
   });
 
@@ -401,10 +398,14 @@ describe('SessionBloc.logOut', () => {
 
   it('discards the logged-in publication of a log-in whose push-token step outlives a log-out', async () => {
     const gate = new Gate();
+    const pushDone = new Gate();
     class GatedInstallation extends InstallationRepository {
-      override async updateSession(...args: Parameters<InstallationRepository['updateSession']>) {
+      override async updateSession(
+        ...args: Parameters<InstallationRepository['updateSession']>
+      ): Promise<void> {
         await gate.opened;
-        return super.updateSession(...args);
+        await super.updateSession(...args);
+        pushDone.open();
       }
     }
     const kit = await startedKit({ installationRepository: new GatedInstallation() });
@@ -413,10 +414,11 @@ describe('SessionBloc.logOut', () => {
     await kit.bloc.logIn(JEAN);
     await kit.bloc.logOut();
     gate.open();
-    // The push-token step has ended once its request reached the server.
-    await expect.poll(() => server.control.requests({ path: '*/firebase_session' }).length).toBe(1);
+    await pushDone.opened;
+    // Every continuation of the push-token step has run before the next turn of the loop.
     await new Promise((resolve) => setImmediate(resolve));
 
+    expect(server.control.requests({ path: '*/firebase_session' })).toHaveLength(1);
     expect(states).toEqual([
       new SessionLoggingIn(),
       new SessionLoggingOut(),

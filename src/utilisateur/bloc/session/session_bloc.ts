@@ -135,7 +135,8 @@ export class SessionBloc extends Cubit<SessionState> {
 
   private reports(): SessionReports {
     return {
-      currentSession: () => (this.state instanceof SessionLoggedIn ? this.state.session : undefined),
+      currentSession: () =>
+        this.state instanceof SessionLoggedIn ? this.state.session : undefined,
       wasLoggedIn: (session) => this.publish(new SessionLoggedIn(session)),
       wasLoggedOut: (credentials) => this.publish(new SessionLoggedOut(undefined, credentials)),
       didLogIn: (session) => {

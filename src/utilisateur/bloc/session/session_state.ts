@@ -6,7 +6,8 @@ import type { Session } from '@/utilisateur/model/session';
 function errorEquals(a: unknown, b: unknown): boolean {
   if (a instanceof Error || b instanceof Error) {
     if (!(a instanceof Error && b instanceof Error)) return false;
-    if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b) || a.message !== b.message) return false;
+    if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b) || a.message !== b.message)
+      return false;
   }
   return valueEquals(a, b);
 }
@@ -128,8 +129,4 @@ export class SessionLoggedOut {
 
 /** Who is signed in: one of five cases, told apart by `kind`. */
 export type SessionState =
-  | SessionInitial
-  | SessionLoggingIn
-  | SessionLoggedIn
-  | SessionLoggingOut
-  | SessionLoggedOut;
+  SessionInitial | SessionLoggingIn | SessionLoggedIn | SessionLoggingOut | SessionLoggedOut;
