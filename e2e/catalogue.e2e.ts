@@ -73,12 +73,15 @@ describe('shared views', () => {
 
   it('fills the page with the loading indicator, corners as given', async () => {
     const { page, errors } = await open(harness, 'loading');
-    const loading = page.locator('.loading-widget');
-    await loading.waitFor();
+    const indicator = page.getByRole('progressbar');
+    await indicator.waitFor();
+    const loading = page.locator('.loading-widget', { has: indicator });
 
     expect(await loading.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     expect(await style(loading, 'border-radius')).toBe('10px 10px 0px 0px');
-    const indicator = loading.locator('ion-spinner');
+    expect(await style(loading, 'background-color')).toBe(
+      await resolvedColour(page, 'var(--ion-background-color, #ffffff)'),
+    );
     expect(await indicator.getAttribute('class')).toContain('spinner-dots');
     expect(await indicator.boundingBox()).toMatchObject({ width: 100, height: 100 });
     expect(errors).toEqual([]);
@@ -96,7 +99,17 @@ describe('shared views', () => {
       '60px',
     );
 
+    expect([await style(view, 'padding-left'), await style(view, 'padding-right')]).toEqual([
+      '15px',
+      '15px',
+    ]);
     const retry = view.getByRole('button');
+    expect(await retry.boundingBox()).toMatchObject({ width: 50, height: 50 });
+    const icon = view.locator('ion-icon');
+    expect(await icon.boundingBox()).toMatchObject({ width: 50, height: 50 });
+    expect(await style(icon, 'color')).toBe(await resolvedColour(page, 'var(--ion-color-primary)'));
+    expect(await style(retry, 'background-color')).toBe('rgba(0, 0, 0, 0)');
+
     await retry.click();
     await retry.click();
     await retry.click();
@@ -207,6 +220,10 @@ describe('shared views', () => {
         expect(await style(button, 'background-color'), name).toBe(background);
         expect(await style(button, 'color'), name).toBe(text);
         expect(await button.isEnabled(), name).toBe(true);
+        expect(await style(button, 'border-radius'), name).toBe('5px');
+        const label = page.locator('.form-validation-button__label', { hasText: name });
+        expect(await label.boundingBox(), name).toMatchObject({ width: 150 });
+        expect(await style(label, 'padding'), name).toBe('10px');
       }
       expect(await page.getByRole('button', { name: 'ENVOYER' }).isDisabled()).toBe(true);
 

@@ -1,5 +1,6 @@
-// Runs the Capacitor CLI, which needs Node 22, on the Node binary of the `node` dev dependency
-// while the rest of the tooling stays on the machine's Node.
+// Runs the Capacitor CLI, which needs Node 22, on the Node binary of the `node` dev dependency,
+// whichever Node started this script (npm puts that same binary first on the PATH of its
+// scripts, but `node scripts/cap.mjs` run by hand starts on the machine's).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, dirname } from 'node:path';

@@ -18,7 +18,9 @@ if (findChromium() === undefined) {
     ['update', '-qq'],
     ['install', '-y', '-qq', 'chromium'],
   ]) {
-    const r = spawnSync('apt-get', args, { stdio: 'inherit' });
+    // No package may stop a test run to ask a question.
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const r = spawnSync('apt-get', args, { stdio: 'inherit', env });
     if (r.status !== 0) process.exit(r.status ?? 1);
   }
   if (findChromium() === undefined) {

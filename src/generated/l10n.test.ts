@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { canonicalizedLocale } from '@/generated/intl/canonicalized_locale';
 import { initializeMessages } from '@/generated/intl/messages_all';
 import { messagesEn } from '@/generated/intl/messages_en';
+import { messagesEs } from '@/generated/intl/messages_es';
+import { messagesFr } from '@/generated/intl/messages_fr';
+import { messagesIt } from '@/generated/intl/messages_it';
+import { messagesPt } from '@/generated/intl/messages_pt';
 import { AppLocalizationDelegate, S } from '@/generated/l10n';
 
 const HIDDEN_KEYS = [
@@ -71,6 +75,22 @@ describe('S.load and AppLocalizationDelegate.isSupported', () => {
       expect(delegate.isSupported(locale)).toBe(supported);
     },
   );
+
+  it.each([
+    ['en', messagesEn],
+    ['es', messagesEs],
+    ['fr', messagesFr],
+    ['it', messagesIt],
+    ['pt', messagesPt],
+  ] as const)('%s: every getter gives the text of its catalogue', async (locale, catalogue) => {
+    const messages = await S.load(locale);
+    for (const key of Object.keys(catalogue.messages).filter((k) => !HIDDEN_KEYS.includes(k))) {
+      expect([key, getterValue(messages, key)]).toEqual([
+        key,
+        Reflect.get(catalogue.messages, key),
+      ]);
+    }
+  });
 
   it('goes back to English texts after French', async () => {
     await S.load('fr');

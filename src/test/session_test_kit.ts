@@ -1,8 +1,14 @@
 import { filter, firstValueFrom, type Observable } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { startSampleServer, type SampleServer } from '../../sample-server/src/server';
 import { ConfigurationState } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import type { BlocWithReinitialization } from '@/global/bloc/reinitialization_mixin';
+import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
 import { InstallationRepository } from '@/installation/repository/installation_repository';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
+import { testAppConfiguration } from '@/test/test_app_configuration';
 import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 import type { SessionState } from '@/utilisateur/bloc/session/session_state';
 import { Credentials } from '@/utilisateur/model/credentials';
@@ -13,6 +19,88 @@ import { OauthService } from '@/utilisateur/service/oauth_service';
 /** The seeded accounts of the sample server. */
 export const JEAN = new Credentials('jean.dupont@example.fr', 'Vigne2026!');
 export const MARIE = new Credentials('m.lefevre', 'Cep-Merlot-33');
+
+/** What the tests of a file share: one sample server, and per test a fresh platform. */
+export interface SampleServerBed {
+  readonly server: SampleServer;
+  readonly memory: MemoryPlatform;
+  /** The compiled-in scheme on the sample server's address. */
+  readonly configuration: AppConfiguration;
+}
+
+function started<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`The ${what} is read before the test bed started`);
+  return value;
+}
+
+/**
+ * Starts the sample server for the file and, before each test, forgets what it was told and
+ * received and installs a fresh in-memory platform. Call it at the top of the file, before the
+ * file's own hooks; read the members inside tests and hooks.
+ */
+export function useSampleServerBed(): SampleServerBed {
+  let server: SampleServer | undefined;
+  let memory: MemoryPlatform | undefined;
+  let configuration: AppConfiguration | undefined;
+  beforeAll(async () => {
+    server = await startSampleServer({ port: 0 });
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    const running = started(server, 'sample server');
+    running.control.reset();
+    memory = createMemoryPlatform();
+    installPlatform(memory);
+    configuration = testAppConfiguration({ serviceURL: running.url });
+  });
+  return {
+    get server() {
+      return started(server, 'sample server');
+    },
+    get memory() {
+      return started(memory, 'memory platform');
+    },
+    get configuration() {
+      return started(configuration, 'configuration');
+    },
+  };
+}
+
+/**
+ * Gathers, test by test, every line the Logger writes as in a development build and every line
+ * of the write repositories' console request log, so that a test can read them (no secret may
+ * appear there) without them reaching the console.
+ */
+export function captureLogs(): string[] {
+  const lines: string[] = [];
+  const note = (...parts: unknown[]) => {
+    lines.push(parts.map(String).join(' '));
+  };
+  beforeEach(() => {
+    lines.length = 0;
+    setLoggerDevelopment(true);
+    setLoggerSink((_, text) => lines.push(text));
+    vi.spyOn(console, 'info').mockImplementation(note);
+    vi.spyOn(console, 'warn').mockImplementation(note);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setLoggerSink(null);
+    setLoggerDevelopment(null);
+  });
+  return lines;
+}
+
+/** Fails when a log line carries one of these secrets. */
+export function expectNoSecretIn(
+  lines: readonly string[],
+  ...secrets: (string | undefined)[]
+): void {
+  const text = lines.join('\n');
+  for (const secret of secrets) {
+    if (secret !== undefined && secret !== '') expect(text).not.toContain(secret);
+  }
+}
 
 /** What the session and account components read of the configuration component. */
 export interface ConfigurationHolder {

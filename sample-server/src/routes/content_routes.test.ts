@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SampleServer } from '../server';
-import { startSampleServer } from '../server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { bearer, field, signIn } from '../test_support/sample_client';
+import { useSampleServer } from '../test_support/use_sample_server';
 
-let server: SampleServer;
+const server = useSampleServer({ resetEachTest: false });
 let session: Record<string, string>;
 
 beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
   session = bearer(await signIn(server));
 });
-afterAll(() => server.close());
 
 const CONFIGURATION_PATH = '/fra/api/mobile-apps/crandelvalmarche';
 

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { SampleServer } from '../server';
-import { startSampleServer } from '../server';
+import { describe, expect, it } from 'vitest';
 import { bearer, field, postJson, signIn } from '../test_support/sample_client';
+import { useSampleServer } from '../test_support/use_sample_server';
 
-let server: SampleServer;
-
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
+const server = useSampleServer();
 
 describe('push token', () => {
   it('accepts {"token": …} from a signed-in user and refuses it without a session', async () => {

@@ -1,6 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { SampleServer } from '../server';
-import { startSampleServer } from '../server';
+import { describe, expect, it } from 'vitest';
 import {
   APP_KEY,
   SEED_LOGIN,
@@ -11,14 +9,9 @@ import {
   signIn,
   tokensOf,
 } from '../test_support/sample_client';
+import { useSampleServer } from '../test_support/use_sample_server';
 
-let server: SampleServer;
-
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
+const server = useSampleServer();
 
 const newUser = {
   client_id: APP_KEY,

@@ -195,6 +195,20 @@ describe('Bloc', () => {
     expect(reported).toEqual([]);
   });
 
+  it('publishes nothing from a handler that resumes after close', async () => {
+    const bloc = new TestBloc();
+    const states = publishedStates(bloc);
+    const gate = deferred();
+    bloc.add({ kind: 'wait', value: 'late', gate: gate.promise });
+    await bloc.close();
+    gate.resolve();
+    await gate.promise;
+    await Promise.resolve();
+    expect(bloc.trace).toEqual(['start late', 'end late']);
+    expect(states).toEqual([]);
+    expect(bloc.state).toBe('initial');
+  });
+
   it('settles at once when idle', async () => {
     const bloc = new TestBloc();
     await expect(bloc.settled()).resolves.toBeUndefined();

@@ -26,8 +26,18 @@ class Keyed {
   }
 }
 
+/** A failure of the application's own kind: its fields are members, its message is not. */
+class Failure extends Error {
+  override readonly name = 'Failure';
+}
+
+function failure(message: string, cause: unknown): Error {
+  return new Error(message, { cause });
+}
+
 describe('valueEquals', () => {
   const shared = { a: 1 };
+  const cause = new Error('socket closed');
 
   it.each<[string, unknown, unknown]>([
     ['identical objects', shared, shared],
@@ -42,6 +52,7 @@ describe('valueEquals', () => {
     ['bytes of one content', new Uint8Array([1, 2, 3]), new Uint8Array([1, 2, 3])],
     ['maps by key and value', new Map([['a', [1]]]), new Map([['a', [1]]])],
     ['sets by value', new Set([[1], [2]]), new Set([[2], [1]])],
+    ['errors of one kind, message and cause', failure('offline', cause), failure('offline', cause)],
   ])('holds for %s', (_, a, b) => {
     expect(valueEquals(a, b)).toBe(true);
     expect(valueEquals(b, a)).toBe(true);
@@ -66,6 +77,11 @@ describe('valueEquals', () => {
     ['maps with different keys', new Map([['a', 1]]), new Map([['b', 1]])],
     // A duplicate by value may not stand in for the element the other set lacks.
     ['sets matched only by a duplicate', new Set([[1], [1]]), new Set([[1], [2]])],
+    // A new failure must replace the one shown, though neither has an enumerable member.
+    ['errors with different messages', new Error('offline'), new Error('timeout')],
+    ['errors of different kinds', new TypeError('x'), new RangeError('x')],
+    ['errors with different causes', failure('x', new Error('a')), failure('x', new Error('b'))],
+    ['own errors with different messages', new Failure('offline'), new Failure('timeout')],
   ])('fails for %s', (_, a, b) => {
     expect(valueEquals(a, b)).toBe(false);
     expect(valueEquals(b, a)).toBe(false);

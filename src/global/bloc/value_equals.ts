@@ -46,7 +46,8 @@ function membersEqual(a: object, b: object): boolean {
 /**
  * Structural equality of state values: a component publishes no state equal by value to its
  * current one. A value with its own `equals` decides for itself; collections, dates and bytes
- * compare by content; other objects of the same prototype compare member by member.
+ * compare by content; errors by message and cause as well; other objects of the same prototype
+ * compare member by member.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -65,6 +66,11 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     return ta === tb || (Number.isNaN(ta) && Number.isNaN(tb));
   }
   if (a instanceof Uint8Array && b instanceof Uint8Array) return bytesEqual(a, b);
+  // An error's message and a cause given through the constructor's options are not enumerable
+  // members: without them two different failures of one kind would compare equal.
+  if (a instanceof Error && b instanceof Error) {
+    if (a.message !== b.message || !valueEquals(a.cause, b.cause)) return false;
+  }
   if (a instanceof Map && b instanceof Map) return mapsEqual(a, b);
   if (a instanceof Set && b instanceof Set) return setsEqual(a, b);
   return membersEqual(a, b);

@@ -22,9 +22,9 @@ function cornerRadius(radii: CornerRadii | undefined): string | undefined {
 /** The full-area loading view: pulsing balls in the primary colour on the page background. */
 export function LoadingWidget({ borderRadius }: LoadingWidgetProps) {
   return (
+    // The spinner announces itself as a progress bar; the box only marks the area as busy.
     <div
       className="loading-widget"
-      role="progressbar"
       aria-busy="true"
       style={{ borderRadius: cornerRadius(borderRadius) }}
     >

@@ -1,54 +1,33 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleServer, type SampleServer } from '../../../sample-server/src/server';
-import type { AppConfiguration } from '@/configuration/model/app_configuration';
-import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { SampleServer } from '../../../sample-server/src/server';
 import { InstallationDTO } from '@/installation/model/installation_dto';
 import { InstallationRepository } from '@/installation/repository/installation_repository';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
-import { JEAN } from '@/test/session_test_kit';
-import { testAppConfiguration } from '@/test/test_app_configuration';
+import { JEAN, captureLogs, expectNoSecretIn, useSampleServerBed } from '@/test/session_test_kit';
 import { OauthService } from '@/utilisateur/service/oauth_service';
 import type { Session } from '@/utilisateur/model/session';
 
 const PUSH_TOKEN = 'fcm-device-token-0042';
 
-let server: SampleServer;
-let memory: MemoryPlatform;
-let configuration: AppConfiguration;
+const bed = useSampleServerBed();
+const logs = captureLogs();
 let session: Session;
-let logs: string[];
-
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.control.reset();
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  configuration = testAppConfiguration({ serviceURL: server.url });
-  session = await new OauthService(configuration).newSession(JEAN);
-  server.control.clearRequests();
-  logs = [];
-  setLoggerDevelopment(true);
-  setLoggerSink((level, text) => logs.push(`${level} ${text}`));
-});
-afterEach(() => {
-  setLoggerSink(null);
-  setLoggerDevelopment(null);
+  session = await new OauthService(bed.configuration).newSession(JEAN);
+  bed.server.control.clearRequests();
+  // Only what the push-token step itself writes.
+  logs.splice(0);
 });
 
 function pushRequests(): ReturnType<SampleServer['control']['requests']> {
-  return server.control.requests({ path: '*/api/firebase_session' });
+  return bed.server.control.requests({ path: '*/api/firebase_session' });
 }
 
 describe('InstallationRepository.updateSession', () => {
   it('posts {"token": …} with the session authorization and the JSON UTF-8 media type', async () => {
-    memory.pushMessaging.token = PUSH_TOKEN;
+    bed.memory.pushMessaging.token = PUSH_TOKEN;
 
-    await new InstallationRepository().updateSession(configuration, session);
+    await new InstallationRepository().updateSession(bed.configuration, session);
 
     const requests = pushRequests();
     expect(requests.map((r) => [r.method, r.path])).toEqual([
@@ -59,14 +38,14 @@ describe('InstallationRepository.updateSession', () => {
     expect(request?.headers['authorization']).toBe(`Bearer ${session.accessToken ?? ''}`);
     expect(request?.headers['accept']).toBe('application/json; charset=utf-8');
     expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(logs).toContain('debug [DEBUG] [InstallationRepository] Push token successfully sent.');
+    expect(logs).toContain('[DEBUG] [InstallationRepository] Push token successfully sent.');
   });
 
   it('uses the API locale key of the configuration it is given', async () => {
-    memory.pushMessaging.token = PUSH_TOKEN;
+    bed.memory.pushMessaging.token = PUSH_TOKEN;
 
     await new InstallationRepository().updateSession(
-      configuration.copyWith({ apiLocaleKey: 'spa' }),
+      bed.configuration.copyWith({ apiLocaleKey: 'spa' }),
       session,
     );
 
@@ -74,13 +53,13 @@ describe('InstallationRepository.updateSession', () => {
   });
 
   it('sends nothing when the device has no push token', async () => {
-    memory.pushMessaging.token = null;
+    bed.memory.pushMessaging.token = null;
 
-    await new InstallationRepository().updateSession(configuration, session);
+    await new InstallationRepository().updateSession(bed.configuration, session);
 
     expect(pushRequests()).toEqual([]);
     expect(logs).toEqual([
-      'debug [DEBUG] [InstallationRepository] no firebase notification token. Abort Backend update.',
+      '[DEBUG] [InstallationRepository] no firebase notification token. Abort Backend update.',
     ]);
   });
 
@@ -89,28 +68,28 @@ describe('InstallationRepository.updateSession', () => {
     ['a 401 answer', { kind: 'status', status: 401 } as const],
     ['an unreachable server', { kind: 'unreachable' } as const],
   ])('logs one error line and resolves on %s, without a second attempt', async (_, effect) => {
-    memory.pushMessaging.token = PUSH_TOKEN;
-    server.control.fail({ path: '*/api/firebase_session', effect });
+    bed.memory.pushMessaging.token = PUSH_TOKEN;
+    bed.server.control.fail({ path: '*/api/firebase_session', effect });
 
     await expect(
-      new InstallationRepository().updateSession(configuration, session),
+      new InstallationRepository().updateSession(bed.configuration, session),
     ).resolves.toBeUndefined();
 
     expect(pushRequests()).toHaveLength(1);
-    const errors = logs.filter((line) => line.startsWith('error '));
+    const errors = logs.filter((line) => line.startsWith('[ERROR]'));
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain('[InstallationRepository] Error when sending Push token.');
     // The failure's request carried the access token: the log line must not.
-    expect(logs.join('\n')).not.toContain(session.accessToken ?? '<none>');
+    expectNoSecretIn(logs, session.accessToken, PUSH_TOKEN);
   });
 
   it('swallows a push service that fails to give the token', async () => {
-    memory.pushMessaging.tokenError = new Error('no push service');
+    bed.memory.pushMessaging.tokenError = new Error('no push service');
 
-    await new InstallationRepository().updateSession(configuration, session);
+    await new InstallationRepository().updateSession(bed.configuration, session);
 
     expect(pushRequests()).toEqual([]);
-    expect(logs.filter((line) => line.startsWith('error '))).toHaveLength(1);
+    expect(logs.filter((line) => line.startsWith('[ERROR]'))).toHaveLength(1);
   });
 });
 

@@ -7,9 +7,14 @@ const directories: Record<FileRoot, Directory> = {
   cache: Directory.Cache,
 };
 
-// A write in progress lives under "<name>.<uuid>.partial" beside its target. A crash can leave
-// one behind; listings hide them so that no store takes a half-written file for a record.
+// A write in progress lives under "<name>.<uuid>.partial" beside its target, and so does the
+// previous content while it is being replaced. A crash can leave one behind; listings hide them
+// so that no store takes a half-written file for a record.
 const partialName = /\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.partial$/;
+
+function partialPath(path: string): string {
+  return `${path}.${crypto.randomUUID()}.partial`;
+}
 
 function normalise(path: string): string {
   const parts = path.split('/').filter((s) => s.length > 0 && s !== '.');
@@ -90,7 +95,7 @@ export class CapacitorFiles implements Files {
     const p = normalise(path);
     if (p === '') throw new Error(`Write failed: ${root}:/: empty path`);
     const directory = directories[root];
-    const temporary = `${p}.${crypto.randomUUID()}.partial`;
+    const temporary = partialPath(p);
     try {
       await Filesystem.writeFile({ directory, path: temporary, data, encoding, recursive: true });
       await this.moveOver(directory, temporary, p);
@@ -104,12 +109,21 @@ export class CapacitorFiles implements Files {
   private async moveOver(directory: Directory, from: string, to: string): Promise<void> {
     try {
       await Filesystem.rename({ directory, from, to });
+      return;
     } catch (e) {
-      const target = await this.info(directory, to);
-      if (target?.type !== 'file') throw e;
-      await Filesystem.deleteFile({ directory, path: to });
-      await Filesystem.rename({ directory, from, to });
+      if ((await this.info(directory, to))?.type !== 'file') throw e;
     }
+    // The previous content steps aside under a hidden name rather than being deleted, so that
+    // it can be put back when the new content cannot take its place.
+    const aside = partialPath(to);
+    await Filesystem.rename({ directory, from: to, to: aside });
+    try {
+      await Filesystem.rename({ directory, from, to });
+    } catch (e) {
+      await Filesystem.rename({ directory, from: aside, to }).catch(() => undefined);
+      throw e;
+    }
+    await Filesystem.deleteFile({ directory, path: aside }).catch(() => undefined);
   }
 
   async mkdirs(root: FileRoot, path: string): Promise<void> {

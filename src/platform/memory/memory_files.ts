@@ -3,7 +3,11 @@ import type { FileEntry, FileRoot, Files } from '@/platform/files';
 type Node = { kind: 'dir'; children: Map<string, Node> } | { kind: 'file'; bytes: Uint8Array };
 
 function segments(path: string): string[] {
-  return path.split('/').filter((s) => s.length > 0 && s !== '.');
+  const parts = path.split('/').filter((s) => s.length > 0 && s !== '.');
+  // As on the device: a parent step must never leave the root, so tests catch a path built
+  // from server data that tries.
+  if (parts.includes('..')) throw new Error(`Invalid path: ${path}`);
+  return parts;
 }
 
 function notFound(root: FileRoot, path: string): Error {
@@ -49,42 +53,32 @@ export class MemoryFiles implements Files {
     return this.readBytes(root, path).then((b) => new TextDecoder().decode(b));
   }
 
-  readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
+  async readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
     const node = this.find(root, path);
-    if (node?.kind !== 'file') return Promise.reject(notFound(root, path));
-    return Promise.resolve(node.bytes.slice());
+    if (node?.kind !== 'file') throw notFound(root, path);
+    return node.bytes.slice();
   }
 
   writeText(root: FileRoot, path: string, text: string): Promise<void> {
     return this.writeBytes(root, path, new TextEncoder().encode(text));
   }
 
-  writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
-    try {
-      if (this.failingWrites.delete(path)) throw new Error(`Write failed: ${root}:/${path}`);
-      const parts = segments(path);
-      const name = parts.pop();
-      if (name === undefined) throw new Error('Empty path');
-      const parent = this.dir(root, parts.join('/'), true);
-      if (parent.children.get(name)?.kind === 'dir') throw new Error(`Is a directory: ${path}`);
-      parent.children.set(name, { kind: 'file', bytes: bytes.slice() });
-      return Promise.resolve();
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-    }
+  async writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failingWrites.delete(path)) throw new Error(`Write failed: ${root}:/${path}`);
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new Error('Empty path');
+    const parent = this.dir(root, parts.join('/'), true);
+    if (parent.children.get(name)?.kind === 'dir') throw new Error(`Is a directory: ${path}`);
+    parent.children.set(name, { kind: 'file', bytes: bytes.slice() });
   }
 
-  mkdirs(root: FileRoot, path: string): Promise<void> {
-    try {
-      this.dir(root, path, true);
-      return Promise.resolve();
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-    }
+  async mkdirs(root: FileRoot, path: string): Promise<void> {
+    this.dir(root, path, true);
   }
 
-  exists(root: FileRoot, path: string): Promise<boolean> {
-    return Promise.resolve(this.find(root, path) !== undefined);
+  async exists(root: FileRoot, path: string): Promise<boolean> {
+    return this.find(root, path) !== undefined;
   }
 
   list(root: FileRoot, path: string): Promise<FileEntry[]> {
@@ -95,30 +89,31 @@ export class MemoryFiles implements Files {
     return this.collect(root, path, true);
   }
 
-  private collect(root: FileRoot, path: string, recursive: boolean): Promise<FileEntry[]> {
+  private async collect(root: FileRoot, path: string, recursive: boolean): Promise<FileEntry[]> {
     const node = this.find(root, path);
-    if (node?.kind !== 'dir') return Promise.reject(notFound(root, path));
+    if (node?.kind !== 'dir') throw notFound(root, path);
     const out: FileEntry[] = [];
     const walk = (dir: Node & { kind: 'dir' }, prefix: string): void => {
-      for (const [name, child] of dir.children) {
+      // Sorted by name, as the device implementation lists.
+      const children = [...dir.children].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+      for (const [name, child] of children) {
         const childPath = prefix === '' ? name : `${prefix}/${name}`;
         out.push({ path: childPath, isDirectory: child.kind === 'dir' });
         if (recursive && child.kind === 'dir') walk(child, childPath);
       }
     };
     walk(node, segments(path).join('/'));
-    return Promise.resolve(out);
+    return out;
   }
 
-  remove(root: FileRoot, path: string): Promise<void> {
+  async remove(root: FileRoot, path: string): Promise<void> {
     const parts = segments(path);
     const name = parts.pop();
     if (name === undefined) {
       this.roots[root].children.clear();
-      return Promise.resolve();
+      return;
     }
     const parent = this.find(root, parts.join('/'));
     if (parent?.kind === 'dir') parent.children.delete(name);
-    return Promise.resolve();
   }
 }

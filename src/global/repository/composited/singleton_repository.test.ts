@@ -12,6 +12,8 @@ import { RemoteRepositoryException } from '@/global/repository/remote/error/remo
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import { installPlatform, platform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory/memory_platform';
+import { HttpFake } from '@/test/http_fake';
+import { Gate } from '@/test/session_test_kit';
 
 /** A module document reduced to its title. */
 interface Doc {
@@ -48,13 +50,14 @@ function repository(
   options: {
     cacheEnabled?: boolean;
     localWrite?: (file: LocalFile, doc: Doc) => Promise<void>;
+    remoteRead?: (id: unknown, response: RemoteResponse) => Doc;
   } = {},
 ): SingletonRepository<Doc> {
   return new SingletonRepository<Doc>({
     typeName: 'Doc',
     localLoad: loadDoc,
     localWrite: options.localWrite ?? ((file, doc) => jsonWriteHandler(file, { title: doc.title })),
-    remoteRead: readDoc,
+    remoteRead: options.remoteRead ?? readDoc,
     name: 'doc_module',
     cacheEnabled: options.cacheEnabled,
   });
@@ -159,6 +162,36 @@ describe('SingletonRepository.load', () => {
         (event) => event.startsWith(`[ERROR] Doc (${href})`) && event.includes('disk full'),
       ),
     ).toBe(true);
+  });
+
+  it('does not store a server answer that arrives once the listener has gone', async () => {
+    const fake = await HttpFake.start();
+    const release = new Gate();
+    const answered = new Gate();
+    try {
+      fake.on('GET', '/doc', async () => {
+        await release.opened;
+        return { status: 200, body: { content: { title: 'Réponse périmée' } } };
+      });
+      const docs = repository({
+        remoteRead: (id, response) => {
+          answered.open();
+          return readDoc(id, response);
+        },
+      });
+
+      const subscription = docs.load(`${fake.url}/doc`).subscribe();
+      await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
+      subscription.unsubscribe(); // superseded, as by a load for another language
+      release.open();
+      await answered.opened;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(await platform().files.exists('data', STORED_FILE)).toBe(false);
+      expect(logs).toEqual([]);
+    } finally {
+      await fake.close();
+    }
   });
 
   it('reads nothing more from the server once the listener has gone', async () => {

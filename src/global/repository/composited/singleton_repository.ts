@@ -74,7 +74,7 @@ export class SingletonRepository<T> {
 
         let remoteFailure: RepositoryException | undefined;
         try {
-          const fresh = await this._loadRemote(href, sessionService);
+          const fresh = await this._loadRemote(href, sessionService, () => !subscriber.closed);
           if (subscriber.closed) return;
           subscriber.next(fresh);
           Logger.d(`${this.typeName} (${href}) refreshed from Network.`);
@@ -121,15 +121,21 @@ export class SingletonRepository<T> {
 
   /**
    * The server's record. Failing to store it costs only the next offline start, so the record
-   * is given all the same.
+   * is given all the same. An answer nobody waits for any more is not stored: a newer load (a
+   * configuration for another language) may have stored its own answer meanwhile.
    */
-  private async _loadRemote(href: string, sessionService: SessionService | undefined): Promise<T> {
+  private async _loadRemote(
+    href: string,
+    sessionService: SessionService | undefined,
+    stillWanted: () => boolean,
+  ): Promise<T> {
     let record: T;
     try {
       record = await this.remote.get(href, sessionService);
     } catch (error) {
       throw new RepositoryException(`Impossible de charger l'élément distant ${href}`, error);
     }
+    if (!stillWanted()) return record;
     try {
       await this.local.save(record);
     } catch (error) {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLoggerDevelopment, setLoggerSink, type LogLevel } from '@/global/logger';
+import { describe, expect, it, vi } from 'vitest';
 import { BasicLocalRepository } from '@/global/repository/local/basic_local_repository';
 import { jsonLoadHandler, jsonWriteHandler } from '@/global/repository/local/local_repository';
 import { LocalRepositoryException } from '@/global/repository/local/local_repository_exception';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
+import { captureLogEvents } from '@/test/capture_log_events';
+import { useMemoryPlatform } from '@/test/use_memory_platform';
 
 type Statement = Record<string, unknown>;
 
@@ -20,21 +19,8 @@ function statements(): BasicLocalRepository<Statement> {
 }
 
 describe('BasicLocalRepository', () => {
-  let device: MemoryPlatform;
-  let logs: [LogLevel, string][];
-
-  beforeEach(() => {
-    device = createMemoryPlatform();
-    installPlatform(device);
-    logs = [];
-    setLoggerDevelopment(true);
-    setLoggerSink((level, text) => logs.push([level, text.split('\n')[0] ?? '']));
-  });
-
-  afterEach(() => {
-    setLoggerSink(null);
-    setLoggerDevelopment(null);
-  });
+  const device = useMemoryPlatform();
+  const logs = captureLogEvents();
 
   it('names a record file by the SHA-1 of its id, the same each time', async () => {
     const repository = statements();
@@ -72,9 +58,9 @@ describe('BasicLocalRepository', () => {
     const repository = statements();
     await repository.save('good', { n: 1 });
     await device.files.writeText('data', 'form_statement/broken', '{"n":');
-    logs.length = 0;
+    const before = logs.length;
     expect(await repository.loadAll()).toEqual([{ n: 1 }]);
-    expect(logs).toEqual([
+    expect(logs.slice(before)).toEqual([
       ['error', '[ERROR] StatementForm (form_statement/broken) local data read failed'],
     ]);
     expect(await device.files.readText('data', 'form_statement/broken')).toBe('{"n":');

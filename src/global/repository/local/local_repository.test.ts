@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLoggerDevelopment, setLoggerSink, type LogLevel } from '@/global/logger';
+import { describe, expect, it, vi } from 'vitest';
 import {
   jsonLoadHandler,
   jsonWriteHandler,
   LocalRepository,
 } from '@/global/repository/local/local_repository';
 import { LocalRepositoryException } from '@/global/repository/local/local_repository_exception';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
+import { captureLogEvents } from '@/test/capture_log_events';
+import { useMemoryPlatform } from '@/test/use_memory_platform';
 
 type Note = Record<string, unknown>;
 
@@ -36,21 +35,8 @@ async function failure(promise: Promise<unknown>): Promise<LocalRepositoryExcept
 }
 
 describe('LocalRepository', () => {
-  let device: MemoryPlatform;
-  let logs: [LogLevel, string][];
-
-  beforeEach(() => {
-    device = createMemoryPlatform();
-    installPlatform(device);
-    logs = [];
-    setLoggerDevelopment(true);
-    setLoggerSink((level, text) => logs.push([level, text.split('\n')[0] ?? '']));
-  });
-
-  afterEach(() => {
-    setLoggerSink(null);
-    setLoggerDevelopment(null);
-  });
+  const device = useMemoryPlatform();
+  const logs = captureLogEvents();
 
   it('saves a record as compact JSON, creating the directory chain, and reads it back', async () => {
     const repository = store();

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
+import { describe, expect, it } from 'vitest';
 import { jsonLoadHandler, jsonWriteHandler } from '@/global/repository/local/local_repository';
 import { LocalRepositoryException } from '@/global/repository/local/local_repository_exception';
 import { SingletonLocalRepository } from '@/global/repository/local/singleton_local_repository';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
+import { captureLogEvents } from '@/test/capture_log_events';
+import { useMemoryPlatform } from '@/test/use_memory_platform';
 
 function preferences(logsActive?: boolean): SingletonLocalRepository<Record<string, unknown>> {
   return new SingletonLocalRepository<Record<string, unknown>>({
@@ -17,21 +16,8 @@ function preferences(logsActive?: boolean): SingletonLocalRepository<Record<stri
 }
 
 describe('SingletonLocalRepository', () => {
-  let device: MemoryPlatform;
-  let logs: string[];
-
-  beforeEach(() => {
-    device = createMemoryPlatform();
-    installPlatform(device);
-    logs = [];
-    setLoggerDevelopment(true);
-    setLoggerSink((_, text) => logs.push(text.split('\n')[0] ?? ''));
-  });
-
-  afterEach(() => {
-    setLoggerSink(null);
-    setLoggerDevelopment(null);
-  });
+  const device = useMemoryPlatform();
+  const logs = captureLogEvents();
 
   it('keeps its one record in the file "unique" of its persistent directory', async () => {
     const repository = preferences();
@@ -50,7 +36,7 @@ describe('SingletonLocalRepository', () => {
     await expect(preferences().load()).rejects.toMatchObject({
       message: 'Erreur lors de la lecture',
     });
-    expect(logs[0]).toBe('[ERROR] MapPreferences (unique) local data read failed');
+    expect(logs[0]).toEqual(['error', '[ERROR] MapPreferences (unique) local data read failed']);
   });
 
   it('logs nothing when its logs are off', async () => {

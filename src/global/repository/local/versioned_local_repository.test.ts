@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
+import { describe, expect, it, vi } from 'vitest';
 import { ElementID } from '@/global/model/element_id';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
 import { jsonLoadHandler, jsonWriteHandler } from '@/global/repository/local/local_repository';
@@ -8,8 +7,8 @@ import {
   hrefHash,
   VersionedLocalRepository,
 } from '@/global/repository/local/versioned_local_repository';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
+import { captureLogEvents } from '@/test/capture_log_events';
+import { useMemoryPlatform } from '@/test/use_memory_platform';
 
 const href = 'https://x.test/fiche/1';
 // First 64 bits of SHA-1(href), big-endian: above 2^63, so a signed reading would go wrong.
@@ -27,21 +26,8 @@ function sheets(persistent = true): VersionedLocalRepository<Record<string, unkn
 }
 
 describe('VersionedLocalRepository', () => {
-  let device: MemoryPlatform;
-  let logs: string[];
-
-  beforeEach(() => {
-    device = createMemoryPlatform();
-    installPlatform(device);
-    logs = [];
-    setLoggerDevelopment(true);
-    setLoggerSink((_, text) => logs.push(text.split('\n')[0] ?? ''));
-  });
-
-  afterEach(() => {
-    setLoggerSink(null);
-    setLoggerDevelopment(null);
-  });
+  const device = useMemoryPlatform();
+  const logs = captureLogEvents();
 
   it('names the href directory by the unsigned 64-bit head of its SHA-1, in decimal', () => {
     expect(hrefHash(href)).toBe(hrefDirectory);
@@ -58,13 +44,13 @@ describe('VersionedLocalRepository', () => {
     ['v1.2-3_x', 'v1.2-3_x'],
     ['é', '%C3%A9'],
     ['%2F', '%252F'],
-    ['', ''],
+    ['', '%'],
     [null, 'null'],
   ])('encodes the etag %j as the file name %j', (etag, name) => {
     expect(etagFileName(etag)).toBe(name);
   });
 
-  it.each([['W/"abc"'], ['../x'], ['..'], ['.'], ['a/b'], [null]])(
+  it.each([['W/"abc"'], ['../x'], ['..'], ['.'], ['a/b'], [''], [null]])(
     'stores the version %j as one file inside the href directory',
     async (etag) => {
       const id = new ElementID({ href, etag });
@@ -80,7 +66,7 @@ describe('VersionedLocalRepository', () => {
   it('logs with the text form of the identifier', async () => {
     await sheets().save(new ElementID({ href, etag: 'e1' }), {});
     expect(logs).toEqual([
-      `[DEBUG] Fiche (ElementID(href: ${href}, etag: e1)) local data write succeed`,
+      ['debug', `[DEBUG] Fiche (ElementID(href: ${href}, etag: e1)) local data write succeed`],
     ]);
   });
 
@@ -93,6 +79,10 @@ describe('VersionedLocalRepository', () => {
     expect(await repository.state(v1)).toBe(LocalIntegrityState.upToDate);
     expect(await repository.state(v2)).toBe(LocalIntegrityState.needsUpdate);
     expect(await repository.state(new ElementID({ href }))).toBe(LocalIntegrityState.needsUpdate);
+    // An empty tag names a version of its own, not the href directory.
+    expect(await repository.state(new ElementID({ href, etag: '' }))).toBe(
+      LocalIntegrityState.needsUpdate,
+    );
     await repository.remove(v1);
     expect(await repository.state(v1)).toBe(LocalIntegrityState.none);
   });

@@ -40,6 +40,9 @@ function isSafeByte(byte: number): boolean {
  */
 export function etagFileName(etag: string | null): string {
   if (etag === null) return 'null';
+  // An empty tag would name the href directory itself. A lone "%" is the encoding of no other
+  // tag, since every other "%" opens two hexadecimal digits.
+  if (etag === '') return '%';
   if (etag === '.') return '%2E';
   if (etag === '..') return '%2E%2E';
   let name = '';

@@ -60,6 +60,8 @@ export class ReadRemoteRepository<T> extends RemoteRepository {
       const response = await this._executeRequestSafely(
         (session) => this._get(etag ?? null, href, session),
         sessionService,
+        // A read is given no configuration; every loaded configuration takes its service
+        // address from the compiled-in scheme, so the writes check against the same origin.
         { url: href, serviceURL: ActiveSchemeConfiguration.serviceURL },
       );
       const id = new ElementID({ href, etag: response.header('etag') ?? null });

@@ -1,25 +1,21 @@
 import { Subject, type Observable } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSampleServer, type SampleServer } from '../../../../sample-server/src/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationState } from '@/configuration/bloc/state';
-import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
-import { setLoggerSink } from '@/global/logger';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
 import type { SessionService } from '@/utilisateur/bloc/session/session_service';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
 import { publishedStates } from '@/test/published_states';
 import { InstallationRepository } from '@/installation/repository/installation_repository';
 import {
   Gate,
   JEAN,
   MARIE,
+  captureLogs,
   createSessionKit,
   nextState,
+  useSampleServerBed,
   type SessionKit,
 } from '@/test/session_test_kit';
-import { testAppConfiguration } from '@/test/test_app_configuration';
 import { AccountBloc } from '@/utilisateur/bloc/account/account_bloc';
 import { AccountState } from '@/utilisateur/bloc/account/account_state';
 import { Account } from '@/utilisateur/model/account';
@@ -40,26 +36,14 @@ const MARIE_ACCOUNT = new Account({
 });
 const STORED_FILE = 'account/unique';
 
-let server: SampleServer;
-let memory: MemoryPlatform;
-let configuration: AppConfiguration;
-
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
-});
-afterAll(() => server.close());
+const bed = useSampleServerBed();
+captureLogs();
 
 beforeEach(() => {
-  server.control.reset();
-  memory = createMemoryPlatform();
-  installPlatform(memory);
   // The session goes only to the compiled-in service address.
-  vi.stubEnv('VITE_SERVICE_URL', server.url);
-  configuration = testAppConfiguration({ serviceURL: server.url });
-  setLoggerSink(() => undefined);
+  vi.stubEnv('VITE_SERVICE_URL', bed.server.url);
 });
 afterEach(() => {
-  setLoggerSink(null);
   vi.unstubAllEnvs();
 });
 
@@ -73,7 +57,7 @@ async function setUp(
   repository = new AccountRepository(),
   installationRepository?: InstallationRepository,
 ): Promise<Setup> {
-  const kit = createSessionKit(configuration, { installationRepository });
+  const kit = createSessionKit(bed.configuration, { installationRepository });
   await kit.bloc.init();
   const account = new AccountBloc(repository, kit.configurationHolder, kit.bloc);
   return { kit, account, states: publishedStates(account) };
@@ -109,7 +93,7 @@ async function logInWithStoredCopy(stored: Account | undefined): Promise<Setup> 
   void setup.kit.bloc.logIn(JEAN);
   await setup.account.settled();
   if (stored !== undefined) {
-    await memory.files.writeText('data', STORED_FILE, JSON.stringify(stored.toJson()));
+    await bed.memory.files.writeText('data', STORED_FILE, JSON.stringify(stored.toJson()));
   }
   gate.open();
   await published;
@@ -118,7 +102,7 @@ async function logInWithStoredCopy(stored: Account | undefined): Promise<Setup> 
 }
 
 function userRequests(): number {
-  return server.control.requests({ path: '/oauth2/user' }).length;
+  return bed.server.control.requests({ path: '/oauth2/user' }).length;
 }
 
 describe('AccountBloc following the session', () => {
@@ -150,7 +134,7 @@ describe('AccountBloc following the session', () => {
     await setup.kit.bloc.logOut();
     await setup.account.settled();
     expect(setup.account.state).toEqual(AccountState.initial());
-    expect(await memory.files.exists('data', STORED_FILE)).toBe(false);
+    expect(await bed.memory.files.exists('data', STORED_FILE)).toBe(false);
 
     await logIn(setup, MARIE);
 
@@ -198,13 +182,13 @@ describe('AccountBloc following the session', () => {
   });
 
   it('resets first when created before the session is restored, dropping a stored copy', async () => {
-    await memory.files.writeText('data', STORED_FILE, JSON.stringify(JEAN_ACCOUNT.toJson()));
-    const kit = createSessionKit(configuration);
+    await bed.memory.files.writeText('data', STORED_FILE, JSON.stringify(JEAN_ACCOUNT.toJson()));
+    const kit = createSessionKit(bed.configuration);
     const account = new AccountBloc(new AccountRepository(), kit.configurationHolder, kit.bloc);
     await account.settled();
 
     expect(account.state).toEqual(AccountState.initial());
-    expect(await memory.files.exists('data', STORED_FILE)).toBe(false);
+    expect(await bed.memory.files.exists('data', STORED_FILE)).toBe(false);
   });
 });
 
@@ -237,7 +221,7 @@ describe('AccountBloc load', () => {
     ['no stored copy', undefined, 'loadFailed'],
     ['a stored copy', JEAN_ACCOUNT, 'loaded'],
   ])('with an answer without "content" and %s ends %s', async (_, stored, last) => {
-    server.control.fail({
+    bed.server.control.fail({
       path: '/oauth2/user',
       effect: { kind: 'status', status: 200, body: { message: null } },
     });
@@ -255,7 +239,7 @@ describe('AccountBloc load', () => {
     const service: SessionService = setup.kit.bloc.sessionService;
     const session = service.currentSession();
 
-    const [request] = server.control.requests({ path: '/oauth2/user' });
+    const [request] = bed.server.control.requests({ path: '/oauth2/user' });
     expect(request?.headers['authorization']).toBe(`Bearer ${session?.accessToken ?? ''}`);
   });
 });

@@ -1,11 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSampleServer, type SampleServer } from '../../../../sample-server/src/server';
-import { setLoggerSink } from '@/global/logger';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory/memory_platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ConfigurationState } from '@/configuration/bloc/state';
+import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { publishedStates } from '@/test/published_states';
-import { JEAN, createSessionKit, nextState, type SessionKit } from '@/test/session_test_kit';
-import { testAppConfiguration } from '@/test/test_app_configuration';
+import {
+  JEAN,
+  captureLogs,
+  createSessionKit,
+  expectNoSecretIn,
+  nextState,
+  useSampleServerBed,
+  type SessionKit,
+} from '@/test/session_test_kit';
 import { GroupFormBloc } from '@/utilisateur/bloc/group/group_form_bloc';
 import { GroupFormBlocError } from '@/utilisateur/bloc/group/group_form_bloc_error';
 import {
@@ -14,31 +19,22 @@ import {
 } from '@/utilisateur/bloc/group/group_form_bloc_success';
 import { GroupActivationRepository } from '@/utilisateur/repository/group_activation';
 
-let server: SampleServer;
+const bed = useSampleServerBed();
+const logs = captureLogs();
 let kit: SessionKit;
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.control.reset();
-  installPlatform(createMemoryPlatform());
-  setLoggerSink(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  kit = createSessionKit(testAppConfiguration({ serviceURL: server.url }));
+  kit = createSessionKit(bed.configuration);
   await kit.bloc.init();
   const signedIn = nextState(kit.bloc, 'loggedIn');
   await kit.bloc.logIn(JEAN);
   await signedIn;
-  server.control.clearRequests();
+  bed.server.control.clearRequests();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  setLoggerSink(null);
-});
+
+function activationForm(): GroupFormBloc {
+  return new GroupFormBloc(kit.configurationHolder, new GroupActivationRepository(), kit.bloc);
+}
 
 const added = new GroupFormBlocSuccess(GroupFormBlocSuccessReponseType.added);
 const alreadyPresent = new GroupFormBlocSuccess(GroupFormBlocSuccessReponseType.alreadyPresent);
@@ -62,30 +58,23 @@ describe('GroupFormBloc', () => {
     ],
     ['unknown (404)', 'INCONNU', { kind: 'failure', response: new GroupFormBlocError() }],
   ])('a code %s ends as expected', async (_, code, end) => {
-    const form = new GroupFormBloc(
-      kit.configurationHolder,
-      new GroupActivationRepository(),
-      kit.bloc,
-    );
+    const form = activationForm();
     form.activationCodeFieldBloc.updateValue(code);
     const states = publishedStates(form);
 
     await form.submit();
 
     expect(states).toEqual([{ kind: 'submitting' }, end]);
-    const [request] = server.control.requests({ path: '/oauth2/activate' });
+    const [request] = bed.server.control.requests({ path: '/oauth2/activate' });
     expect(request?.bodyText).toBe(JSON.stringify({ activation_code: code }));
     const session = kit.bloc.sessionService.currentSession();
     expect(request?.headers['authorization']).toBe(`Bearer ${session?.accessToken ?? ''}`);
     expect(form.canSubmit).toBe(true);
+    expectNoSecretIn(logs, session?.accessToken, session?.refreshToken);
   });
 
   it('sends an empty code as typed and reports the rejection as a failure', async () => {
-    const form = new GroupFormBloc(
-      kit.configurationHolder,
-      new GroupActivationRepository(),
-      kit.bloc,
-    );
+    const form = activationForm();
     const states = publishedStates(form);
 
     await form.submit();
@@ -94,24 +83,38 @@ describe('GroupFormBloc', () => {
       { kind: 'submitting' },
       { kind: 'failure', response: new GroupFormBlocError() },
     ]);
-    expect(server.control.requests({ path: '/oauth2/activate' })[0]?.json).toEqual({
+    expect(bed.server.control.requests({ path: '/oauth2/activate' })[0]?.json).toEqual({
       activation_code: '',
     });
   });
 
-  it('reports an unreachable server as a failure', async () => {
-    server.control.fail({ path: '/oauth2/activate', effect: { kind: 'unreachable' } });
-    const form = new GroupFormBloc(
-      kit.configurationHolder,
-      new GroupActivationRepository(),
-      kit.bloc,
-    );
+  it.each([
+    [
+      'the server cannot be reached',
+      () => bed.server.control.fail({ path: '/oauth2/activate', effect: { kind: 'unreachable' } }),
+      1,
+    ],
+    [
+      'no configuration is loaded',
+      () => {
+        kit.configurationHolder.state = ConfigurationState.loading(ActiveSchemeConfiguration);
+      },
+      0,
+    ],
+  ])('reports a failure when %s, and can be sent again', async (_, arrange, requests) => {
+    arrange();
+    const form = activationForm();
     form.activationCodeFieldBloc.updateValue('CICADELLE-2026');
     const states = publishedStates(form);
 
     await form.submit();
 
-    expect(states.map((state) => state.kind)).toEqual(['submitting', 'failure']);
+    expect(states).toEqual([
+      { kind: 'submitting' },
+      { kind: 'failure', response: new GroupFormBlocError() },
+    ]);
+    expect(bed.server.control.requests({ path: '/oauth2/activate' })).toHaveLength(requests);
+    expect(form.canSubmit).toBe(true);
   });
 });
 

@@ -1,17 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSampleServer, type SampleServer } from '../../../../sample-server/src/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { SampleServer } from '../../../../sample-server/src/server';
 import { ConfigurationState } from '@/configuration/bloc/state';
-import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import type { FormStatus } from '@/global/form/form_status';
-import { setLoggerSink } from '@/global/logger';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory/memory_platform';
 import { publishedStates } from '@/test/published_states';
-import { Gate, createSessionKit, nextState, type SessionKit } from '@/test/session_test_kit';
-import { testAppConfiguration } from '@/test/test_app_configuration';
+import {
+  Gate,
+  captureLogs,
+  createSessionKit,
+  expectNoSecretIn,
+  nextState,
+  useSampleServerBed,
+  type SessionKit,
+} from '@/test/session_test_kit';
 import { RegisterFormBloc } from '@/utilisateur/bloc/register/register_form_bloc';
 import type { RegisterFormBlocError } from '@/utilisateur/bloc/register/register_form_bloc_error';
 import { SessionLoggedIn, SessionLoggedOut } from '@/utilisateur/bloc/session/session_state';
@@ -31,29 +34,13 @@ const NEW_USER = {
 };
 const NEW_CREDENTIALS = new Credentials(NEW_USER.username, NEW_USER.password);
 
-let server: SampleServer;
-let configuration: AppConfiguration;
+const bed = useSampleServerBed();
+const logs = captureLogs();
 let kit: SessionKit;
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.control.reset();
-  installPlatform(createMemoryPlatform());
-  setLoggerSink(() => undefined);
-  // The write repository's request log goes to the console in every build.
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  configuration = testAppConfiguration({ serviceURL: server.url });
-  kit = createSessionKit(configuration);
+  kit = createSessionKit(bed.configuration);
   await kit.bloc.init();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  setLoggerSink(null);
 });
 
 function filledForm(
@@ -71,7 +58,7 @@ function filledForm(
 }
 
 function registerRequests(): ReturnType<SampleServer['control']['requests']> {
-  return server.control.requests({ path: '/oauth2/register' });
+  return bed.server.control.requests({ path: '/oauth2/register' });
 }
 
 function failureResponse(status: Status | undefined): RegisterFormBlocError | undefined {
@@ -111,17 +98,20 @@ describe('RegisterFormBloc', () => {
     );
     expect(request?.headers['authorization']).toBeUndefined();
     expect(request?.headers['content-type']).toBe('application/json');
-    const [login] = server.control.requests({ path: '/oauth2/login' });
+    const [login] = bed.server.control.requests({ path: '/oauth2/login' });
     expect(login?.json).toMatchObject({ username: 'claire.martin', password: 'Sauvignon-2026' });
     // No logging-in state on this road.
     expect(sessionStates).toEqual([new SessionLoggedIn(session)]);
     expect(await kit.credentials.read()).toEqual(NEW_CREDENTIALS);
     expect(form.canSubmit).toBe(false);
+    // The request log names the address and status only: the body holds the password.
+    expect(logs).toContain(`[HTTP] --> POST ${bed.server.url}/oauth2/register`);
+    expectNoSecretIn(logs, NEW_USER.password, session.accessToken, session.refreshToken);
   });
 
   it('sends the compiled-in client identifier and the loaded API locale key', async () => {
     kit.configurationHolder.state = ConfigurationState.loaded(
-      configuration.copyWith({ applicationKey: 'autre-application', apiLocaleKey: 'ita' }),
+      bed.configuration.copyWith({ applicationKey: 'autre-application', apiLocaleKey: 'ita' }),
     );
     await filledForm().submit();
 
@@ -180,7 +170,7 @@ describe('RegisterFormBloc', () => {
       RemoteRepositoryException,
     ],
   ])('reports %s as a failure with its cause', async (_, effect, kind) => {
-    server.control.fail({ path: '/oauth2/register', effect });
+    bed.server.control.fail({ path: '/oauth2/register', effect });
     const form = filledForm();
     const states = publishedStates(form);
 
@@ -192,7 +182,7 @@ describe('RegisterFormBloc', () => {
   });
 
   it('reports a refused automatic log-in after the success', async () => {
-    server.control.fail({ path: '/oauth2/login', effect: { kind: 'status', status: 400 } });
+    bed.server.control.fail({ path: '/oauth2/login', effect: { kind: 'status', status: 400 } });
     const form = filledForm();
     const states = publishedStates(form);
 
@@ -236,6 +226,23 @@ describe('RegisterFormBloc', () => {
     expect(states).toEqual([{ kind: 'submitting' }]);
     // The account exists on the server: the new user is signed in all the same.
     expect((await signedIn).session.accessToken).toBeDefined();
+  });
+
+  it('publishes no failure of the automatic log-in once its success closed the form', async () => {
+    bed.server.control.fail({ path: '/oauth2/login', effect: { kind: 'status', status: 400 } });
+    const form = filledForm();
+    const states = publishedStates(form);
+    // As the registration screen does on success.
+    form.stream.subscribe((state) => {
+      if (state.kind === 'success') void form.close();
+    });
+
+    await form.submit();
+
+    expect(states.map((state) => state.kind)).toEqual(['submitting', 'success']);
+    expect(kit.bloc.state).toEqual(
+      new SessionLoggedOut(new InvalidCredentialsException(), NEW_CREDENTIALS),
+    );
   });
 });
 

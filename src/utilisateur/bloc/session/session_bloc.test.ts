@@ -1,23 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleServer, type SampleServer } from '../../../../sample-server/src/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigurationState } from '@/configuration/bloc/state';
-import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
-import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
 import { InstallationRepository } from '@/installation/repository/installation_repository';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
 import { publishedStates } from '@/test/published_states';
 import {
   Gate,
   JEAN,
   MARIE,
   RecordingComponent,
+  captureLogs,
   createSessionKit,
+  expectNoSecretIn,
   nextState,
+  useSampleServerBed,
   type SessionKit,
 } from '@/test/session_test_kit';
-import { testAppConfiguration } from '@/test/test_app_configuration';
 import type { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 import {
   SessionInitial,
@@ -36,47 +33,29 @@ import { OauthServiceHttpException } from '@/utilisateur/service/oauth_service_h
 const PUSH_TOKEN = 'fcm-device-token-0042';
 const WRONG = new Credentials(JEAN.login, 'not-the-password');
 
-let server: SampleServer;
-let memory: MemoryPlatform;
-let configuration: AppConfiguration;
-let logs: string[];
-
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
-});
-afterAll(() => server.close());
+const bed = useSampleServerBed();
+const logs = captureLogs();
 
 beforeEach(() => {
-  server.control.reset();
-  memory = createMemoryPlatform();
-  memory.pushMessaging.token = PUSH_TOKEN;
-  installPlatform(memory);
-  configuration = testAppConfiguration({ serviceURL: server.url });
-  logs = [];
-  setLoggerDevelopment(true);
-  setLoggerSink((_, text) => logs.push(text));
-});
-afterEach(() => {
-  setLoggerSink(null);
-  setLoggerDevelopment(null);
+  bed.memory.pushMessaging.token = PUSH_TOKEN;
 });
 
 /** A session of the user issued by the server, as another run of the application stored it. */
 async function serverSession(credentials: Credentials): Promise<Session> {
-  return new OauthService(configuration).newSession(credentials);
+  return new OauthService(bed.configuration).newSession(credentials);
 }
 
 function requestPaths(): string[] {
-  return server.control.requests().map((request) => `${request.method} ${request.path}`);
+  return bed.server.control.requests().map((request) => `${request.method} ${request.path}`);
 }
 
 /** A started kit: restored from whatever the secure store holds, requests forgotten. */
 async function startedKit(
   options: Parameters<typeof createSessionKit>[1] = {},
 ): Promise<SessionKit> {
-  const kit = createSessionKit(configuration, options);
+  const kit = createSessionKit(bed.configuration, options);
   await kit.bloc.init();
-  server.control.clearRequests();
+  bed.server.control.clearRequests();
   return kit;
 }
 
@@ -84,12 +63,6 @@ async function loggedIn(bloc: SessionBloc, credentials: Credentials): Promise<Se
   const published = nextState(bloc, 'loggedIn');
   await bloc.logIn(credentials);
   return (await published).session;
-}
-
-/** No log line may carry a secret of the run. */
-function expectNoSecretLogged(...secrets: (string | undefined)[]): void {
-  const text = logs.join('\n');
-  for (const secret of secrets) if (secret !== undefined) expect(text).not.toContain(secret);
 }
 
 describe('SessionBloc.init', () => {
@@ -100,7 +73,7 @@ describe('SessionBloc.init', () => {
       tokenType: 'Bearer',
       expired: new Date('2020-01-01T00:00:00Z'),
     });
-    const kit = createSessionKit(configuration);
+    const kit = createSessionKit(bed.configuration);
     await kit.sessions.write(stored);
     const component = new RecordingComponent();
     kit.bloc.registerBlocToReinitializeOnLogin('FORM_MODULE_BLOC', component);
@@ -117,7 +90,7 @@ describe('SessionBloc.init', () => {
     ['neither record', undefined],
     ['only the credentials', JEAN],
   ])('publishes logged out without error when %s is stored', async (_, credentials) => {
-    const kit = createSessionKit(configuration);
+    const kit = createSessionKit(bed.configuration);
     if (credentials !== undefined) await kit.credentials.write(credentials);
     const states = publishedStates(kit.bloc);
 
@@ -127,8 +100,8 @@ describe('SessionBloc.init', () => {
   });
 
   it('stays initial when the secure store cannot be read', async () => {
-    await memory.secureStore.set('session', 'not json');
-    const kit = createSessionKit(configuration);
+    await bed.memory.secureStore.set('session', 'not json');
+    const kit = createSessionKit(bed.configuration);
     const states = publishedStates(kit.bloc);
 
     await expect(kit.bloc.init()).resolves.toBeUndefined();
@@ -162,7 +135,7 @@ describe('SessionBloc.logIn', () => {
     kit.bloc.registerBlocToReinitializeOnLogin('HOME_HISTORIC_BLOC', new RecordingComponent());
     kit.bloc.stream.subscribe((state) => {
       timeline.push(
-        `${state.kind}, push requests ${server.control.requests({ path: '*/firebase_session' }).length}`,
+        `${state.kind}, push requests ${bed.server.control.requests({ path: '*/firebase_session' }).length}`,
       );
     });
     const states = publishedStates(kit.bloc);
@@ -179,11 +152,11 @@ describe('SessionBloc.logIn', () => {
     expect(replaced.resets).toBe(0);
     expect(await kit.sessions.read()).toEqual(session);
     expect(await kit.credentials.read()).toEqual(JEAN);
-    const [push] = server.control.requests({ path: '*/firebase_session' });
+    const [push] = bed.server.control.requests({ path: '*/firebase_session' });
     expect(push?.json).toEqual({ token: PUSH_TOKEN });
     expect(push?.headers['authorization']).toBe(`Bearer ${session.accessToken ?? ''}`);
     expect(logs).toContain('[DEBUG] Reinitialize blocs with new User session');
-    expectNoSecretLogged(JEAN.password, session.accessToken, session.refreshToken, PUSH_TOKEN);
+    expectNoSecretIn(logs, JEAN.password, session.accessToken, session.refreshToken, PUSH_TOKEN);
   });
 
   it("checks a wrong password with the server even when another user's session is stored", async () => {
@@ -203,7 +176,15 @@ describe('SessionBloc.logIn', () => {
     expect(requestPaths()).toEqual(['POST /oauth2/login']);
     expect(await kit.credentials.read()).toEqual(WRONG);
     expect(component.resets).toBe(1);
-    expectNoSecretLogged(WRONG.password, marie.accessToken);
+    expectNoSecretIn(logs, WRONG.password, marie.accessToken);
+    // Nor can a refresh or the next start sign in with the other user's session.
+    expect(await kit.sessions.read()).toBeUndefined();
+    await expect(kit.bloc.sessionService.refresh()).resolves.toBeUndefined();
+    expect(requestPaths()).toEqual(['POST /oauth2/login']);
+    const next = createSessionKit(bed.configuration);
+    const restarted = publishedStates(next.bloc);
+    await next.bloc.init();
+    expect(restarted).toEqual([new SessionLoggedOut(undefined, WRONG)]);
   });
 
   it('replaces a stored unexpired session by the one the typed credentials obtain', async () => {
@@ -223,13 +204,13 @@ describe('SessionBloc.logIn', () => {
     [
       'the push-token route answers 500',
       () =>
-        server.control.fail({
+        bed.server.control.fail({
           path: '*/firebase_session',
           effect: { kind: 'status', status: 500 },
         }),
       1,
     ],
-    ['the device has no push token', () => (memory.pushMessaging.token = null), 0],
+    ['the device has no push token', () => (bed.memory.pushMessaging.token = null), 0],
   ])('still ends logged in when %s', async (_, arrange, pushRequests) => {
     arrange();
     const kit = await startedKit();
@@ -238,7 +219,7 @@ describe('SessionBloc.logIn', () => {
     const session = await loggedIn(kit.bloc, JEAN);
 
     expect(states).toEqual([new SessionLoggingIn(), new SessionLoggedIn(session)]);
-    expect(server.control.requests({ path: '*/firebase_session' })).toHaveLength(pushRequests);
+    expect(bed.server.control.requests({ path: '*/firebase_session' })).toHaveLength(pushRequests);
   });
 
   it('publishes logged in without the push token while no configuration is loaded', async () => {
@@ -259,7 +240,7 @@ describe('SessionService.refresh', () => {
     const first = await loggedIn(kit.bloc, JEAN);
     const component = new RecordingComponent();
     kit.bloc.registerBlocToReinitializeOnLogin('FORM_MODULE_BLOC', component);
-    server.control.clearRequests();
+    bed.server.control.clearRequests();
     const states = publishedStates(kit.bloc);
     const published = nextState(kit.bloc, 'loggedIn');
 
@@ -278,8 +259,8 @@ describe('SessionService.refresh', () => {
     const first = await loggedIn(kit.bloc, JEAN);
     const component = new RecordingComponent();
     kit.bloc.registerBlocToReinitializeOnLogin('FORM_MODULE_BLOC', component);
-    server.control.fail({ path: '/oauth2/refresh', effect: { kind: 'status', status: 400 } });
-    server.control.clearRequests();
+    bed.server.control.fail({ path: '/oauth2/refresh', effect: { kind: 'status', status: 400 } });
+    bed.server.control.clearRequests();
     const published = nextState(kit.bloc, 'loggedIn');
 
     const fresh = await kit.bloc.sessionService.refresh();
@@ -287,7 +268,7 @@ describe('SessionService.refresh', () => {
     expect(fresh).toBeDefined();
     expect(fresh?.accessToken).not.toBe(first.accessToken);
     expect((await published).session).toEqual(fresh);
-    const login = server.control.requests({ path: '/oauth2/login' });
+    const login = bed.server.control.requests({ path: '/oauth2/login' });
     expect(login.map((request) => request.json)).toEqual([
       expect.objectContaining({ username: JEAN.login, password: JEAN.password }),
     ]);
@@ -298,8 +279,8 @@ describe('SessionService.refresh', () => {
   it('deletes the session when the silent log-in is refused too', async () => {
     const kit = await startedKit();
     await loggedIn(kit.bloc, JEAN);
-    server.control.fail({ path: '/oauth2/refresh', effect: { kind: 'status', status: 400 } });
-    server.control.fail({ path: '/oauth2/login', effect: { kind: 'status', status: 400 } });
+    bed.server.control.fail({ path: '/oauth2/refresh', effect: { kind: 'status', status: 400 } });
+    bed.server.control.fail({ path: '/oauth2/login', effect: { kind: 'status', status: 400 } });
     const states = publishedStates(kit.bloc);
 
     await expect(kit.bloc.sessionService.refresh()).rejects.toBeInstanceOf(
@@ -313,7 +294,7 @@ describe('SessionService.refresh', () => {
   it('keeps the old session when the server cannot be reached', async () => {
     const kit = await startedKit();
     const session = await loggedIn(kit.bloc, JEAN);
-    server.control.fail({ path: '/oauth2/refresh', effect: { kind: 'unreachable' } });
+    bed.server.control.fail({ path: '/oauth2/refresh', effect: { kind: 'unreachable' } });
     const states = publishedStates(kit.bloc);
 
     const kept = await kit.bloc.sessionService.refresh();
@@ -330,7 +311,7 @@ describe('SessionService.refresh', () => {
   it('logs out on another failure and leaves the stored session for the next start', async () => {
     const kit = await startedKit();
     const session = await loggedIn(kit.bloc, JEAN);
-    server.control.fail({ path: '/oauth2/refresh', effect: { kind: 'status', status: 500 } });
+    bed.server.control.fail({ path: '/oauth2/refresh', effect: { kind: 'status', status: 500 } });
     const states = publishedStates(kit.bloc);
 
     await expect(kit.bloc.sessionService.refresh()).rejects.toBeInstanceOf(
@@ -354,7 +335,7 @@ describe('SessionService.refresh', () => {
   });
 
   it('publishes logged out and gives none when credentials but no session are stored', async () => {
-    const kit = createSessionKit(configuration);
+    const kit = createSessionKit(bed.configuration);
     await kit.credentials.write(JEAN);
     const states = publishedStates(kit.bloc);
 
@@ -370,13 +351,13 @@ describe('SessionBloc.logOut', () => {
     const session = await loggedIn(kit.bloc, JEAN);
     const component = new RecordingComponent();
     kit.bloc.registerBlocToReinitializeOnLogin('PARVEL_MODULE_BLOC', component);
-    server.control.clearRequests();
+    bed.server.control.clearRequests();
     const states = publishedStates(kit.bloc);
 
     await kit.bloc.logOut();
 
     expect(states).toEqual([new SessionLoggingOut(), new SessionLoggedOut(undefined, JEAN)]);
-    const [logout] = server.control.requests({ path: '/oauth2/logout' });
+    const [logout] = bed.server.control.requests({ path: '/oauth2/logout' });
     expect(logout?.headers['authorization']).toBe(`Bearer ${session.accessToken ?? ''}`);
     expect(await kit.sessions.read()).toBeUndefined();
     expect(await kit.credentials.read()).toEqual(JEAN);
@@ -386,7 +367,7 @@ describe('SessionBloc.logOut', () => {
   it('deletes the session even when the server cannot be reached', async () => {
     const kit = await startedKit();
     await loggedIn(kit.bloc, JEAN);
-    server.control.fail({ path: '/oauth2/logout', effect: { kind: 'unreachable' } });
+    bed.server.control.fail({ path: '/oauth2/logout', effect: { kind: 'unreachable' } });
     const states = publishedStates(kit.bloc);
 
     await kit.bloc.logOut();
@@ -396,35 +377,47 @@ describe('SessionBloc.logOut', () => {
     expect(await kit.credentials.read()).toEqual(JEAN);
   });
 
-  it('discards the logged-in publication of a log-in whose push-token step outlives a log-out', async () => {
-    const gate = new Gate();
-    const pushDone = new Gate();
-    class GatedInstallation extends InstallationRepository {
-      override async updateSession(
-        ...args: Parameters<InstallationRepository['updateSession']>
-      ): Promise<void> {
-        await gate.opened;
-        await super.updateSession(...args);
-        pushDone.open();
+  it.each([
+    ['log-in', [new SessionLoggingIn()]],
+    ['refresh', []],
+  ])(
+    'discards the logged-in publication of a %s whose push-token step outlives a log-out',
+    async (road, before) => {
+      let holding = false;
+      const gate = new Gate();
+      const pushDone = new Gate();
+      class GatedInstallation extends InstallationRepository {
+        override async updateSession(
+          ...args: Parameters<InstallationRepository['updateSession']>
+        ): Promise<void> {
+          const held = holding;
+          if (held) await gate.opened;
+          await super.updateSession(...args);
+          if (held) pushDone.open();
+        }
       }
-    }
-    const kit = await startedKit({ installationRepository: new GatedInstallation() });
-    const states = publishedStates(kit.bloc);
+      const kit = await startedKit({ installationRepository: new GatedInstallation() });
+      if (road === 'refresh') await loggedIn(kit.bloc, JEAN);
+      holding = true;
+      bed.server.control.clearRequests();
+      const states = publishedStates(kit.bloc);
 
-    await kit.bloc.logIn(JEAN);
-    await kit.bloc.logOut();
-    gate.open();
-    await pushDone.opened;
-    // Every continuation of the push-token step has run before the next turn of the loop.
-    await new Promise((resolve) => setImmediate(resolve));
+      if (road === 'refresh') await kit.bloc.sessionService.refresh();
+      else await kit.bloc.logIn(JEAN);
+      await kit.bloc.logOut();
+      gate.open();
+      await pushDone.opened;
+      // Every continuation of the push-token step has run before the next turn of the loop.
+      await new Promise((resolve) => setImmediate(resolve));
 
-    expect(server.control.requests({ path: '*/firebase_session' })).toHaveLength(1);
-    expect(states).toEqual([
-      new SessionLoggingIn(),
-      new SessionLoggingOut(),
-      new SessionLoggedOut(undefined, JEAN),
-    ]);
-  });
+      expect(bed.server.control.requests({ path: '*/firebase_session' })).toHaveLength(1);
+      expect(states).toEqual([
+        ...before,
+        new SessionLoggingOut(),
+        new SessionLoggedOut(undefined, JEAN),
+      ]);
+    },
+  );
 
   it('lets no refresh that ends after a log-out store or publish its session', async () => {
     const entered = new Gate();
@@ -436,12 +429,12 @@ describe('SessionBloc.logOut', () => {
         return super.refreshSession(session);
       }
     }
-    const kit = await startedKit({ oauthService: new GatedOauth(configuration) });
+    const kit = await startedKit({ oauthService: new GatedOauth(bed.configuration) });
     await loggedIn(kit.bloc, JEAN);
     const states = publishedStates(kit.bloc);
 
     // The server never hears of the log-out, so the refresh token stays good there.
-    server.control.fail({ path: '/oauth2/logout', effect: { kind: 'unreachable' } });
+    bed.server.control.fail({ path: '/oauth2/logout', effect: { kind: 'unreachable' } });
 
     const refresh = kit.bloc.sessionService.refresh();
     await entered.opened;
@@ -450,7 +443,7 @@ describe('SessionBloc.logOut', () => {
 
     await expect(refresh).resolves.toBeUndefined();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(server.control.requests({ path: '/oauth2/refresh' })).toHaveLength(1);
+    expect(bed.server.control.requests({ path: '/oauth2/refresh' })).toHaveLength(1);
     expect(states).toEqual([new SessionLoggingOut(), new SessionLoggedOut(undefined, JEAN)]);
     expect(await kit.sessions.read()).toBeUndefined();
   });
@@ -467,7 +460,7 @@ describe('SessionService.disableAccount', () => {
     expect(states).toEqual([new SessionLoggedOut(new DisabledAccountException(), undefined)]);
     expect(await kit.sessions.read()).toBeUndefined();
     // The next start offers the stored credentials again.
-    const next = createSessionKit(configuration);
+    const next = createSessionKit(bed.configuration);
     const restarted = publishedStates(next.bloc);
     await next.bloc.init();
     expect(restarted).toEqual([new SessionLoggedOut(undefined, JEAN)]);
@@ -476,7 +469,7 @@ describe('SessionService.disableAccount', () => {
   it('publishes nothing and passes the failure on when the server refuses', async () => {
     const kit = await startedKit();
     const session = await loggedIn(kit.bloc, JEAN);
-    server.control.fail({ path: '/oauth2/cancel', effect: { kind: 'status', status: 500 } });
+    bed.server.control.fail({ path: '/oauth2/cancel', effect: { kind: 'status', status: 500 } });
     const states = publishedStates(kit.bloc);
 
     await expect(kit.bloc.sessionService.disableAccount()).rejects.toBeInstanceOf(
@@ -485,6 +478,49 @@ describe('SessionService.disableAccount', () => {
 
     expect(states).toEqual([]);
     expect(await kit.sessions.read()).toEqual(session);
+  });
+});
+
+describe('every move to logged out after the start', () => {
+  it.each<[string, (kit: SessionKit) => Promise<unknown>, (kit: SessionKit) => Promise<unknown>]>([
+    ['a wrong password', () => Promise.resolve(), (kit) => kit.bloc.logIn(WRONG)],
+    ['a log-out', (kit) => loggedIn(kit.bloc, JEAN), (kit) => kit.bloc.logOut()],
+    [
+      'a refresh answered 500',
+      async (kit) => {
+        await loggedIn(kit.bloc, JEAN);
+        bed.server.control.fail({
+          path: '/oauth2/refresh',
+          effect: { kind: 'status', status: 500 },
+        });
+      },
+      (kit) => kit.bloc.sessionService.refresh().catch(() => undefined),
+    ],
+    [
+      'a refresh with credentials but no session',
+      (kit) => kit.credentials.write(JEAN),
+      (kit) => kit.bloc.sessionService.refresh(),
+    ],
+    [
+      'an account cancellation',
+      (kit) => loggedIn(kit.bloc, JEAN),
+      (kit) => kit.bloc.sessionService.disableAccount(),
+    ],
+  ])('resets the registered components first: %s', async (_, arrange, act) => {
+    const kit = await startedKit();
+    await arrange(kit);
+    const states = publishedStates(kit.bloc);
+    // How many states had been published at each reset.
+    const resets: number[] = [];
+    kit.bloc.registerBlocToReinitializeOnLogin(
+      'FORM_MODULE_BLOC',
+      new RecordingComponent(() => resets.push(states.length)),
+    );
+
+    await act(kit);
+
+    expect(states.at(-1)?.kind).toBe('loggedOut');
+    expect(resets).toEqual([states.length - 1]);
   });
 });
 
@@ -505,6 +541,48 @@ describe('store cleaners', () => {
     await kit.bloc.logOut();
 
     expect(cleaned).toEqual(['maps', 'parvel', 'maps', 'parvel']);
+    expect(kit.bloc.state).toEqual(new SessionLoggedOut(undefined, JEAN));
+  });
+
+  it('hold the next state back until they are done', async () => {
+    const kit = await startedKit();
+    const runs: { readonly release: Gate; done: boolean }[] = [];
+    let entered = new Gate();
+    kit.bloc.registerStoreCleanerOnLogin('PARVEL_MODULE_BLOC', async () => {
+      const run = { release: new Gate(), done: false };
+      runs.push(run);
+      entered.open();
+      await run.release.opened;
+      run.done = true;
+    });
+    const cleanedWhenPublished: boolean[] = [];
+    kit.bloc.stream.subscribe((state) => {
+      if (state.kind === 'loggedIn' || state.kind === 'loggedOut') {
+        cleanedWhenPublished.push(runs.at(-1)?.done ?? false);
+      }
+    });
+
+    // Without a push token nothing but the cleaner stands between the log-in and its state.
+    bed.memory.pushMessaging.token = null;
+    const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+    const published = nextState(kit.bloc, 'loggedIn');
+    await kit.bloc.logIn(JEAN);
+    await entered.opened;
+    await nextTurn();
+    expect(kit.bloc.state).toEqual(new SessionLoggingIn());
+    runs[0]?.release.open();
+    await published;
+
+    entered = new Gate();
+    const loggingOut = kit.bloc.logOut();
+    await entered.opened;
+    await nextTurn();
+    expect(kit.bloc.state).toEqual(new SessionLoggingOut());
+    runs[1]?.release.open();
+    await loggingOut;
+
+    expect(cleanedWhenPublished).toEqual([true, true]);
     expect(kit.bloc.state).toEqual(new SessionLoggedOut(undefined, JEAN));
   });
 

@@ -58,11 +58,13 @@ export class SessionServiceImpl implements SessionService {
   /**
    * Signs in with the typed credentials, which are stored first so that a failed attempt still
    * pre-fills the form. The server always checks them: a stored session, whoever obtained it,
-   * is replaced, never reused. Gives none when a log-out overtook the log-in.
+   * is dropped, never reused, so that a refused attempt leaves nothing that the next start or
+   * a refresh could sign in with. Gives none when a log-out overtook the log-in.
    */
   async logIn(credentials: Credentials): Promise<Session | undefined> {
     const generation = ++this.generation;
     await this.credentialsRepository.write(credentials);
+    await this.sessionRepository.delete();
     return this._createSession(credentials, generation);
   }
 
