@@ -1,22 +1,10 @@
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
-
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function optionalText(record: string, json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new Error(`${record}: "${key}" must be a string or null`);
-  return value;
-}
-
-function requireObject(record: string, json: unknown): JsonObject {
-  if (!isJsonObject(json)) throw new Error(`${record}: a JSON object is expected`);
-  return json;
-}
+import {
+  jsonObjectOf,
+  optionalArray,
+  optionalObject,
+  optionalString,
+} from '@/global/tools/json_reader';
 
 /** One module entry of the configuration document. */
 export class Module {
@@ -29,13 +17,13 @@ export class Module {
   ) {}
 
   static fromJson(json: unknown): Module {
-    const object = requireObject('Module', json);
+    const object = jsonObjectOf('Module', json);
     return new Module(
-      optionalText('Module', object, 'href'),
-      optionalText('Module', object, 'etag'),
-      optionalText('Module', object, 'name'),
-      optionalText('Module', object, 'type'),
-      optionalText('Module', object, 'icon'),
+      optionalString('Module', object, 'href'),
+      optionalString('Module', object, 'etag'),
+      optionalString('Module', object, 'name'),
+      optionalString('Module', object, 'type'),
+      optionalString('Module', object, 'icon'),
     );
   }
 
@@ -88,17 +76,12 @@ export class Content {
   }
 
   static fromJson(json: unknown): Content {
-    const object = requireObject('Content', json);
-    const modules = object['modules'];
-    if (modules !== undefined && modules !== null && !Array.isArray(modules)) {
-      throw new Error('Content: "modules" must be an array or null');
-    }
+    const object = jsonObjectOf('Content', json);
+    const modules = optionalArray('Content', object, 'modules');
     return new Content(
-      optionalText('Content', object, 'name'),
-      optionalText('Content', object, 'logo'),
-      modules === undefined || modules === null
-        ? undefined
-        : modules.map((module: unknown) => Module.fromJson(module)),
+      optionalString('Content', object, 'name'),
+      optionalString('Content', object, 'logo'),
+      modules?.map((module) => Module.fromJson(module)),
     );
   }
 
@@ -133,14 +116,11 @@ export class RemoteConfiguration {
   ) {}
 
   static fromJson(json: unknown): RemoteConfiguration {
-    const object = requireObject('RemoteConfiguration', json);
-    const content = object['content'];
-    if (content !== undefined && content !== null && !isJsonObject(content)) {
-      throw new Error('RemoteConfiguration: "content" must be an object or null');
-    }
+    const object = jsonObjectOf('RemoteConfiguration', json);
+    const content = optionalObject('RemoteConfiguration', object, 'content');
     return new RemoteConfiguration(
-      optionalText('RemoteConfiguration', object, 'message'),
-      content === undefined || content === null ? undefined : Content.fromJson(content),
+      optionalString('RemoteConfiguration', object, 'message'),
+      content === undefined ? undefined : Content.fromJson(content),
     );
   }
 

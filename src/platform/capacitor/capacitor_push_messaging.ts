@@ -4,6 +4,7 @@ import type {
   Notification as FirebaseNotification,
 } from '@capacitor-firebase/messaging';
 import { NEVER, Observable } from 'rxjs';
+import { isJsonObject } from '@/global/tools/json_reader';
 import type { PushMessage, PushMessaging } from '@/platform/push_messaging';
 
 // The plugin is reached by name with its types only: its own entry point carries a browser
@@ -11,12 +12,8 @@ import type { PushMessage, PushMessaging } from '@/platform/push_messaging';
 // neither of. On the web the service answers "no token" and delivers no message.
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function toMessage(system: 'ios' | 'android', notification: FirebaseNotification): PushMessage {
-  const payload = isRecord(notification.data) ? notification.data : {};
+  const payload = isJsonObject(notification.data) ? notification.data : {};
   if (system === 'ios') return { system, data: payload };
   // The plugin flattens Android's message into one record; rebuild its two parts so that readers
   // see the notification part and the data part apart, as the sender wrote them.

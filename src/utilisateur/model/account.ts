@@ -1,17 +1,11 @@
-type JsonObject = Readonly<Record<string, unknown>>;
+import { optionalString } from '@/global/tools/json_reader';
+import type { JsonObject } from '@/global/tools/json_reader';
 
 export interface AccountFields {
   readonly firstName?: string | undefined;
   readonly lastName?: string | undefined;
   readonly username?: string | undefined;
   readonly email?: string | undefined;
-}
-
-function optionalText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`Account: "${key}" must be a string or null`);
-  return value;
 }
 
 /** The signed-in user's profile as the platform server gives it. */
@@ -32,10 +26,10 @@ export class Account implements AccountFields {
   /** The server's answer and the stored copy share this form. */
   static fromJson(json: JsonObject): Account {
     return new Account({
-      firstName: optionalText(json, 'first_name'),
-      lastName: optionalText(json, 'last_name'),
-      username: optionalText(json, 'username'),
-      email: optionalText(json, 'email'),
+      firstName: optionalString('Account', json, 'first_name'),
+      lastName: optionalString('Account', json, 'last_name'),
+      username: optionalString('Account', json, 'username'),
+      email: optionalString('Account', json, 'email'),
     });
   }
 

@@ -1,11 +1,5 @@
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = json[key];
-  // The value is left out of the message: it may be the password.
-  if (typeof value !== 'string') throw new TypeError(`Credentials: "${key}" must be a string`);
-  return value;
-}
+import { requireString } from '@/global/tools/json_reader';
+import type { JsonObject } from '@/global/tools/json_reader';
 
 /** The login and password the user typed, kept to sign in again when the session is refused. */
 export class Credentials {
@@ -17,7 +11,10 @@ export class Credentials {
   }
 
   static fromJson(json: JsonObject): Credentials {
-    return new Credentials(requiredText(json, 'login'), requiredText(json, 'password'));
+    return new Credentials(
+      requireString('Credentials', json, 'login'),
+      requireString('Credentials', json, 'password'),
+    );
   }
 
   toJson(): { login: string; password: string } {

@@ -1,59 +1,5 @@
-type JsonObject = Readonly<Record<string, unknown>>;
-
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-function invalidDate(): TypeError {
-  return new TypeError('Session: "expired" must be an ISO 8601 date-time');
-}
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
-}
-
-/**
- * Reads an ISO 8601 date-time. A text without zone designator is a local time of the device.
- * Digits beyond the millisecond are dropped, the precision of the device clock.
- */
-function parseIsoDateTime(text: string): Date {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (match === null) throw invalidDate();
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const millisecond = Number(fraction.slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw invalidDate();
-  if (hour > 23 || minute > 59 || second > 59) throw invalidDate();
-  if (zone === undefined) {
-    const local = new Date(0);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millisecond);
-    return local;
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millisecond);
-  if (zone.toUpperCase() === 'Z') return utc;
-  const digits = zone.slice(1).replace(':', '');
-  const offsetHours = Number(digits.slice(0, 2));
-  const offsetMinutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
-  if (offsetHours > 23 || offsetMinutes > 59) throw invalidDate();
-  const sign = zone.startsWith('-') ? -1 : 1;
-  return new Date(utc.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
-}
-
-function optionalText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  // The value is left out of the message: it may be a token.
-  if (typeof value !== 'string') throw new TypeError(`Session: "${key}" must be a string or null`);
-  return value;
-}
+import { optionalDateTime, optionalString } from '@/global/tools/json_reader';
+import type { JsonObject } from '@/global/tools/json_reader';
 
 export interface SessionFields {
   readonly accessToken?: string | undefined;
@@ -91,16 +37,16 @@ export class Session {
     return `${this.tokenType ?? ''} ${this.accessToken ?? ''}`;
   }
 
+  /**
+   * An "expired" without zone designator is a local time of the device; digits past the
+   * millisecond are dropped, the precision of the device clock.
+   */
   static fromJson(json: JsonObject): Session {
-    const expired = json['expired'];
-    if (expired !== undefined && expired !== null && typeof expired !== 'string') {
-      throw invalidDate();
-    }
     return new Session({
-      accessToken: optionalText(json, 'access_token'),
-      refreshToken: optionalText(json, 'refresh_token'),
-      tokenType: optionalText(json, 'token_type'),
-      expired: typeof expired === 'string' ? parseIsoDateTime(expired) : undefined,
+      accessToken: optionalString('Session', json, 'access_token'),
+      refreshToken: optionalString('Session', json, 'refresh_token'),
+      tokenType: optionalString('Session', json, 'token_type'),
+      expired: optionalDateTime('Session', json, 'expired')?.toDate(),
     });
   }
 

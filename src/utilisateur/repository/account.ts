@@ -1,19 +1,14 @@
 import { SingletonRepository } from '@/global/repository/composited/singleton_repository';
 import { jsonLoadHandler, jsonWriteHandler } from '@/global/repository/local/local_repository';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
+import { isJsonObject, requireObject } from '@/global/tools/json_reader';
 import { Account } from '@/utilisateur/model/account';
-
-function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The account in the server's answer {"content": {…}}; other members are ignored. */
 function accountOfAnswer(response: RemoteResponse): Account {
   const body = response.data;
   if (!isJsonObject(body)) throw new TypeError('Account: the answer is not a JSON object');
-  const content = body['content'];
-  if (!isJsonObject(content)) throw new TypeError('Account: "content" must be an object');
-  return Account.fromJson(content);
+  return Account.fromJson(requireObject('Account', body, 'content'));
 }
 
 /** The signed-in user's account, kept on the device and refreshed from the server. */

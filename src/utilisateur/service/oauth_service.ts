@@ -8,6 +8,7 @@ import {
 } from '@/configuration/routes';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { isRequestableAddress } from '@/global/repository/remote/remote_repository';
+import { isJsonObject } from '@/global/tools/json_reader';
 import type { Credentials } from '@/utilisateur/model/credentials';
 import { Session } from '@/utilisateur/model/session';
 import { InvalidCredentialsException } from '@/utilisateur/service/invalid_credentials_exception';
@@ -39,10 +40,6 @@ function answerOf(response: AxiosResponse<unknown>): OauthHttpAnswer {
 function transportFailure(url: string, error: unknown): unknown {
   if (!axios.isAxiosError(error)) return error;
   return new NetworkException({ method: 'POST', url, reason: error.code ?? error.message });
-}
-
-function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The session of a log-in or refresh answer: only 200 with a "token" object is accepted. */

@@ -1,6 +1,8 @@
 import { Logger } from '@/global/logger';
 import type { LocalFile } from '@/global/repository/local/local_file';
 import { LocalRepositoryException } from '@/global/repository/local/local_repository_exception';
+import { isJsonObject } from '@/global/tools/json_reader';
+import type { JsonObject } from '@/global/tools/json_reader';
 import { platform } from '@/platform';
 
 export interface LocalRepositoryOptions<T, ID> {
@@ -132,12 +134,8 @@ export class LocalRepository<T, ID> {
   }
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Reads a record file holding one JSON object. */
-export async function jsonLoadHandler(file: LocalFile): Promise<Record<string, unknown>> {
+export async function jsonLoadHandler(file: LocalFile): Promise<JsonObject> {
   const text = await platform().files.readText(file.root, file.path);
   const value: unknown = JSON.parse(text);
   if (!isJsonObject(value)) throw new Error(`Not a JSON object: ${file.root}:/${file.path}`);

@@ -1,12 +1,8 @@
 import { Logger } from '@/global/logger';
+import { isJsonObject } from '@/global/tools/json_reader';
+import type { JsonObject } from '@/global/tools/json_reader';
 import { platform } from '@/platform';
 import type { SecureStore } from '@/platform/secure_store';
-
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * One record kept as JSON text under a fixed key of the operating system's secure store. The

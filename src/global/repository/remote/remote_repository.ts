@@ -43,6 +43,12 @@ export interface RemoteRequest {
   readonly data?: unknown;
   readonly responseType: RemoteResponseType;
   readonly timeout: number;
+  /** Statuses outside 200 to 299 that this request takes as an answer rather than a rejection. */
+  readonly acceptedStatuses?: readonly number[];
+}
+
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status < 300;
 }
 
 /** A request waiting for the session it is to carry (undefined: none). */
@@ -107,13 +113,14 @@ export abstract class RemoteRepository {
       // The body is decoded here, strictly: the client's own decoding passes malformed JSON on
       // as text.
       transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
+      validateStatus: isSuccessStatus,
     });
   }
 
   /**
-   * Sends one request. An answer outside 200 to 299 fails with `HttpStatusException`; no
-   * answer at all (or an address no request can go to) fails with `NetworkException`.
+   * Sends one request. An answer outside 200 to 299 and the request's accepted statuses fails
+   * with `HttpStatusException`; no answer at all (or an address no request can go to) fails with
+   * `NetworkException`.
    */
   protected async send(request: RemoteRequest): Promise<RemoteResponse> {
     if (!isRequestableAddress(request.url)) {
@@ -123,6 +130,7 @@ export abstract class RemoteRepository {
         reason: 'not an absolute address',
       });
     }
+    const accepted = request.acceptedStatuses;
     let answer: AxiosResponse<unknown>;
     try {
       answer = await this.client.request<unknown>({
@@ -132,6 +140,9 @@ export abstract class RemoteRepository {
         data: request.data,
         timeout: request.timeout,
         responseType: request.responseType === 'bytes' ? 'arraybuffer' : 'text',
+        ...(accepted === undefined
+          ? {}
+          : { validateStatus: (status) => isSuccessStatus(status) || accepted.includes(status) }),
       });
     } catch (error) {
       if (axios.isAxiosError<unknown>(error)) {

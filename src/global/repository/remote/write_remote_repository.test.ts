@@ -263,6 +263,51 @@ describe('WriteRemoteRepository authenticated write', () => {
   });
 });
 
+describe('WriteRemoteRepository accepted statuses', () => {
+  const activation = new WriteRemoteRepository<JsonWritable>({
+    urlBuilder: activateGroupEntrypoint,
+    acceptedStatuses: [304],
+  });
+
+  function answerWith(status: number): FakeSessionService {
+    server.control.fail({
+      method: 'POST',
+      path: '/oauth2/activate',
+      effect: { kind: 'status', status },
+    });
+    return new FakeSessionService({ session: sessionWithToken('token-1') });
+  }
+
+  it('gives a listed status as the answer and logs it as one', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const sessions = answerWith(304);
+
+    expect(await activation.post(configuration, sessions, record({}))).toBe(304);
+
+    expect(info).toHaveBeenCalledWith(`[HTTP] <-- 304 ${server.url}/oauth2/activate`);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unlisted status', activation, 409],
+    [
+      'a status listed only for another repository',
+      new WriteRemoteRepository<JsonWritable>({
+        urlBuilder: activateGroupEntrypoint,
+      }),
+      304,
+    ],
+  ])('still fails on %s', async (_case, repository, status) => {
+    const sessions = answerWith(status);
+
+    const failure = await rejection(repository.post(configuration, sessions, record({})));
+
+    expect(failure.cause).toBeInstanceOf(HttpStatusException);
+    expect(failure.response?.status).toBe(status);
+  });
+});
+
 describe('request log and time-outs', () => {
   it('logs the method, the address without its query string and the status, never headers or bodies', async () => {
     const lines: string[] = [];

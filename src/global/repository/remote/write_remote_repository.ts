@@ -9,6 +9,8 @@ import { RemoteRepositoryException } from '@/global/repository/remote/error/remo
 import { RemoteRepository, requestTimeouts } from '@/global/repository/remote/remote_repository';
 import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
+import { isJsonObject } from '@/global/tools/json_reader';
+import type { JsonObject } from '@/global/tools/json_reader';
 import type { SessionService } from '@/utilisateur/bloc/session/session_service';
 import type { Session } from '@/utilisateur/model/session';
 
@@ -22,14 +24,15 @@ export interface WriteRemoteRepositoryOptions {
   readonly urlBuilder: (configuration: AppConfiguration) => string;
   /** Whether the write carries the session; true when not given (false only for registration). */
   readonly needsAuthentication?: boolean;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  /**
+   * Statuses outside 200 to 299 by which the server tells of a success all the same; they are
+   * returned like any other success status.
+   */
+  readonly acceptedStatuses?: readonly number[];
 }
 
 /** The rejection's error document, when its body holds one that reads. */
-function formErrorOf(body: Record<string, unknown>): FormError | undefined {
+function formErrorOf(body: JsonObject): FormError | undefined {
   try {
     return FormError.fromDTO(FormErrorDTO.fromJson(body));
   } catch (error) {
@@ -73,18 +76,24 @@ function installRequestLog(client: AxiosInstance): void {
 export class WriteRemoteRepository<T extends JsonWritable | FormData> extends RemoteRepository {
   readonly needsAuthentication: boolean;
   private readonly urlBuilder: (configuration: AppConfiguration) => string;
+  private readonly acceptedStatuses: readonly number[] | undefined;
 
   constructor(options: WriteRemoteRepositoryOptions) {
     super();
     this.urlBuilder = options.urlBuilder;
     this.needsAuthentication = options.needsAuthentication ?? true;
+    this.acceptedStatuses =
+      options.acceptedStatuses === undefined
+        ? undefined
+        : Object.freeze([...options.acceptedStatuses]);
     installRequestLog(this.client);
   }
 
   /**
-   * Sends the data and gives the answer's status code. A server that cannot be reached fails
-   * with `NetworkException` itself; a rejection fails with `RemoteRepositoryException` carrying
-   * the answer and, when its body holds one, the server's `FormError`.
+   * Sends the data and gives the answer's status code (2xx or an accepted status). A server that
+   * cannot be reached fails with `NetworkException` itself; a rejection fails with
+   * `RemoteRepositoryException` carrying the answer and, when its body holds one, the server's
+   * `FormError`.
    */
   async post(
     configuration: AppConfiguration,
@@ -136,6 +145,7 @@ export class WriteRemoteRepository<T extends JsonWritable | FormData> extends Re
       data: multipart ? data : JSON.stringify(data.toJson()),
       responseType: 'json',
       timeout: multipart ? requestTimeouts.upload : requestTimeouts.jsonWrite,
+      acceptedStatuses: this.acceptedStatuses,
     });
     Logger.d(response);
     return response;

@@ -1,18 +1,6 @@
 import { valueEquals } from '@/global/bloc/value_equals';
 import type { Account } from '@/utilisateur/model/account';
 
-/** Failures compare by kind and message as well: an error's message is not one of its members. */
-function sameFailure(a: unknown, b: unknown): boolean {
-  if (a instanceof Error && b instanceof Error) {
-    return (
-      Object.getPrototypeOf(a) === Object.getPrototypeOf(b) &&
-      a.message === b.message &&
-      valueEquals(a, b)
-    );
-  }
-  return valueEquals(a, b);
-}
-
 /** No account: nobody is signed in, or nothing was asked yet. */
 export class AccountInitial {
   readonly kind = 'initial';
@@ -75,10 +63,7 @@ export class AccountLoadFailed {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof AccountLoadFailed &&
-      (this.error === other.error || sameFailure(this.error, other.error))
-    );
+    return other instanceof AccountLoadFailed && valueEquals(this.error, other.error);
   }
 
   toString(): string {

@@ -3,15 +3,6 @@ import type { Credentials } from '@/utilisateur/model/credentials';
 import type { Session } from '@/utilisateur/model/session';
 
 /** Failures compare by kind and message as well: an error's message is not one of its members. */
-function errorEquals(a: unknown, b: unknown): boolean {
-  if (a instanceof Error || b instanceof Error) {
-    if (!(a instanceof Error && b instanceof Error)) return false;
-    if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b) || a.message !== b.message)
-      return false;
-  }
-  return valueEquals(a, b);
-}
-
 function textOf(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
@@ -116,7 +107,7 @@ export class SessionLoggedOut {
   equals(other: unknown): boolean {
     return (
       other instanceof SessionLoggedOut &&
-      errorEquals(this.error, other.error) &&
+      valueEquals(this.error, other.error) &&
       valueEquals(this.credentials, other.credentials)
     );
   }

@@ -1,6 +1,5 @@
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, optionalObject } from '@/global/tools/json_reader';
+import type { JsonObject } from '@/global/tools/json_reader';
 
 /** The error document of a rejected write, as the server sends it. */
 export class FormErrorDTO {
@@ -20,26 +19,23 @@ export class FormErrorDTO {
     Object.freeze(this);
   }
 
-  static fromJson(json: Record<string, unknown>): FormErrorDTO {
+  static fromJson(json: JsonObject): FormErrorDTO {
     const message = json['message'];
     if (message !== undefined && message !== null && typeof message !== 'string') {
-      throw new Error('FormErrorDTO: "message" must be a text or null');
+      throw new TypeError('FormErrorDTO: "message" must be a text or null');
     }
-    const errors = json['errors'];
-    if (errors !== undefined && errors !== null && !isJsonObject(errors)) {
-      throw new Error('FormErrorDTO: "errors" must be an object or null');
-    }
+    const errors = optionalObject('FormErrorDTO', json, 'errors');
     let fields: Map<string, ReadonlyMap<string, string>> | undefined;
-    if (isJsonObject(errors)) {
+    if (errors !== undefined) {
       fields = new Map();
       for (const [field, messages] of Object.entries(errors)) {
         if (!isJsonObject(messages)) {
-          throw new Error(`FormErrorDTO: "errors.${field}" must be an object`);
+          throw new TypeError(`FormErrorDTO: "errors.${field}" must be an object`);
         }
         const byKey = new Map<string, string>();
         for (const [key, text] of Object.entries(messages)) {
           if (typeof text !== 'string') {
-            throw new Error(`FormErrorDTO: "errors.${field}.${key}" must be a text`);
+            throw new TypeError(`FormErrorDTO: "errors.${field}.${key}" must be a text`);
           }
           byKey.set(key, text);
         }

@@ -1,0 +1,86 @@
+import { DateTime } from '@/global/tools/date_time';
+
+/** A JSON object as parsed from a server's answer or a stored record. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+/** Whether the value is a JSON object: neither null nor an array. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The whole value as a JSON object. */
+export function jsonObjectOf(record: string, value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new TypeError(`${record}: a JSON object is expected`);
+  return value;
+}
+
+// The member readers below fail with a TypeError that names the record and the member. The value
+// itself never appears in a message: it may be a token or a password.
+
+function failure(record: string, key: string, expected: string): TypeError {
+  return new TypeError(`${record}: "${key}" must be ${expected}`);
+}
+
+function isAbsent(value: unknown): value is undefined | null {
+  return value === undefined || value === null;
+}
+
+export function requireString(record: string, json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw failure(record, key, 'a string');
+  return value;
+}
+
+/** The member's text; undefined when it is absent or null. */
+export function optionalString(record: string, json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'string') throw failure(record, key, 'a string or null');
+  return value;
+}
+
+export function requireObject(record: string, json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (!isJsonObject(value)) throw failure(record, key, 'an object');
+  return value;
+}
+
+/** The member's object; undefined when it is absent or null. */
+export function optionalObject(
+  record: string,
+  json: JsonObject,
+  key: string,
+): JsonObject | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  if (!isJsonObject(value)) throw failure(record, key, 'an object or null');
+  return value;
+}
+
+/** The member's array, its items unchecked; undefined when it is absent or null. */
+export function optionalArray(
+  record: string,
+  json: JsonObject,
+  key: string,
+): readonly unknown[] | undefined {
+  const value: unknown = json[key];
+  if (isAbsent(value)) return undefined;
+  if (!Array.isArray(value)) throw failure(record, key, 'an array or null');
+  return value;
+}
+
+/**
+ * The member's ISO 8601 date-time, as `DateTime.parse` reads it ("Z" a UTC time, an offset a local
+ * time of that offset, no designator a local time of the device); undefined when absent or null.
+ */
+export function optionalDateTime(
+  record: string,
+  json: JsonObject,
+  key: string,
+): DateTime | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  const parsed = typeof value === 'string' ? DateTime.tryParse(value) : null;
+  if (parsed === null) throw failure(record, key, 'an ISO 8601 date-time');
+  return parsed;
+}
