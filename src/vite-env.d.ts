@@ -4,6 +4,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_URL?: string;
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_PARVEL_WEBSITE_URL?: string;
+  readonly VITE_TILES_NORMAL?: string;
+  readonly VITE_TILES_SATELLITE?: string;
+  readonly VITE_TILES_LABELS?: string;
+  readonly VITE_TILES_TERRAIN?: string;
 }
 
 interface ImportMeta {

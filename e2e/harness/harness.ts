@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { createServer } from 'vite';
 import type { ViteDevServer } from 'vite';
 import { startSampleServer } from '../../sample-server/src/server';
@@ -9,6 +9,9 @@ import { findChromium } from '../../scripts/find-chromium.mjs';
 
 const host = '127.0.0.1';
 const root = fileURLToPath(new URL('../..', import.meta.url));
+
+/** What a test may add to a page's context: the device position and what the site may use. */
+export type HarnessPageOptions = Pick<BrowserContextOptions, 'permissions' | 'geolocation'>;
 
 export interface HarnessPage {
   readonly page: Page;
@@ -24,7 +27,7 @@ export interface Harness {
   /** The application's dev server, e.g. "http://127.0.0.1:41235" (no trailing slash). */
   readonly appUrl: string;
   /** Opens appUrl + path in a fresh phone-sized French context of its own. */
-  newPage(path?: string): Promise<HarnessPage>;
+  newPage(path?: string, options?: HarnessPageOptions): Promise<HarnessPage>;
   close(): Promise<void>;
 }
 
@@ -110,8 +113,9 @@ export async function startHarness(): Promise<Harness> {
       serverUrl: sampleServer.url,
       sampleServer,
       appUrl,
-      async newPage(path = '/') {
+      async newPage(path = '/', options = {}) {
         const context = await browser.newContext({
+          ...options,
           viewport: { width: 390, height: 844 },
           locale: 'fr-FR',
           timezoneId: 'Europe/Paris',

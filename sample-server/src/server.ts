@@ -11,6 +11,7 @@ import { contentRoutes } from './routes/content_routes';
 import { oauthRoutes } from './routes/oauth_routes';
 import { pushTokenRoutes } from './routes/push_token_routes';
 import { registrationRoutes } from './routes/registration_routes';
+import { tileRoutes } from './routes/tile_routes';
 import { websiteRoutes } from './routes/website_routes';
 import { PlatformState } from './platform_state';
 
@@ -51,6 +52,7 @@ export function createSampleApp(control: SampleControl, state: PlatformState): H
   app.route('/oauth2', registrationRoutes(state));
   app.route('/', pushTokenRoutes(state));
   app.route('/', contentRoutes(state));
+  app.route('/', tileRoutes());
   app.route('/', websiteRoutes());
 
   app.notFound((c) =>

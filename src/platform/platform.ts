@@ -1,6 +1,8 @@
+import type { Browser } from '@/platform/browser';
 import type { Files } from '@/platform/files';
 import type { ImagePickerService } from '@/platform/image_picker_service';
 import type { Permissions } from '@/platform/permissions';
+import type { Position } from '@/platform/position';
 import type { Preferences } from '@/platform/preferences';
 import type { PushMessaging } from '@/platform/push_messaging';
 import type { SecureStore } from '@/platform/secure_store';
@@ -13,4 +15,6 @@ export interface Platform {
   readonly pushMessaging: PushMessaging;
   readonly imagePicker: ImagePickerService;
   readonly permissions: Permissions;
+  readonly position: Position;
+  readonly browser: Browser;
 }

@@ -35,5 +35,11 @@ export function useMemoryPlatform(): MemoryPlatform {
     get permissions() {
       return now().permissions;
     },
+    get position() {
+      return now().position;
+    },
+    get browser() {
+      return now().browser;
+    },
   };
 }

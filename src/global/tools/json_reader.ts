@@ -69,6 +69,43 @@ export function optionalArray(
   return value;
 }
 
+/** The member's integer, read strictly (a fraction or a text is refused); undefined when absent or null. */
+export function optionalInteger(record: string, json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw failure(record, key, 'an integer or null');
+  }
+  return value;
+}
+
+function isObjectArray(value: unknown): value is readonly JsonObject[] {
+  return Array.isArray(value) && value.every(isJsonObject);
+}
+
+/** The member's array of objects. */
+export function requireObjectArray(
+  record: string,
+  json: JsonObject,
+  key: string,
+): readonly JsonObject[] {
+  const value: unknown = json[key];
+  if (!isObjectArray(value)) throw failure(record, key, 'an array of objects');
+  return value;
+}
+
+/** The member's array of objects; undefined when it is absent or null. */
+export function optionalObjectArray(
+  record: string,
+  json: JsonObject,
+  key: string,
+): readonly JsonObject[] | undefined {
+  const value: unknown = json[key];
+  if (isAbsent(value)) return undefined;
+  if (!isObjectArray(value)) throw failure(record, key, 'an array of objects or null');
+  return value;
+}
+
 /**
  * The member's ISO 8601 date-time, as `DateTime.parse` reads it ("Z" a UTC time, an offset a local
  * time of that offset, no designator a local time of the device); undefined when absent or null.

@@ -1,7 +1,9 @@
 import type { Platform } from '@/platform/platform';
+import { CapacitorBrowser } from '@/platform/capacitor/capacitor_browser';
 import { CapacitorFiles } from '@/platform/capacitor/capacitor_files';
 import { CapacitorImagePickerService } from '@/platform/capacitor/capacitor_image_picker_service';
 import { CapacitorPermissions } from '@/platform/capacitor/capacitor_permissions';
+import { CapacitorPosition } from '@/platform/capacitor/capacitor_position';
 import { CapacitorPreferences } from '@/platform/capacitor/capacitor_preferences';
 import { CapacitorPushMessaging } from '@/platform/capacitor/capacitor_push_messaging';
 import { CapacitorSecureStore } from '@/platform/capacitor/capacitor_secure_store';
@@ -15,5 +17,7 @@ export function createCapacitorPlatform(): Platform {
     pushMessaging: new CapacitorPushMessaging(),
     imagePicker: new CapacitorImagePickerService(),
     permissions: new CapacitorPermissions(),
+    position: new CapacitorPosition(),
+    browser: new CapacitorBrowser(),
   };
 }

@@ -1,0 +1,82 @@
+// Test page: the user module's screen on the real components (configuration read from the sample
+// server, session, account, registration and group activation) and the Capacitor platform.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { UserModuleConfiguration } from '@/configuration/model/module_configuration';
+import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
+import { S } from '@/generated/l10n';
+import { LazyComponentContainer } from '@/global/react/component_container';
+import { ComponentContainerContext } from '@/global/react/component_container_context';
+import { LoadingOverlayHost } from '@/global/widget/loading_overlay_host';
+import { MessageBarHost } from '@/global/widget/message_bar_host';
+import { MessageBarService } from '@/global/widget/message_bar_service';
+import { InstallationRepository } from '@/installation/repository/installation_repository';
+import { installPlatform } from '@/platform';
+import { createCapacitorPlatform } from '@/platform/capacitor/capacitor_platform';
+import { AccountBloc } from '@/utilisateur/bloc/account/account_bloc';
+import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
+import { AccountRepository } from '@/utilisateur/repository/account';
+import { AccountFormRepository } from '@/utilisateur/repository/account_form';
+import { CredentialsRepository } from '@/utilisateur/repository/credentials';
+import { GroupActivationRepository } from '@/utilisateur/repository/group_activation';
+import { SessionRepository } from '@/utilisateur/repository/session';
+import { OauthService } from '@/utilisateur/service/oauth_service';
+import { UserModule } from '@/utilisateur/user_module';
+
+setupIonicReact({ mode: 'md' });
+installPlatform(createCapacitorPlatform());
+
+const configurationBloc = new ConfigurationBloc(new ConfigurationRepository());
+
+// As the application root makes them: each on first read, kept for the run.
+const components = new LazyComponentContainer()
+  .register(ConfigurationBloc, () => configurationBloc)
+  .register(SessionBloc, (c) => {
+    const configuration = c.read(ConfigurationBloc);
+    const bloc = new SessionBloc(
+      configuration,
+      new CredentialsRepository(),
+      new InstallationRepository(),
+      new OauthService(configuration.state.loadedOrThrow),
+      new SessionRepository(),
+    );
+    void bloc.init();
+    return bloc;
+  })
+  .register(
+    AccountBloc,
+    (c) => new AccountBloc(new AccountRepository(), c.read(ConfigurationBloc), c.read(SessionBloc)),
+  )
+  .register(AccountFormRepository, () => new AccountFormRepository())
+  .register(GroupActivationRepository, () => new GroupActivationRepository());
+
+const messageBar = new MessageBarService();
+const userModule = UserModule.fromModuleConfiguration(new UserModuleConfiguration());
+
+const root = document.getElementById('root');
+if (root === null) throw new Error('No #root element');
+
+void (async () => {
+  const s = await S.load('fr');
+  await configurationBloc.loadConfiguration(s.api_locale_key, s.website_locale_key);
+  if (configurationBloc.state.kind !== 'loaded') {
+    root.textContent = `Configuration non chargée : ${String(configurationBloc.state)}`;
+    return;
+  }
+  createRoot(root).render(
+    <StrictMode>
+      <IonApp>
+        <ComponentContainerContext.Provider value={components}>
+          <MessageBarHost service={messageBar}>{userModule.widgetBuilder(null)}</MessageBarHost>
+        </ComponentContainerContext.Provider>
+        <LoadingOverlayHost />
+      </IonApp>
+    </StrictMode>,
+  );
+})();

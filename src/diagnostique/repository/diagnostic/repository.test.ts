@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSampleServer } from '../../../../sample-server/src/test_support/use_sample_server';
+import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
+import { DiagnosticModuleDTO } from '@/diagnostique/model/dto';
+import { DiagnosticModuleModel } from '@/diagnostique/model/module';
+import { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
+import { ElementID } from '@/global/model/element_id';
+import { LocalIntegrityState } from '@/global/model/local_integrity_state';
+import { versionedRecordKey } from '@/global/repository/local/versioned_local_repository';
+import { captureLogEvents } from '@/test/capture_log_events';
+import { HttpFake } from '@/test/http_fake';
+import { useMemoryPlatform } from '@/test/use_memory_platform';
+
+const server = useSampleServer();
+const device = useMemoryPlatform();
+const logs = captureLogEvents();
+
+beforeEach(() => {
+  vi.stubEnv('VITE_SERVICE_URL', server.url);
+});
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+/** The keys as the sample server's listing names them. */
+async function listedKeys(): Promise<readonly DiagnosticMetaData[]> {
+  const body: { content: unknown } = await (
+    await fetch(`${server.url}/fra/api/diagnostic/module`)
+  ).json();
+  server.control.clearRequests();
+  return DiagnosticModuleModel.fromDTO(DiagnosticModuleDTO.fromJson(body.content)).diagnostics;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe('DiagnosticDataRepository', () => {
+  it('reads each listed key anonymously under the header etag, keeps it in the cache and serves it from there', async () => {
+    const repository = new DiagnosticDataRepository();
+    for (const { elementID } of await listedKeys()) {
+      const key = await repository.load(elementID);
+
+      // The fixture's body says "etag": null; the answer's header is what counts.
+      expect(key.elementID.equals(elementID)).toBe(true);
+      expect(key.root.children.length).toBeGreaterThan(0);
+      expect(
+        await device.files.exists('cache', `diagnostic/${versionedRecordKey(elementID)}`),
+      ).toBe(true);
+
+      const again = await repository.load(elementID);
+      expect(again.toJson()).toStrictEqual(key.toJson());
+      const path = new URL(elementID.href).pathname;
+      const requests = server.control.requests({ method: 'GET', path });
+      expect(requests).toHaveLength(1);
+      expect(requests[0]?.headers['authorization']).toBeUndefined();
+    }
+  });
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['the header etag over the body one', { etag: 'header-tag' }, 'header-tag'],
+    ['no etag without the header', {}, undefined],
+  ])('gives a key %s', async (_, headers, etag) => {
+    const fake = await HttpFake.start();
+    try {
+      fake.on('GET', '/key', {
+        status: 200,
+        headers,
+        body: {
+          content: { title: 'Feuilles', href: 'https://elsewhere.test/k', etag: 'body-tag' },
+        },
+      });
+      const href = `${fake.url}/key`;
+
+      const key = await new DiagnosticDataRepository().load(new ElementID({ href, etag: 'asked' }));
+
+      expect([key.metadata.href, key.metadata.etag]).toEqual([href, etag]);
+    } finally {
+      await fake.close();
+    }
+  });
+
+  it.each([
+    ['without "content"', { message: 'ok' }],
+    ['whose "content" is a list', { content: [{ title: 'Feuilles' }] }],
+    ['whose key has no title', { content: { href: 'k', children: [] } }],
+  ])('fails to load an answer %s', async (_, body) => {
+    const fake = await HttpFake.start();
+    try {
+      fake.on('GET', '/key', { status: 200, body });
+      const id = new ElementID({ href: `${fake.url}/key`, etag: 'e' });
+
+      const failure = await failureOf(new DiagnosticDataRepository().load(id));
+
+      expect(failure).toHaveProperty('message', `Impossible de charger l'élément ${id.toString()}`);
+      expect(logs).toContainEqual([
+        'error',
+        `[ERROR] DiagnosticModel (${id.toString()}) load from remote data failed`,
+      ]);
+    } finally {
+      await fake.close();
+    }
+  });
+
+  it('saves a key for offline use, moves it out of the cache and tells its state by version', async () => {
+    const [listed] = await listedKeys();
+    if (listed === undefined) throw new Error('the sample listing has no key');
+    const repository = new DiagnosticDataRepository();
+    const key = await repository.load(listed.elementID);
+
+    await repository.save(key.elementID, key);
+
+    const path = `diagnostic/${versionedRecordKey(key.elementID)}`;
+    expect(await device.files.exists('cache', path)).toBe(false);
+    const stored: unknown = JSON.parse(await device.files.readText('data', path));
+    expect(stored).toStrictEqual(key.toJson());
+    expect(await repository.localState(key.elementID)).toBe(LocalIntegrityState.upToDate);
+    const newer = new ElementID({ href: listed.href, etag: 'newer' });
+    expect(await repository.localState(newer)).toBe(LocalIntegrityState.needsUpdate);
+
+    const offline = await repository.load(key.elementID);
+    expect(offline.toJson()).toStrictEqual(key.toJson());
+
+    await repository.clear();
+    expect(await repository.localState(key.elementID)).toBe(LocalIntegrityState.none);
+  });
+});

@@ -1,0 +1,116 @@
+import type { ElementID } from '@/global/model/element_id';
+import { LocalIntegrityState } from '@/global/model/local_integrity_state';
+import {
+  VersionedRepository,
+  type VersionedStore,
+} from '@/global/repository/composited/versioned_repository';
+import { jsonLoadHandler, jsonWriteHandler } from '@/global/repository/local/local_repository';
+import { VersionedLocalRepository } from '@/global/repository/local/versioned_local_repository';
+import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_repository';
+import type { RemoteResponse } from '@/global/repository/remote/remote_response';
+import { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
+import { Image, ImageMetaData } from '@/image/model/model';
+import { platform } from '@/platform';
+
+const typeName = 'Image';
+
+/**
+ * One side of the image store (cache or offline data): an image is two files of the same
+ * relative path, its reference as JSON under "image" and its bytes under "image.bin". The
+ * reference is written after the bytes and removed before them, so a reference file marks a
+ * complete record.
+ */
+class ImageLocalRepository implements VersionedStore<Image> {
+  private readonly references: VersionedLocalRepository<ImageMetaData>;
+  private readonly bytes: VersionedLocalRepository<Uint8Array>;
+
+  constructor(persistent: boolean) {
+    this.references = new VersionedLocalRepository<ImageMetaData>({
+      typeName: 'ImageMetaData',
+      logsActive: false,
+      loadHandler: async (file) => ImageMetaData.fromJson(await jsonLoadHandler(file)),
+      writeHandler: (file, metadata) => jsonWriteHandler(file, metadata.toJson()),
+      name: 'image',
+      persistent,
+    });
+    this.bytes = new VersionedLocalRepository<Uint8Array>({
+      typeName: 'Uint8Array',
+      logsActive: false,
+      loadHandler: (file) => platform().files.readBytes(file.root, file.path),
+      writeHandler: (file, data) => platform().files.writeBytes(file.root, file.path, data),
+      name: 'image.bin',
+      persistent,
+    });
+  }
+
+  async load(id: ElementID): Promise<Image> {
+    const data = await this.bytes.load(id);
+    const metadata = await this.references.load(id);
+    return new Image(data, metadata);
+  }
+
+  async save(id: ElementID, image: Image): Promise<void> {
+    await this.bytes.save(id, image.data);
+    await this.references.save(id, image.metadata);
+  }
+
+  async remove(id: ElementID): Promise<void> {
+    await this.references.remove(id);
+    await this.bytes.remove(id);
+  }
+
+  async exists(id: ElementID): Promise<boolean> {
+    if (!(await this.references.exists(id))) return false;
+    return this.bytes.exists(id);
+  }
+
+  async clear(): Promise<void> {
+    await this.references.clear();
+    await this.bytes.clear();
+  }
+
+  /**
+   * Up to date only when both files are there, as `exists` says. A reference whose bytes are
+   * gone (a purged cache file) counts as a version to fetch again: calling it up to date would
+   * let a download skip the image, or load it from the cache and fail.
+   */
+  async state(id: ElementID): Promise<LocalIntegrityState> {
+    try {
+      if (await this.exists(id)) return LocalIntegrityState.upToDate;
+    } catch {
+      return LocalIntegrityState.none;
+    }
+    const references = await this.references.state(id);
+    return references === LocalIntegrityState.upToDate
+      ? LocalIntegrityState.needsUpdate
+      : references;
+  }
+}
+
+/** The answer's bytes as served; the reference has the requested href and the answer's etag. */
+function imageFromResponse(id: ElementID, response: RemoteResponse): Image {
+  if (!(response.data instanceof Uint8Array)) {
+    throw new TypeError('Image: the answer body is not a byte list');
+  }
+  return new Image(response.data, new ImageMetaData({ href: id.href, etag: id.etag ?? undefined }));
+}
+
+/**
+ * The images of sheets and diagnostic keys: read from the server as raw bytes, anonymously, and
+ * kept in the temporary cache, or in the offline data once a key is downloaded.
+ */
+export class ImageRepository extends VersionedRepository<Image> {
+  constructor() {
+    super({
+      typeName,
+      remote: new ReadRemoteRepository<Image>({
+        typeName,
+        readHandler: imageFromResponse,
+        responseType: RemoteResponseType.bytes,
+        logsActive: true,
+      }),
+      cache: new ImageLocalRepository(false),
+      local: new ImageLocalRepository(true),
+    });
+  }
+}

@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '@/generated/l10n';
+import { ComponentContainerContext } from '@/global/react/component_container_context';
+import { MessageBarContext } from '@/global/react/message_bar_context';
+import { FormError, FormFieldError } from '@/global/repository/remote/error/form_error';
+import { NetworkException } from '@/global/repository/remote/error/network_exception';
+import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory/memory_platform';
+import { createAccountViewsKit, type AccountViewsKit } from '@/test/account_views_kit';
+import { Credentials } from '@/utilisateur/model/credentials';
+import { RegisterForm } from '@/utilisateur/widget/register_form';
+
+vi.mock('@ionic/react', () => import('@/test/ionic_form_stand_ins'));
+
+const IN_PROGRESS = { text: 'Création du compte en cours...', durationMs: 86_400_000 };
+const NETWORK = {
+  text: 'Impossible de contacter le serveur, veuillez vérifiez votre connexion internet ou re-essayez plus tard.',
+  durationMs: 5_000,
+};
+
+let kit: AccountViewsKit;
+
+beforeAll(async () => {
+  await S.load('fr');
+});
+beforeEach(() => {
+  installPlatform(createMemoryPlatform());
+  kit = createAccountViewsKit();
+});
+afterEach(cleanup);
+
+function renderForm(onBack = vi.fn()) {
+  render(
+    <ComponentContainerContext.Provider value={kit.container}>
+      <MessageBarContext.Provider value={kit.messageBar}>
+        <RegisterForm onBack={onBack} />
+      </MessageBarContext.Provider>
+    </ComponentContainerContext.Provider>,
+  );
+  return onBack;
+}
+
+function fill(label: string, value: string): void {
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+}
+
+async function submitFilledForm(): Promise<void> {
+  fill('Prénom*', 'Claire');
+  fill('Nom*', 'Martin');
+  fill('Adresse email*', 'claire.martin@example.fr');
+  fill('Identifiant*', 'm.lefevre');
+  fill('Mot de passe*', 'Sauvignon-2026');
+  fill('Vérification du mot de passe*', 'Sauvignon-2026');
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'CRÉER UN COMPTE' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('RegisterForm', () => {
+  it("shows the server's general message and its word on each field when it refuses", async () => {
+    vi.spyOn(kit.accountFormRepository, 'post').mockRejectedValue(
+      new RemoteRepositoryException({
+        cause: new Error('422'),
+        formError: new FormError({
+          message: 'Le formulaire contient des erreurs.',
+          errors: new Map([
+            ['username', [new FormFieldError('Cet identifiant est déjà utilisé.')]],
+          ]),
+        }),
+      }),
+    );
+    const onBack = renderForm();
+
+    await submitFilledForm();
+
+    expect(kit.barSteps).toEqual([
+      'hide',
+      IN_PROGRESS,
+      'hide',
+      { text: 'Le formulaire contient des erreurs.' },
+    ]);
+    const username = screen.getByLabelText('Identifiant*').closest('.mandatory-text-field');
+    expect(username?.textContent).toContain('Cet identifiant est déjà utilisé.');
+    expect(screen.getAllByText('Cet identifiant est déjà utilisé.')).toHaveLength(1);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'an unreachable server',
+      new NetworkException({ method: 'POST', url: 'x', reason: 'ECONNREFUSED' }),
+    ],
+    [
+      'a refusal without error document',
+      new RemoteRepositoryException({ cause: new Error('500') }),
+    ],
+  ])('shows only the network bar for 5 seconds after %s', async (_, failure) => {
+    vi.spyOn(kit.accountFormRepository, 'post').mockRejectedValue(failure);
+    renderForm();
+
+    await submitFilledForm();
+
+    expect(kit.barSteps).toEqual(['hide', IN_PROGRESS, 'hide', NETWORK]);
+  });
+
+  it('reports the success, goes back and lets the new user be signed in', async () => {
+    vi.spyOn(kit.accountFormRepository, 'post').mockResolvedValue(201);
+    const logIn = vi.spyOn(kit.sessionBloc.sessionService, 'logIn').mockResolvedValue(undefined);
+    const onBack = renderForm();
+
+    await submitFilledForm();
+
+    expect(kit.barSteps).toEqual([
+      'hide',
+      IN_PROGRESS,
+      'hide',
+      { text: 'Compte créé avec succés !' },
+    ]);
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(logIn).toHaveBeenCalledWith(new Credentials('m.lefevre', 'Sauvignon-2026'));
+  });
+
+  it('sends nothing and shows the errors under the fields while one is invalid', async () => {
+    const post = vi.spyOn(kit.accountFormRepository, 'post');
+    renderForm();
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'CRÉER UN COMPTE' }));
+      await Promise.resolve();
+    });
+
+    expect(post).not.toHaveBeenCalled();
+    expect(kit.barSteps).toEqual([]);
+    expect(screen.getByLabelText('Prénom*').dataset['error']).toBe('Ce champ est requis.');
+  });
+});
