@@ -42,7 +42,7 @@ describe('account journey', () => {
     await harness?.close();
   });
 
-  it('shows why a wrong password failed, keeps what was typed and opens the password reset', async () => {
+  it('shows why a wrong password failed, keeps what was typed and opens the password reset and the legal notice', async () => {
     await input(page, 'Identifiant').fill(JEAN.login);
     await input(page, 'Mot de passe').fill('Merlot1999');
     await button(page, 'SE CONNECTER').click();
@@ -57,6 +57,14 @@ describe('account journey', () => {
     await reset.waitForLoadState();
     expect(reset.url()).toBe(`${harness.serverUrl}/fr/users/forgotPassword`);
     await reset.close();
+
+    // The French page whatever the language, on the web site's host.
+    const legalPopup = opened.context.waitForEvent('page');
+    await button(page, 'Mentions légales').click();
+    const legal = await legalPopup;
+    await legal.waitForLoadState();
+    expect(legal.url()).toBe(`${harness.serverUrl}/fr/CMS/73/Mentions_Legales`);
+    await legal.close();
   });
 
   it('signs the seeded user in and shows the profile', async () => {
@@ -141,11 +149,34 @@ describe('account journey', () => {
     await title(page).getByText('Votre profil', { exact: true }).waitFor();
     await page.locator('.user-info').getByText('Claire Martin', { exact: true }).waitFor();
 
+    // The cancellation is held until the overlay has been looked at: no race with the server.
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/oauth2/cancel', async (route) => {
+      if (route.request().method() === 'POST') await released;
+      await route.continue();
+    });
+    const logOut = await button(page, 'SE DECONNECTER').boundingBox();
+    if (logOut === null) throw new Error('The sign-out button is not on screen');
     await button(page, 'SUPPRIMER LE COMPTE').click();
     await page
       .getByRole('alertdialog')
       .getByRole('button', { name: 'SUPPRIMER LE COMPTE' })
       .click();
+
+    // While it runs, the overlay lies over the whole page and takes the touches.
+    await page
+      .locator('ion-loading')
+      .getByText('Suppression du compte en cours ...', { exact: true })
+      .waitFor();
+    const touched = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-loading') !== null,
+      { x: logOut.x + logOut.width / 2, y: logOut.y + logOut.height / 2 },
+    );
+    expect(touched).toBe(true);
+    release();
 
     // The session ended with the cancellation: its message, and nothing filled in.
     await title(page).getByText('Connexion', { exact: true }).waitFor();
@@ -155,6 +186,8 @@ describe('account journey', () => {
       .waitFor();
     expect(await input(page, 'Identifiant').inputValue()).toBe('');
     expect(await input(page, 'Mot de passe').inputValue()).toBe('');
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await page.unroute('**/oauth2/cancel');
     // Only the failures asked for reached the console: the refused log-in, the unknown code and
     // the unreachable cancellation.
     const expected =

@@ -5,8 +5,7 @@ import {
   DiagnosticNodeModel,
 } from '@/diagnostique/model/diagnostic';
 import { DiagnosticDTO, DiagnosticMetaDataDTO } from '@/diagnostique/model/dto';
-import { FicheMetaData } from '@/fiche/model/model';
-import { ImageMetaData } from '@/image/model/model';
+import { untitledImage, withUntitledCover } from '@/test/stored_references';
 
 const image = (name: string) => ({
   href: `https://p.test/media/${name}.png`,
@@ -55,22 +54,9 @@ function stored(model: { toJson(): object }): unknown {
 
 /** A node as a stored key gives it back: every image reference without title. */
 function untitledNode(node: DiagnosticNodeModel): DiagnosticNodeModel {
-  const untitled = (i: ImageMetaData | undefined) =>
-    i === undefined
-      ? undefined
-      : new ImageMetaData({ legend: i.legend, href: i.href, etag: i.etag });
-  const card = node.card;
   return new DiagnosticNodeModel({
-    image: untitled(node.image),
-    card:
-      card === undefined
-        ? undefined
-        : new FicheMetaData({
-            href: card.href,
-            etag: card.etag,
-            title: card.title,
-            cover: untitled(card.cover),
-          }),
+    image: node.image === undefined ? undefined : untitledImage(node.image),
+    card: node.card === undefined ? undefined : withUntitledCover(node.card),
     children: node.children.map(untitledNode),
   });
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSampleServer } from '../../../sample-server/src/test_support/use_sample_server';
 import { FicheDTO, FicheMetaDataDTO } from '@/fiche/model/dto';
 import { Fiche, FicheMetaData } from '@/fiche/model/model';
-import { ImageMetaData } from '@/image/model/model';
+import { untitledImage, withUntitledCover } from '@/test/stored_references';
 
 const image = (name: string, title: string | null = name) => ({
   href: `https://p.test/media/${name}.png`,
@@ -24,21 +24,12 @@ const serverSheet = {
   etag: 'm1',
 };
 
-/** The reference as a stored record gives it back: without title. */
-function untitled(reference: ImageMetaData | undefined): ImageMetaData | undefined {
-  return reference === undefined
-    ? undefined
-    : new ImageMetaData({ legend: reference.legend, href: reference.href, etag: reference.etag });
-}
-
 function withUntitledImages(sheet: Fiche): Fiche {
-  const metadata = (m: FicheMetaData): FicheMetaData =>
-    new FicheMetaData({ href: m.href, etag: m.etag, title: m.title, cover: untitled(m.cover) });
   return new Fiche({
-    metadata: metadata(sheet.metadata),
+    metadata: withUntitledCover(sheet.metadata),
     text: sheet.text,
-    children: sheet.children.map(metadata),
-    linkedImages: sheet.linkedImages.map((i) => untitled(i) ?? i),
+    children: sheet.children.map(withUntitledCover),
+    linkedImages: sheet.linkedImages.map(untitledImage),
   });
 }
 

@@ -7,6 +7,7 @@ import { NotificationBanners } from '@/global/widget/notification_banners';
 import { NotificationManager } from '@/global/widget/notification_manager';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
+import type { PushMessage } from '@/platform/push_messaging';
 
 let memory: MemoryPlatform;
 
@@ -73,14 +74,17 @@ describe('NotificationManager', () => {
     expect(shown(banners)).toEqual([]);
   });
 
-  it('stops listening once removed', () => {
+  it('stops listening once removed; a new manager asks and listens again', () => {
     const banners = new NotificationBanners();
-    const { unmount } = renderManager(banners);
-    unmount();
-    memory.pushMessaging.receiveInForeground({
-      system: 'ios',
-      data: { title: 'Alerte', body: 'Mildiou' },
-    });
+    const mildiou: PushMessage = { system: 'ios', data: { title: 'Alerte', body: 'Mildiou' } };
+    renderManager(banners).unmount();
+    memory.pushMessaging.receiveInForeground(mildiou);
     expect(shown(banners)).toEqual([]);
+
+    // The shell built anew after a language change brings a new manager.
+    renderManager(banners);
+    act(() => memory.pushMessaging.receiveInForeground(mildiou));
+    expect(memory.pushMessaging.permissionRequests).toBe(2);
+    expect(shown(banners)).toEqual(['Alerte/Mildiou']);
   });
 });

@@ -208,6 +208,44 @@ describe('ImageRepository', () => {
     expect(await images.localState(id)).toBe(LocalIntegrityState.none);
   });
 
+  it('copies a cached image into the offline data without a request, and empties the cache of it', async () => {
+    const { href, bytes, etag } = await served();
+    const id = new ElementID({ href, etag });
+    const images = new ImageRepository();
+    const cached = await images.load(id);
+
+    expect((await images.saveFromRemote(id)).equals(id)).toBe(true);
+
+    expect(imageRequests()).toBe(1);
+    const key = versionedRecordKey(id);
+    expect((await filesOf('data')).sort()).toEqual([`image.bin/${key}`, `image/${key}`]);
+    expect(await filesOf('cache')).toEqual([]);
+    const offline = await images.load(id);
+    expect(offline.equals(cached)).toBe(true);
+    expect(offline.data).toEqual(bytes);
+    expect(imageRequests()).toBe(1);
+  });
+
+  it('goes on to the server when the cached reference cannot be read, and replaces it', async () => {
+    const { href, bytes, etag } = await served();
+    const id = new ElementID({ href, etag });
+    await writeOnly('cache', 'image.bin', id, 'old bytes');
+    await writeOnly('cache', 'image', id, JSON.stringify({ legend: 'sans adresse', etag }));
+
+    const image = await new ImageRepository().load(id);
+
+    expect(image.data).toEqual(bytes);
+    expect(imageRequests()).toBe(1);
+    expect(logs).toContainEqual([
+      'error',
+      `[ERROR] Image (${id.toString()}) load from cache failed`,
+    ]);
+    const reference: unknown = JSON.parse(
+      await device.files.readText('cache', `image/${versionedRecordKey(id)}`),
+    );
+    expect(reference).toStrictEqual({ legend: null, href, etag });
+  });
+
   it('does not ask the server again for an image already in the offline data', async () => {
     const { href, etag } = await served();
     const id = new ElementID({ href, etag });

@@ -19,6 +19,11 @@ const device = vi.hoisted(() => {
     beforeRename: (_from: string, _to: string): void => undefined,
     /** A write to a matching path stores half its data, then fails. */
     breaksOffWrite: (_path: string): boolean => false,
+    /**
+     * Like the browser implementation: a level is checked, then created after a wait, and
+     * creating one that appeared meanwhile fails.
+     */
+    racyMkdir: false,
     /** Every stored path of a directory, for assertions. */
     paths: (directory: string): string[] =>
       [...entries.keys()]
@@ -91,9 +96,25 @@ const device = vi.hoisted(() => {
       path: string;
       recursive?: boolean;
     }) => {
-      ensureParent(directory, path, recursive === true);
-      entries.set(key(directory, path), { type: 'directory' });
-      return Promise.resolve();
+      if (!state.racyMkdir) {
+        ensureParent(directory, path, recursive === true);
+        entries.set(key(directory, path), { type: 'directory' });
+        return Promise.resolve();
+      }
+      const create = async (level: string): Promise<void> => {
+        const parent = parentOf(level);
+        if (parent !== '' && !entries.has(key(directory, parent))) {
+          if (recursive !== true) throw missing(parent);
+          await create(parent);
+        }
+        const present = entries.has(key(directory, level));
+        await Promise.resolve();
+        if (present || entries.has(key(directory, level))) {
+          throw new Error('Current directory does already exist.');
+        }
+        entries.set(key(directory, level), { type: 'directory' });
+      };
+      return create(path);
     },
     readdir: ({ directory, path }: { directory: string; path: string }) => {
       const prefix = path === '' ? '' : `${path}/`;
@@ -134,6 +155,18 @@ describe('CapacitorFiles', () => {
     state.refusesToReplace = false;
     state.beforeRename = () => undefined;
     state.breaksOffWrite = () => false;
+    state.racyMkdir = false;
+  });
+
+  it('creates sibling directories at once when they share a new ancestor', async () => {
+    state.racyMkdir = true;
+    await Promise.all([files.mkdirs('data', 'fiche/1'), files.mkdirs('data', 'fiche/2')]);
+    const paths = ['image/1/a', 'image/2/b', 'image/1/c'];
+    await Promise.all(paths.map((p) => files.writeText('data', p, p)));
+    for (const p of paths) expect(await files.readText('data', p)).toBe(p);
+    expect(state.paths('DATA')).toEqual(
+      ['fiche', 'fiche/1', 'fiche/2', 'image', 'image/1', 'image/2', ...paths].sort(),
+    );
   });
 
   it.each([

@@ -96,8 +96,12 @@ export class CapacitorFiles implements Files {
     if (p === '') throw new Error(`Write failed: ${root}:/: empty path`);
     const directory = directories[root];
     const temporary = partialPath(p);
+    const slash = p.lastIndexOf('/');
+    // The plugin's own recursive creation of parents fails when two writes create the same new
+    // ancestor at once: the parents are made here, one level at a time.
+    if (slash > 0) await this.mkdirs(root, p.slice(0, slash));
     try {
-      await Filesystem.writeFile({ directory, path: temporary, data, encoding, recursive: true });
+      await Filesystem.writeFile({ directory, path: temporary, data, encoding, recursive: false });
       await this.moveOver(directory, temporary, p);
     } catch (e) {
       await Filesystem.deleteFile({ directory, path: temporary }).catch(() => undefined);
@@ -133,11 +137,21 @@ export class CapacitorFiles implements Files {
     const existing = await this.info(directory, p);
     if (existing?.type === 'directory') return;
     if (existing !== undefined) throw new Error(`Not a directory: ${root}:/${p}`);
-    try {
-      await Filesystem.mkdir({ directory, path: p, recursive: true });
-    } catch (e) {
-      // Another caller may have created it in the meantime.
-      if ((await this.info(directory, p))?.type !== 'directory') throw failure('mkdir', root, p, e);
+    // One level at a time: a concurrent caller creating a shared ancestor makes a recursive
+    // mkdir fail half-way, while a level that now exists as a directory is simply passed.
+    const segments = p.split('/');
+    for (let i = 1; i <= segments.length; i++) {
+      const level = segments.slice(0, i).join('/');
+      const found = await this.info(directory, level);
+      if (found?.type === 'directory') continue;
+      if (found !== undefined) throw new Error(`Not a directory: ${root}:/${level}`);
+      try {
+        await Filesystem.mkdir({ directory, path: level, recursive: false });
+      } catch (e) {
+        if ((await this.info(directory, level))?.type !== 'directory') {
+          throw failure('mkdir', root, p, e);
+        }
+      }
     }
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { IonAlert, IonButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
@@ -17,6 +17,7 @@ import { MorvaneSnackbar } from '@/global/widget/morvane_snackbar';
 import { SliverLoadingWidget } from '@/global/widget/sliver_loading_widget';
 import { AccountBloc } from '@/utilisateur/bloc/account/account_bloc';
 import { AccountLoad } from '@/utilisateur/bloc/account/account_event';
+import type { AccountState } from '@/utilisateur/bloc/account/account_state';
 import { GroupFormBloc } from '@/utilisateur/bloc/group/group_form_bloc';
 import {
   GroupFormBlocSuccessReponseType,
@@ -155,6 +156,19 @@ function ProfileColumn({
   );
 }
 
+/** The page below its header by account state; a state without its case fails to compile. */
+function profileContent(accountState: AccountState, groupForm: GroupFormBloc): ReactElement {
+  switch (accountState.kind) {
+    case 'loaded':
+      return <ProfileColumn account={accountState.account} groupForm={groupForm} />;
+    // An account that cannot be loaded leaves the page loading; the header stays usable.
+    case 'initial':
+    case 'loading':
+    case 'loadFailed':
+      return <SliverLoadingWidget fillRemaining />;
+  }
+}
+
 /**
  * The signed-in user's profile page: name, login and e-mail address, group activation, sign-out
  * and account deletion.
@@ -198,17 +212,10 @@ export function LoggedForm() {
     }
   });
 
-  let content;
-  switch (accountState.kind) {
-    case 'loaded':
-      content = <ProfileColumn account={accountState.account} groupForm={groupForm} />;
-      break;
-    // An account that cannot be loaded leaves the page loading; the header stays usable.
-    case 'initial':
-    case 'loading':
-    case 'loadFailed':
-      content = <SliverLoadingWidget fillRemaining />;
-      break;
-  }
-  return <UserModuleContent title={s.user_logged_title} content={content} />;
+  return (
+    <UserModuleContent
+      title={s.user_logged_title}
+      content={profileContent(accountState, groupForm)}
+    />
+  );
 }

@@ -1,12 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '@/generated/l10n';
-import { ComponentContainerContext } from '@/global/react/component_container_context';
+import { describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
-import { createAccountViewsKit, type AccountViewsKit } from '@/test/account_views_kit';
+import { withAccountViewsKit, type AccountViewsKit } from '@/test/account_views_kit';
 import { SessionLoggedOut } from '@/utilisateur/bloc/session/session_state';
 import { Credentials } from '@/utilisateur/model/credentials';
 import { DisabledAccountException } from '@/utilisateur/service/disabled_account_exception';
@@ -19,25 +15,14 @@ vi.mock('@ionic/react', () => import('@/test/ionic_form_stand_ins'));
 
 const JEAN = new Credentials('jean.dupont@example.fr', 'Vigne2026!');
 
-let memory: MemoryPlatform;
 let kit: AccountViewsKit;
-
-beforeAll(async () => {
-  await S.load('fr');
+withAccountViewsKit((made) => {
+  kit = made;
 });
-beforeEach(() => {
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  kit = createAccountViewsKit();
-});
-afterEach(cleanup);
 
 function renderForm(state: SessionLoggedOut, onRegister?: () => void) {
-  const view = (loggedOutState: SessionLoggedOut) => (
-    <ComponentContainerContext.Provider value={kit.container}>
-      <LoginForm loggedOutState={loggedOutState} onRegister={onRegister} />
-    </ComponentContainerContext.Provider>
-  );
+  const view = (loggedOutState: SessionLoggedOut) =>
+    kit.wrap(<LoginForm loggedOutState={loggedOutState} onRegister={onRegister} />);
   const rendered = render(view(state));
   return { rerender: (next: SessionLoggedOut) => rendered.rerender(view(next)) };
 }
@@ -130,7 +115,7 @@ describe('LoginForm', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Mentions légales' }));
       await Promise.resolve();
     });
-    expect(memory.browser.opened).toEqual([
+    expect(kit.memory.browser.opened).toEqual([
       'https://www.example.fr/fr/users/forgotPassword',
       expect.stringMatching(/\/fr\/CMS\/73\/Mentions_Legales$/),
     ]);

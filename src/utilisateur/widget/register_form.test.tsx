@@ -1,15 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '@/generated/l10n';
-import { ComponentContainerContext } from '@/global/react/component_container_context';
-import { MessageBarContext } from '@/global/react/message_bar_context';
+import { describe, expect, it, vi } from 'vitest';
 import { FormError, FormFieldError } from '@/global/repository/remote/error/form_error';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory/memory_platform';
-import { createAccountViewsKit, type AccountViewsKit } from '@/test/account_views_kit';
+import { withAccountViewsKit, type AccountViewsKit } from '@/test/account_views_kit';
 import { Credentials } from '@/utilisateur/model/credentials';
 import { RegisterForm } from '@/utilisateur/widget/register_form';
 
@@ -22,24 +17,12 @@ const NETWORK = {
 };
 
 let kit: AccountViewsKit;
-
-beforeAll(async () => {
-  await S.load('fr');
+withAccountViewsKit((made) => {
+  kit = made;
 });
-beforeEach(() => {
-  installPlatform(createMemoryPlatform());
-  kit = createAccountViewsKit();
-});
-afterEach(cleanup);
 
 function renderForm(onBack = vi.fn()) {
-  render(
-    <ComponentContainerContext.Provider value={kit.container}>
-      <MessageBarContext.Provider value={kit.messageBar}>
-        <RegisterForm onBack={onBack} />
-      </MessageBarContext.Provider>
-    </ComponentContainerContext.Provider>,
-  );
+  render(kit.wrap(<RegisterForm onBack={onBack} />));
   return onBack;
 }
 
@@ -61,33 +44,39 @@ async function submitFilledForm(): Promise<void> {
 }
 
 describe('RegisterForm', () => {
-  it("shows the server's general message and its word on each field when it refuses", async () => {
-    vi.spyOn(kit.accountFormRepository, 'post').mockRejectedValue(
-      new RemoteRepositoryException({
-        cause: new Error('422'),
-        formError: new FormError({
-          message: 'Le formulaire contient des erreurs.',
-          errors: new Map([
-            ['username', [new FormFieldError('Cet identifiant est déjà utilisé.')]],
-          ]),
+  it.each([
+    ['with a general message', 'Le formulaire contient des erreurs.'],
+    ['without one', undefined],
+  ])(
+    "shows the server's word on each field of a refusal %s, and that message",
+    async (_, general) => {
+      vi.spyOn(kit.accountFormRepository, 'post').mockRejectedValue(
+        new RemoteRepositoryException({
+          cause: new Error('422'),
+          formError: new FormError({
+            message: general,
+            errors: new Map([
+              ['username', [new FormFieldError('Cet identifiant est déjà utilisé.')]],
+            ]),
+          }),
         }),
-      }),
-    );
-    const onBack = renderForm();
+      );
+      const onBack = renderForm();
 
-    await submitFilledForm();
+      await submitFilledForm();
 
-    expect(kit.barSteps).toEqual([
-      'hide',
-      IN_PROGRESS,
-      'hide',
-      { text: 'Le formulaire contient des erreurs.' },
-    ]);
-    const username = screen.getByLabelText('Identifiant*').closest('.mandatory-text-field');
-    expect(username?.textContent).toContain('Cet identifiant est déjà utilisé.');
-    expect(screen.getAllByText('Cet identifiant est déjà utilisé.')).toHaveLength(1);
-    expect(onBack).not.toHaveBeenCalled();
-  });
+      expect(kit.barSteps).toEqual([
+        'hide',
+        IN_PROGRESS,
+        'hide',
+        ...(general === undefined ? [] : [{ text: general }]),
+      ]);
+      const username = screen.getByLabelText('Identifiant*').closest('.mandatory-text-field');
+      expect(username?.textContent).toContain('Cet identifiant est déjà utilisé.');
+      expect(screen.getAllByText('Cet identifiant est déjà utilisé.')).toHaveLength(1);
+      expect(onBack).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [
@@ -136,5 +125,18 @@ describe('RegisterForm', () => {
     expect(post).not.toHaveBeenCalled();
     expect(kit.barSteps).toEqual([]);
     expect(screen.getByLabelText('Prénom*').dataset['error']).toBe('Ce champ est requis.');
+  });
+
+  it('takes its in-progress bar away when it is left mid-submission', async () => {
+    vi.spyOn(kit.accountFormRepository, 'post').mockReturnValue(new Promise(() => undefined));
+    const onBack = renderForm();
+
+    await submitFilledForm();
+    expect(kit.messageBar.current?.bar).toEqual(IN_PROGRESS);
+    fireEvent.click(screen.getByRole('button', { name: 'ANNULER' }));
+    expect(onBack).toHaveBeenCalledOnce();
+    cleanup();
+
+    expect(kit.messageBar.current).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
@@ -7,6 +8,7 @@ import { useOwnedBloc } from '@/global/react/use_owned_bloc';
 import { useS } from '@/global/react/use_s';
 import { FormValidationButton } from '@/global/widget/form_validation_button';
 import { FormValidationButtonTheme } from '@/global/widget/form_validation_button_theme';
+import type { MessageBarHandle } from '@/global/widget/message_bar_service';
 import { RegisterFormBloc } from '@/utilisateur/bloc/register/register_form_bloc';
 import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 import { AccountFormRepository } from '@/utilisateur/repository/account_form';
@@ -38,6 +40,9 @@ export function RegisterForm({ onBack }: RegisterFormProps) {
   );
   // Rebuilt on every state: a refusal brings the server's messages under the fields.
   useBlocState(form);
+  // The bar kept for a day goes with the form: a form left mid-submission never ends it.
+  const inProgressBar = useRef<MessageBarHandle | undefined>(undefined);
+  useEffect(() => () => inProgressBar.current?.close(), []);
 
   useFormStateListener(form, (status) => {
     switch (status.kind) {
@@ -47,7 +52,7 @@ export function RegisterForm({ onBack }: RegisterFormProps) {
         return;
       case 'submitting':
         bar.hideCurrent();
-        bar.show({
+        inProgressBar.current = bar.show({
           text: s.user_register_in_progress_message,
           durationMs: IN_PROGRESS_DURATION_MS,
         });

@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { startHarness } from './harness/harness';
+import type { Harness, HarnessPage } from './harness/harness';
+
+const NETWORK_ERROR_TITLE = 'Une erreur est survenue';
+
+/** The page on top of the stack: Ionic hides the ones below it. */
+function top(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+function longTitle(page: Page): Locator {
+  return top(page).locator('.long-title-flexible-space-bar__title--long');
+}
+
+function text(page: Page): Locator {
+  return top(page).locator('.html-content');
+}
+
+async function openFromList(page: Page, title: string): Promise<void> {
+  await top(page).getByRole('button', { name: title, exact: true }).click();
+  await expect.poll(() => longTitle(page).textContent()).toBe(title);
+}
+
+/** Whether every image of the locator is drawn from decoded bytes. */
+function drawn(images: Locator): Promise<boolean[]> {
+  return images.evaluateAll((elements) =>
+    elements.map(
+      (element) =>
+        element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0,
+    ),
+  );
+}
+
+async function backToList(page: Page): Promise<void> {
+  await top(page).locator('.custom-sliver-app-bar__close').click();
+  await top(page).locator('.fiche-page__list').waitFor();
+}
+
+describe('sheet journey', () => {
+  let harness: Harness;
+  let opened: HarnessPage;
+  let page: Page;
+
+  beforeAll(async () => {
+    harness = await startHarness();
+    opened = await harness.newPage('/e2e/pages/fiche.html');
+    page = opened.page;
+    await page.getByRole('button', { name: 'Mildiou' }).waitFor();
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('shows the error view of a sheet it cannot read offline, and the sheet on a retry once the server is back', async () => {
+    // Always: the browser sends a request again once on a dropped connection.
+    harness.sampleServer.control.fail({
+      path: '/fra/api/cards/oidium',
+      effect: { kind: 'unreachable' },
+      times: 'always',
+    });
+
+    await openFromList(page, 'Oïdium');
+    const error = top(page).locator('.error-screen-widget');
+    await error.getByText(NETWORK_ERROR_TITLE).waitFor();
+    expect(await text(page).count()).toBe(0);
+
+    harness.sampleServer.control.clearFailures();
+    await error.locator('.error-screen-widget__retry').click();
+
+    await text(page).getByText('Erysiphe necator').waitFor();
+    expect(await longTitle(page).textContent()).toBe('Oïdium');
+    expect(await error.count()).toBe(0);
+    await backToList(page);
+  });
+
+  it('shows a sheet with its title, HTML text, cover and embedded image, and its linked sheets and images in the panel', async () => {
+    await openFromList(page, 'Mildiou');
+
+    await text(page).locator('h2', { hasText: 'Conditions favorables' }).waitFor();
+    expect(await text(page).locator('i').first().textContent()).toBe('Plasmopara viticola');
+    // The embedded image is loaded by the web view from its own address.
+    const embedded = text(page).locator('img');
+    expect(await embedded.getAttribute('src')).toBe(
+      `${harness.serverUrl}/media/feuille-mildiou-revers.png`,
+    );
+    await expect.poll(() => drawn(embedded)).toEqual([true]);
+    const cover = top(page).locator('.custom-sliver-app-bar__cover img');
+    await expect.poll(() => drawn(cover)).toEqual([true]);
+
+    await top(page).locator('.panel-head', { hasText: 'Contenus liés' }).click();
+    const panel = top(page).locator('.sliding-up-panel--open');
+    await panel.waitFor();
+    expect(await panel.locator('.pannel-section__title').allTextContents()).toEqual([
+      'Articles',
+      'Images',
+    ]);
+    const [articles, images] = [
+      panel.locator('.pannel-section').nth(0),
+      panel.locator('.pannel-section').nth(1),
+    ];
+    // Cards are built once scrolled into view.
+    await expect
+      .poll(() => articles.locator('.linked-card__title').allTextContents())
+      .toEqual(['Black-rot', 'Oïdium']);
+    await expect.poll(() => drawn(articles.locator('.linked-card img'))).toEqual([true, true]);
+    await expect.poll(() => drawn(images.locator('.linked-card img'))).toEqual([true, true]);
+    expect(await images.locator('.linked-card__title').count()).toBe(0);
+  });
+
+  it('opens a linked image full screen with its legend, and drags it away', async () => {
+    const images = top(page).locator('.pannel-section').nth(1);
+    await images.locator('.linked-card__ink').first().click();
+
+    const zoomed = top(page).locator('.zoomed-image[data-state="done"]');
+    await zoomed.waitFor();
+    await zoomed
+      .getByText('Sporulation blanche au revers de la feuille, sous les taches d’huile.')
+      .waitFor();
+
+    const box = await zoomed.boundingBox();
+    if (box === null) throw new Error('not laid out');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 100, { steps: 5 });
+    await page.mouse.move(x, y + 200, { steps: 5 });
+    await page.mouse.up();
+
+    await expect.poll(() => longTitle(page).textContent()).toBe('Mildiou');
+    expect(await page.locator('.zoomed-image').count()).toBe(0);
+  });
+
+  it('opens a linked sheet of the panel in a new sheet screen, and its close button goes back to the first page', async () => {
+    await top(page)
+      .locator('.sliding-up-panel--open')
+      .getByRole('button', { name: 'Black-rot' })
+      .click();
+
+    await expect.poll(() => longTitle(page).textContent()).toBe('Black-rot');
+    await text(page).getByText('Guignardia bidwellii').waitFor();
+    // The new screen's panel starts closed.
+    expect(await top(page).locator('.sliding-up-panel--open').count()).toBe(0);
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(3);
+
+    await backToList(page);
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+  });
+
+  it('pushes the sheet of a "card" link, titled "..." until it is loaded, and comes back with the back button', async () => {
+    await openFromList(page, 'Mildiou');
+    harness.sampleServer.control.clearRequests();
+    harness.sampleServer.control.fail({
+      path: '/fra/api/cards/black-rot',
+      effect: { kind: 'delay', ms: 1500 },
+    });
+
+    await text(page).getByText('black-rot', { exact: true }).click();
+
+    await expect.poll(() => longTitle(page).textContent()).toBe('...');
+    await expect.poll(() => longTitle(page).textContent()).toBe('Black-rot');
+    await text(page).getByText('Guignardia bidwellii').waitFor();
+    const requests = harness.sampleServer.control.requests({ path: '/fra/api/cards/*' });
+    expect(requests.map((request) => request.path)).toEqual(['/fra/api/cards/black-rot']);
+    expect(page.url()).toBe(`${harness.appUrl}/e2e/pages/fiche.html`);
+
+    await top(page).locator('ion-back-button').click();
+    await expect.poll(() => longTitle(page).textContent()).toBe('Mildiou');
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
+  });
+
+  it('hands an outside link to the system browser and stays on the sheet', async () => {
+    await text(page).getByText('site du ministère de l’Agriculture').click();
+
+    await expect
+      .poll(() => page.evaluate(() => window.fichePage.browserOpened()))
+      .toEqual(['https://agriculture.gouv.fr']);
+    expect(page.url()).toBe(`${harness.appUrl}/e2e/pages/fiche.html`);
+    expect(await longTitle(page).textContent()).toBe('Mildiou');
+    expect(opened.context.pages()).toHaveLength(1);
+    expect(opened.errors.filter((error) => error.startsWith('page:'))).toEqual([]);
+  });
+});

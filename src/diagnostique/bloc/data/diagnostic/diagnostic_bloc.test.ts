@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSampleServer } from '../../../../../sample-server/src/test_support/use_sample_server';
+import type { FailureEffect } from '../../../../../sample-server/src/control/sample_control';
+import { DiagnosticBloc } from '@/diagnostique/bloc/data/diagnostic/diagnostic_bloc';
+import { LoadDiagnosticEvent } from '@/diagnostique/bloc/data/diagnostic/diagnostic_event';
+import {
+  LoadedDiagnosticState,
+  LoadingDiagnosticState,
+} from '@/diagnostique/bloc/data/diagnostic/diagnostic_state';
+import type { DiagnosticState } from '@/diagnostique/bloc/data/diagnostic/diagnostic_state';
+import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
+import { DiagnosticModuleDTO } from '@/diagnostique/model/dto';
+import { DiagnosticModuleModel } from '@/diagnostique/model/module';
+import { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
+import { captureLogEvents } from '@/test/capture_log_events';
+import { publishedStates } from '@/test/published_states';
+import { useMemoryPlatform } from '@/test/use_memory_platform';
+
+const server = useSampleServer();
+useMemoryPlatform();
+captureLogEvents();
+
+beforeEach(() => {
+  vi.stubEnv('VITE_SERVICE_URL', server.url);
+});
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+/** The keys as the sample server's listing names them, as the key list hands them over. */
+async function listedKeys(): Promise<readonly [DiagnosticMetaData, DiagnosticMetaData]> {
+  const body: { content: unknown } = await (
+    await fetch(`${server.url}/fra/api/diagnostic/module`)
+  ).json();
+  server.control.clearRequests();
+  const [first, second] = DiagnosticModuleModel.fromDTO(
+    DiagnosticModuleDTO.fromJson(body.content),
+  ).diagnostics;
+  if (first === undefined || second === undefined) throw new Error('the sample lists two keys');
+  return [first, second];
+}
+
+function pathOf(metadata: DiagnosticMetaData): string {
+  return new URL(metadata.href).pathname;
+}
+
+/** A state as a short line: the key it names, or its failures. */
+function summary(state: DiagnosticState): string {
+  switch (state.kind) {
+    case 'initial':
+      return 'initial';
+    case 'loading':
+      return `loading ${state.metadata.titre}`;
+    case 'loaded':
+      return `loaded ${state.diagnostic.metadata.titre}`;
+    case 'failure':
+      return `failure ${state.errors.map(String).join(' | ')}`;
+  }
+}
+
+describe('DiagnosticBloc', () => {
+  it('starts initial, then publishes loading and the key read under the listed identity', async () => {
+    const [leaves] = await listedKeys();
+    const bloc = new DiagnosticBloc(new DiagnosticDataRepository());
+    expect(summary(bloc.state)).toBe('initial');
+    const states = publishedStates(bloc);
+
+    bloc.add(new LoadDiagnosticEvent(leaves));
+    await bloc.settled();
+
+    expect(states.map(summary)).toEqual([
+      'loading Symptômes sur feuilles',
+      'loaded Symptômes sur feuilles',
+    ]);
+    expect(states[0]?.equals(new LoadingDiagnosticState(leaves))).toBe(true);
+    const loaded = states[1];
+    if (!(loaded instanceof LoadedDiagnosticState)) throw new Error('not loaded');
+    expect(loaded.diagnostic.elementID.equals(leaves.elementID)).toBe(true);
+    expect(loaded.diagnostic.root.children.length).toBeGreaterThan(0);
+    // The whole key: the store kept what the component published.
+    const cached = await new DiagnosticDataRepository().load(leaves.elementID);
+    expect(loaded.diagnostic.toJson()).toStrictEqual(cached.toJson());
+    expect(server.control.requests({ method: 'GET', path: pathOf(leaves) })).toHaveLength(1);
+  });
+
+  it.each<[string, FailureEffect]>([
+    ['unreachable', { kind: 'unreachable' }],
+    ['an internal error', { kind: 'status', status: 500 }],
+    ['not found', { kind: 'status', status: 404 }],
+    ['a body that does not parse', { kind: 'malformed' }],
+  ])(
+    'publishes the one failure of a key the server cannot give (%s); a retry loads it',
+    async (_, effect) => {
+      const [leaves] = await listedKeys();
+      server.control.fail({ method: 'GET', path: pathOf(leaves), effect, times: 1 });
+      const bloc = new DiagnosticBloc(new DiagnosticDataRepository());
+      const states = publishedStates(bloc);
+
+      bloc.add(new LoadDiagnosticEvent(leaves));
+      await bloc.settled();
+      bloc.add(new LoadDiagnosticEvent(leaves));
+      await bloc.settled();
+
+      expect(states.map(summary)).toEqual([
+        'loading Symptômes sur feuilles',
+        `failure Impossible de charger l'élément ${leaves.elementID.toString()} : null`,
+        'loading Symptômes sur feuilles',
+        'loaded Symptômes sur feuilles',
+      ]);
+    },
+  );
+
+  it('loads again the same way in the loaded state, and takes queued loads one after the other', async () => {
+    const [leaves, bunches] = await listedKeys();
+    // The first answer is held back: the second load must still wait for it.
+    server.control.fail({ method: 'GET', path: pathOf(leaves), effect: { kind: 'delay', ms: 50 } });
+    const bloc = new DiagnosticBloc(new DiagnosticDataRepository());
+    const states = publishedStates(bloc);
+
+    bloc.add(new LoadDiagnosticEvent(leaves));
+    bloc.add(new LoadDiagnosticEvent(bunches));
+    bloc.add(new LoadDiagnosticEvent(leaves));
+    await bloc.settled();
+
+    expect(states.map(summary)).toEqual([
+      'loading Symptômes sur feuilles',
+      'loaded Symptômes sur feuilles',
+      'loading Symptômes sur grappes',
+      'loaded Symptômes sur grappes',
+      'loading Symptômes sur feuilles',
+      'loaded Symptômes sur feuilles',
+    ]);
+    // The second read of a key comes from the store's cache.
+    expect(server.control.requests({ method: 'GET', path: pathOf(leaves) })).toHaveLength(1);
+  });
+});

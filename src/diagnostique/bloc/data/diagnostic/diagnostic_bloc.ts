@@ -1,0 +1,48 @@
+import type {
+  DiagnosticEvent,
+  LoadDiagnosticEvent,
+} from '@/diagnostique/bloc/data/diagnostic/diagnostic_event';
+import {
+  FailureDiagnosticState,
+  InitialDiagnosticState,
+  LoadedDiagnosticState,
+  LoadingDiagnosticState,
+} from '@/diagnostique/bloc/data/diagnostic/diagnostic_state';
+import type { DiagnosticState } from '@/diagnostique/bloc/data/diagnostic/diagnostic_state';
+import type { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
+import { Bloc } from '@/global/bloc/bloc';
+import type { Emitter } from '@/global/bloc/emitter';
+
+/**
+ * Loads one whole key for the key viewer, which creates it for that key alone and closes it
+ * with the screen. The key store already tries its cache, the offline data and the server.
+ */
+export class DiagnosticBloc extends Bloc<DiagnosticEvent, DiagnosticState> {
+  constructor(private readonly repository: Pick<DiagnosticDataRepository, 'load'>) {
+    super(new InitialDiagnosticState(), { name: 'DiagnosticBloc' });
+  }
+
+  protected async onEvent(event: DiagnosticEvent, emit: Emitter<DiagnosticState>): Promise<void> {
+    switch (event.kind) {
+      case 'load':
+        await this.loadDiagnostic(event, emit);
+        return;
+    }
+  }
+
+  private async loadDiagnostic(
+    { metadata }: LoadDiagnosticEvent,
+    emit: Emitter<DiagnosticState>,
+  ): Promise<void> {
+    emit(new LoadingDiagnosticState(metadata));
+    let diagnostic;
+    try {
+      diagnostic = await this.repository.load(metadata.elementID);
+    } catch (error) {
+      // The store has logged each source it tried; the screen shows the failure with a retry.
+      emit(new FailureDiagnosticState([error]));
+      return;
+    }
+    emit(new LoadedDiagnosticState(diagnostic));
+  }
+}

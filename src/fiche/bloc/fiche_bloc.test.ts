@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSampleServer } from '../../../sample-server/src/test_support/use_sample_server';
+import { FicheBloc } from '@/fiche/bloc/fiche_bloc';
+import { LoadFiche } from '@/fiche/bloc/fiche_event';
+import { FicheLoaded, FicheLoading, FicheLoadingError } from '@/fiche/bloc/fiche_state';
+import { FicheMetaData } from '@/fiche/model/model';
+import { FicheRepository } from '@/fiche/repository/repository';
+import { RepositoryException } from '@/global/repository/composited/error/repository_error';
+import { captureLogEvents } from '@/test/capture_log_events';
+import { publishedStates } from '@/test/published_states';
+import { useMemoryPlatform } from '@/test/use_memory_platform';
+
+const server = useSampleServer();
+useMemoryPlatform();
+captureLogEvents();
+
+beforeEach(() => {
+  vi.stubEnv('VITE_SERVICE_URL', server.url);
+});
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+/** A reference as a "card" link makes it: no etag, a stand-in title. */
+function linkedReference(name: string): FicheMetaData {
+  return new FicheMetaData({ href: `${server.url}/fra/api/cards/${name}`, title: '...' });
+}
+
+describe('FicheBloc', () => {
+  it('starts in FicheInitial and publishes FicheLoading, then the loaded sheet', async () => {
+    const bloc = new FicheBloc(new FicheRepository());
+    expect(bloc.state.kind).toBe('initial');
+    const states = publishedStates(bloc);
+
+    bloc.add(new LoadFiche(linkedReference('mildiou')));
+    await bloc.settled();
+
+    expect(states.map((state) => state.kind)).toEqual(['loading', 'loaded']);
+    const [, loaded] = states;
+    if (!(loaded instanceof FicheLoaded)) throw new Error('not loaded');
+    expect(loaded.fiche.metadata.title).toBe('Mildiou');
+    expect(loaded.fiche.children.map((child) => child.title)).toEqual(['Black-rot', 'Oïdium']);
+    expect(loaded.fiche.linkedImages).toHaveLength(2);
+  });
+
+  it('reports a sheet that neither the device nor the server has, and loads it on a retry once the server is back', async () => {
+    server.control.fail({
+      path: '/fra/api/cards/*',
+      effect: { kind: 'unreachable' },
+      times: 'always',
+    });
+    const bloc = new FicheBloc(new FicheRepository());
+    const states = publishedStates(bloc);
+    const reference = linkedReference('oidium');
+
+    bloc.add(new LoadFiche(reference));
+    await bloc.settled();
+    server.control.clearFailures();
+    bloc.add(new LoadFiche(reference));
+    await bloc.settled();
+
+    expect(states.map((state) => state.kind)).toEqual([
+      'loading',
+      'loadingError',
+      'loading',
+      'loaded',
+    ]);
+    expect(states[1]).toEqual(new FicheLoadingError(expect.any(RepositoryException)));
+  });
+
+  it('turns any failure of the store into FicheLoadingError with that failure', async () => {
+    const failure = new TypeError('disk gone');
+    const bloc = new FicheBloc({ load: () => Promise.reject(failure) });
+    const states = publishedStates(bloc);
+
+    bloc.add(new LoadFiche(linkedReference('esca')));
+    await bloc.settled();
+
+    expect(states).toEqual([new FicheLoading(), new FicheLoadingError(failure)]);
+  });
+});

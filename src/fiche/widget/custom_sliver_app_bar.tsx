@@ -1,0 +1,87 @@
+import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useBloc } from '@/global/react/use_bloc';
+import { LongTitleFlexibleSpaceBar } from '@/global/widget/long_title_flexible_space_bar';
+import type { ImageMetaData } from '@/image/model/model';
+import { ImageRepository } from '@/image/repository/image_repository';
+import { FadeInImageWithPlaceholder } from '@/image/widget/fade_in_image_with_placeholder';
+import { RemoteRepositoryImageProvider } from '@/image/widget/remote_repository_image_provider';
+import './custom_sliver_app_bar.css';
+
+const TOOLBAR_HEIGHT = 56;
+/** The collapsed title shrinks down to this size before it is cut. */
+const MIN_SHORT_TITLE_SIZE = 14;
+
+export interface CustomSliverAppBarProps {
+  readonly title: string;
+  readonly cover: ImageMetaData | undefined;
+  readonly expandedHeight: number;
+}
+
+/** One line whose font shrinks to fit its box, down to the smallest size, then cut. */
+function FittedTitle({ text }: { readonly text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const fit = (): void => {
+      element.style.fontSize = '';
+      let size = Number.parseFloat(getComputedStyle(element).fontSize);
+      while (element.scrollWidth > element.clientWidth && size > MIN_SHORT_TITLE_SIZE) {
+        size = Math.max(MIN_SHORT_TITLE_SIZE, size - 1);
+        element.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text]);
+  return (
+    <span ref={ref} className="custom-sliver-app-bar__short-title">
+      {text}
+    </span>
+  );
+}
+
+/** Back to the module shell, whatever number of pages are stacked above it. */
+function closeAll(event: MouseEvent<HTMLElement>): void {
+  const nav = event.currentTarget.closest('ion-nav');
+  if (nav !== null) void nav.popToRoot();
+}
+
+/**
+ * The collapsing header of a sheet: its title, long while expanded and short once collapsed,
+ * over its cover darkened from the top; the back button and a close button that goes back to
+ * the module shell.
+ */
+export function CustomSliverAppBar({ title, cover, expandedHeight }: CustomSliverAppBarProps) {
+  const imageRepository = useBloc(ImageRepository);
+  const background =
+    cover === undefined ? undefined : (
+      <div className="custom-sliver-app-bar__cover">
+        {FadeInImageWithPlaceholder.withoutLoaderAndPlaceholder(
+          RemoteRepositoryImageProvider.build(imageRepository, cover),
+        )}
+        <div className="custom-sliver-app-bar__shade" />
+      </div>
+    );
+  return (
+    <div className="custom-sliver-app-bar">
+      <LongTitleFlexibleSpaceBar
+        expandedHeight={expandedHeight}
+        toolbarHeight={TOOLBAR_HEIGHT}
+        longTitle={<span className="custom-sliver-app-bar__long-title">{title}</span>}
+        shortTitle={<FittedTitle text={title} />}
+        background={background}
+        collapseMode="parallax"
+        actions={
+          <IonButton className="custom-sliver-app-bar__close" onClick={closeAll}>
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>
+        }
+      />
+    </div>
+  );
+}

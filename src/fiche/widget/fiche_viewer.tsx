@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { IonContent } from '@ionic/react';
+import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { FicheBloc } from '@/fiche/bloc/fiche_bloc';
+import { LoadFiche } from '@/fiche/bloc/fiche_event';
+import { FicheNavigationBloc } from '@/fiche/bloc/navigation/fiche_navigation_bloc';
+import { FicheNavigateTo } from '@/fiche/bloc/navigation/fiche_navigation_event';
+import type { FicheMetaData } from '@/fiche/model/model';
+import { FicheRepository } from '@/fiche/repository/repository';
+import { FicheAppBar } from '@/fiche/widget/fiche_app_bar';
+import { FicheScreen } from '@/fiche/widget/fiche_screen';
+import type { FicheLinkHandler } from '@/fiche/widget/html_content';
+import { pushFicheViewer } from '@/fiche/widget/push_fiche_viewer';
+import { Logger } from '@/global/logger';
+import { useBloc } from '@/global/react/use_bloc';
+import { useBlocState } from '@/global/react/use_bloc_state';
+import { useOwnedBloc } from '@/global/react/use_owned_bloc';
+import { SliverErrorScreenWidget } from '@/global/widget/sliver_error_screen_widget';
+import { SliverLoadingWidget } from '@/global/widget/sliver_loading_widget';
+
+export interface FicheViewerProps {
+  readonly reference: FicheMetaData;
+}
+
+/**
+ * The link handler of one sheet screen. Its navigation component is made at the first link
+ * tap, from the loaded configuration, and closed with the screen. While no configuration is
+ * loaded a tap does nothing, and the next tap tries again.
+ */
+function useFicheLinks(): FicheLinkHandler {
+  const configurationBloc = useBloc(ConfigurationBloc);
+  const navigation = useRef<FicheNavigationBloc | undefined>(undefined);
+  useEffect(
+    () => () => {
+      void navigation.current?.close();
+      navigation.current = undefined;
+    },
+    [],
+  );
+  return useCallback(
+    (link, from) => {
+      let bloc = navigation.current;
+      if (bloc === undefined) {
+        try {
+          bloc = FicheNavigationBloc.create(configurationBloc.state);
+        } catch (error) {
+          Logger.w(`FicheNavigationBloc not created: ${String(error)}`);
+          return;
+        }
+        navigation.current = bloc;
+      }
+      bloc.add(
+        new FicheNavigateTo(link, {
+          configurationBloc,
+          openFiche: (reference) => pushFicheViewer(from, reference),
+        }),
+      );
+    },
+    [configurationBloc],
+  );
+}
+
+/**
+ * The screen of one disease or pest sheet, pushed as a page: it loads the sheet of the
+ * reference and shows it, with the reference's title and cover while it loads or after a
+ * failure.
+ */
+export function FicheViewer({ reference }: FicheViewerProps) {
+  const repository = useBloc(FicheRepository);
+  const bloc = useOwnedBloc(() => new FicheBloc(repository));
+  const state = useBlocState(bloc);
+  const onLink = useFicheLinks();
+
+  // Each time the screen is built, never from a render.
+  useEffect(() => {
+    bloc.add(new LoadFiche(reference));
+  }, [bloc, reference]);
+
+  switch (state.kind) {
+    case 'loaded':
+      return <FicheScreen fiche={state.fiche} onLink={onLink} />;
+    case 'loadingError':
+      return (
+        <IonContent scrollEvents className="fiche-viewer">
+          <FicheAppBar reference={reference} />
+          <SliverErrorScreenWidget onRetry={() => bloc.add(new LoadFiche(reference))} />
+        </IonContent>
+      );
+    case 'initial':
+    case 'loading':
+      return (
+        <IonContent scrollEvents className="fiche-viewer">
+          <FicheAppBar reference={reference} />
+          <SliverLoadingWidget fillRemaining />
+        </IonContent>
+      );
+  }
+}

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { ImageCache } from '@/image/widget/image_cache';
+import { captureLogEvents } from '@/test/capture_log_events';
+import { ControlledImageProvider, FakeImageDecoder } from '@/test/fake_image_decoder';
+
+const logs = captureLogEvents();
+
+/** Lets the settled loads' callbacks run. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function setUp() {
+  const decoder = new FakeImageDecoder();
+  return { decoder, cache: new ImageCache(decoder) };
+}
+
+describe('ImageCache', () => {
+  it.each([
+    ['released before it loaded', true],
+    ['released after it loaded', false],
+  ])('frees an image %s, once', async (_case, releaseFirst) => {
+    const { decoder, cache } = setUp();
+    const provider = new ControlledImageProvider('oidium');
+    const handle = cache.acquire(provider);
+    if (releaseFirst) handle.release();
+    provider.succeed();
+    const image = await handle.image;
+    handle.release();
+    handle.release();
+    await settle();
+
+    expect(decoder.disposed).toEqual([image.src]);
+    expect(cache.size).toBe(0);
+  });
+
+  it('keeps a load released while running for a view mounted again at once', async () => {
+    const { decoder, cache } = setUp();
+    const provider = new ControlledImageProvider('esca');
+    cache.acquire(provider).release();
+    const again = cache.acquire(provider);
+    provider.succeed();
+
+    const image = await again.image;
+    expect(provider.loads).toBe(1);
+    expect(decoder.live).toBe(1);
+    again.release();
+    expect(decoder.disposed).toEqual([image.src]);
+  });
+
+  it('shares the decoded image between the views of one key', async () => {
+    const { decoder, cache } = setUp();
+    const provider = new ControlledImageProvider('botrytis');
+    const first = cache.acquire(provider);
+    const second = cache.acquire(new ControlledImageProvider('botrytis'));
+    provider.succeed();
+
+    expect(await second.image).toBe(await first.image);
+    first.release();
+    expect(decoder.disposed).toEqual([]);
+    second.release();
+    expect(decoder.disposed).toHaveLength(1);
+  });
+
+  it.each([
+    ['the source fails', (p: ControlledImageProvider) => p.fail()],
+    ['the bytes cannot be decoded', (p: ControlledImageProvider) => p.succeed(new Uint8Array())],
+  ])('evicts a failed image so that the next view tries again when %s', async (_case, end) => {
+    const { cache } = setUp();
+    const provider = new ControlledImageProvider('black-rot');
+    const failed = cache.acquire(provider);
+    end(provider);
+    await expect(failed.image).rejects.toThrow();
+    await settle();
+
+    expect(cache.size).toBe(0);
+    const retry = cache.acquire(provider);
+    expect(provider.loads).toBe(2);
+    provider.succeed();
+    await expect(retry.image).resolves.toMatchObject({ width: 400 });
+    // The failed view letting go does not touch the new image.
+    failed.release();
+    expect(cache.size).toBe(1);
+  });
+
+  it('logs a failure with the source and the key', async () => {
+    const { cache } = setUp();
+    const provider = new ControlledImageProvider('flavescence');
+    const handle = cache.acquire(provider);
+    provider.fail(new Error('500'));
+    await expect(handle.image).rejects.toThrow('500');
+
+    expect(logs).toEqual([['error', '[ERROR] Image load failed']]);
+  });
+
+  it('keeps an evicted image for the views that show it until they let it go', async () => {
+    const { decoder, cache } = setUp();
+    const provider = new ControlledImageProvider('mildiou');
+    const shown = cache.acquire(provider);
+    provider.succeed();
+    await shown.image;
+
+    expect(cache.evict(provider.obtainKey())).toBe(true);
+    expect(cache.evict(provider.obtainKey())).toBe(false);
+    expect(decoder.disposed).toEqual([]);
+    shown.release();
+    expect(decoder.disposed).toHaveLength(1);
+  });
+});

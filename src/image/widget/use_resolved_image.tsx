@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { ImageCache } from '@/image/widget/image_cache';
+import type { DecodedImage, ImageProvider } from '@/image/widget/image_provider';
+
+/** Where a view's image stands: loading, failed, or decoded and ready to show. */
+export type ResolvedImage =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'done'; readonly image: DecodedImage };
+
+const loading: ResolvedImage = Object.freeze({ kind: 'loading' });
+
+interface Outcome {
+  readonly provider: ImageProvider;
+  readonly resolved: ResolvedImage;
+}
+
+/**
+ * Holds the image of `imageProvider` in the image cache while the view is shown and releases it
+ * when the view goes or shows another image. A new source object equal by key to the one shown
+ * is the same image: it does not reload. Outcomes that arrive after the view went are dropped.
+ */
+export function useResolvedImage(
+  imageProvider: ImageProvider,
+  cache: ImageCache = ImageCache.shared,
+): ResolvedImage {
+  const [provider, setProvider] = useState(imageProvider);
+  if (provider !== imageProvider && !provider.obtainKey().equals(imageProvider.obtainKey())) {
+    setProvider(imageProvider);
+  }
+  const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
+
+  useEffect(() => {
+    const handle = cache.acquire(provider);
+    let shown = true;
+    handle.image.then(
+      (image) => {
+        if (shown) setOutcome({ provider, resolved: { kind: 'done', image } });
+      },
+      (error: unknown) => {
+        if (shown) setOutcome({ provider, resolved: { kind: 'failed', error } });
+      },
+    );
+    return () => {
+      shown = false;
+      handle.release();
+    };
+  }, [provider, cache]);
+
+  return outcome !== undefined && outcome.provider === provider ? outcome.resolved : loading;
+}

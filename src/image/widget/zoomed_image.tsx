@@ -1,0 +1,178 @@
+import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { LoadingWidget } from '@/global/widget/loading_widget';
+import { BrokenImageIcon } from '@/image/widget/broken_image_icon';
+import type { ImageCache } from '@/image/widget/image_cache';
+import type { DecodedImage, ImageProvider } from '@/image/widget/image_provider';
+import { sanitizeLegendHtml } from '@/image/widget/sanitize_legend_html';
+import { useResolvedImage } from '@/image/widget/use_resolved_image';
+import { VerticalScrollDismissable } from '@/image/widget/vertical_scroll_dismissable';
+import './zoomed_image.css';
+
+/** Drag distance that dismisses the full-screen image, in logical pixels. */
+const dismissDistance = 150;
+// Scales this close to the contained one count as not zoomed: zoom animations land on floats.
+const scaleTolerance = 1e-3;
+
+export interface ZoomedImageProps {
+  /** Called when the user drags the image away; callers close the full-screen page in it. */
+  readonly onDismiss: () => void;
+  /** A store-backed source, or a plain web-address one for form photos. */
+  readonly imageProvider: ImageProvider;
+  /** The tag shared with the thumbnail that opened the view. */
+  readonly heroTag: string;
+  /** HTML shown at the bottom; absent or empty shows no legend. */
+  readonly legend?: string | null;
+  /** The decoded images; the application's own unless a test gives another. */
+  readonly imageCache?: ImageCache;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The size of the whole image fitted inside the box, aspect kept. */
+function containedSize(image: Size, box: Size): Size {
+  if (image.width <= 0 || image.height <= 0) return box;
+  const ratio = Math.min(box.width / image.width, box.height / image.height);
+  return { width: image.width * ratio, height: image.height * ratio };
+}
+
+function useBoxSize(): [RefObject<HTMLDivElement | null>, Size | undefined] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState<Size | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      setSize((now) =>
+        now !== undefined && now.width === width && now.height === height ? now : { width, height },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+interface ZoomableImageProps {
+  readonly image: DecodedImage;
+  readonly onZoomedIn: (zoomedIn: boolean) => void;
+}
+
+/**
+ * The image contained in the screen at first; it zooms from there up to the scale at which it
+ * covers the screen, and a double tap toggles between the two (from any other zoom, back to the
+ * contained one).
+ */
+function ZoomableImage({ image, onZoomedIn }: ZoomableImageProps) {
+  const [boxRef, box] = useBoxSize();
+  const contained = box === undefined ? undefined : containedSize(image, box);
+  const coverScale =
+    box === undefined || contained === undefined
+      ? 1
+      : Math.max(1, box.width / contained.width, box.height / contained.height);
+  const [zoomedIn, setZoomedIn] = useState(false);
+
+  return (
+    <div ref={boxRef} className="zoomed-image__viewport">
+      {box !== undefined && contained !== undefined && (
+        <TransformWrapper
+          // A new box size is a new starting fit.
+          key={`${box.width}x${box.height}`}
+          initialScale={1}
+          minScale={1}
+          maxScale={coverScale}
+          centerOnInit
+          limitToBounds
+          doubleClick={{ mode: 'toggle', step: coverScale, animationTime: 200 }}
+          panning={{ disabled: !zoomedIn, velocityDisabled: true }}
+          onTransform={(_ref, { scale }) => {
+            const now = scale > 1 + scaleTolerance;
+            if (now !== zoomedIn) {
+              setZoomedIn(now);
+              onZoomedIn(now);
+            }
+          }}
+        >
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%' }}
+            wrapperClass="zoomed-image__zoom"
+          >
+            <img
+              className="zoomed-image__image"
+              src={image.src}
+              alt=""
+              draggable={false}
+              style={{ width: contained.width, height: contained.height }}
+            />
+          </TransformComponent>
+        </TransformWrapper>
+      )}
+    </div>
+  );
+}
+
+/** Link taps in the legend are swallowed: the web view never leaves the application. */
+function swallowLinks(event: MouseEvent<HTMLElement>): void {
+  if (event.target instanceof Element && event.target.closest('a') !== null) {
+    event.preventDefault();
+  }
+}
+
+function ZoomedImageOverlay({ legend }: { readonly legend: string }) {
+  const html = useMemo(() => sanitizeLegendHtml(legend), [legend]);
+  return (
+    <div className="zoomed-image-overlay">
+      <div className="zoomed-image-overlay__band" />
+      <div
+        className="zoomed-image-overlay__legend"
+        onClick={swallowLinks}
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
+    </div>
+  );
+}
+
+/**
+ * One image full screen over black, zoomable, with its legend at the bottom; dragging it up or
+ * down by 150 or more dismisses it. Callers push it as a page that lets the one below show
+ * through while the background fades, and close that page in `onDismiss`.
+ */
+export function ZoomedImage({
+  onDismiss,
+  imageProvider,
+  heroTag,
+  legend,
+  imageCache,
+}: ZoomedImageProps) {
+  const resolved = useResolvedImage(imageProvider, imageCache);
+  const [zoomedIn, setZoomedIn] = useState(false);
+  const hasLegend = legend !== undefined && legend !== null && legend !== '';
+
+  return (
+    <div className="zoomed-image" data-hero-tag={heroTag} data-state={resolved.kind}>
+      <VerticalScrollDismissable
+        onDismiss={onDismiss}
+        backgroundColor="#000000"
+        dismissDistance={dismissDistance}
+        enabled={!zoomedIn}
+        overlay={hasLegend ? <ZoomedImageOverlay legend={legend} /> : undefined}
+      >
+        {resolved.kind === 'loading' && <LoadingWidget />}
+        {resolved.kind === 'failed' && (
+          <div className="zoomed-image__failure">
+            <BrokenImageIcon size={40} color="#bdbdbd" />
+          </div>
+        )}
+        {resolved.kind === 'done' && (
+          <ZoomableImage image={resolved.image} onZoomedIn={setZoomedIn} />
+        )}
+      </VerticalScrollDismissable>
+    </div>
+  );
+}
