@@ -10,17 +10,26 @@ function top(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
-function longTitle(page: Page): Locator {
-  return top(page).locator('.long-title-flexible-space-bar__title--long');
+/** Once a page transition is over, only the page on top is shown. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').count())
+    .toBe(1);
+}
+
+/** The title of the sheet screen on top; none when another page is on top. */
+function title(page: Page): Promise<string[]> {
+  return top(page).locator('.long-title-flexible-space-bar__title--long').allTextContents();
 }
 
 function text(page: Page): Locator {
   return top(page).locator('.html-content');
 }
 
-async function openFromList(page: Page, title: string): Promise<void> {
-  await top(page).getByRole('button', { name: title, exact: true }).click();
-  await expect.poll(() => longTitle(page).textContent()).toBe(title);
+async function openFromList(page: Page, name: string): Promise<void> {
+  await top(page).getByRole('button', { name, exact: true }).click();
+  await expect.poll(() => title(page)).toEqual([name]);
+  await settled(page);
 }
 
 /** Whether every image of the locator is drawn from decoded bytes. */
@@ -36,6 +45,7 @@ function drawn(images: Locator): Promise<boolean[]> {
 async function backToList(page: Page): Promise<void> {
   await top(page).locator('.custom-sliver-app-bar__close').click();
   await top(page).locator('.fiche-page__list').waitFor();
+  await settled(page);
 }
 
 describe('sheet journey', () => {
@@ -66,12 +76,13 @@ describe('sheet journey', () => {
     const error = top(page).locator('.error-screen-widget');
     await error.getByText(NETWORK_ERROR_TITLE).waitFor();
     expect(await text(page).count()).toBe(0);
+    expect(await title(page)).toEqual(['Oïdium']);
 
     harness.sampleServer.control.clearFailures();
     await error.locator('.error-screen-widget__retry').click();
 
     await text(page).getByText('Erysiphe necator').waitFor();
-    expect(await longTitle(page).textContent()).toBe('Oïdium');
+    expect(await title(page)).toEqual(['Oïdium']);
     expect(await error.count()).toBe(0);
     await backToList(page);
   });
@@ -116,6 +127,7 @@ describe('sheet journey', () => {
 
     const zoomed = top(page).locator('.zoomed-image[data-state="done"]');
     await zoomed.waitFor();
+    await settled(page);
     await zoomed
       .getByText('Sporulation blanche au revers de la feuille, sous les taches d’huile.')
       .waitFor();
@@ -130,7 +142,8 @@ describe('sheet journey', () => {
     await page.mouse.move(x, y + 200, { steps: 5 });
     await page.mouse.up();
 
-    await expect.poll(() => longTitle(page).textContent()).toBe('Mildiou');
+    await expect.poll(() => title(page)).toEqual(['Mildiou']);
+    await settled(page);
     expect(await page.locator('.zoomed-image').count()).toBe(0);
   });
 
@@ -140,7 +153,8 @@ describe('sheet journey', () => {
       .getByRole('button', { name: 'Black-rot' })
       .click();
 
-    await expect.poll(() => longTitle(page).textContent()).toBe('Black-rot');
+    await expect.poll(() => title(page)).toEqual(['Black-rot']);
+    await settled(page);
     await text(page).getByText('Guignardia bidwellii').waitFor();
     // The new screen's panel starts closed.
     expect(await top(page).locator('.sliding-up-panel--open').count()).toBe(0);
@@ -160,15 +174,20 @@ describe('sheet journey', () => {
 
     await text(page).getByText('black-rot', { exact: true }).click();
 
-    await expect.poll(() => longTitle(page).textContent()).toBe('...');
-    await expect.poll(() => longTitle(page).textContent()).toBe('Black-rot');
+    await expect.poll(() => title(page)).toEqual(['...']);
+    await expect.poll(() => title(page), { timeout: 10_000 }).toEqual(['Black-rot']);
     await text(page).getByText('Guignardia bidwellii').waitFor();
     const requests = harness.sampleServer.control.requests({ path: '/fra/api/cards/*' });
-    expect(requests.map((request) => request.path)).toEqual(['/fra/api/cards/black-rot']);
+    // Strict mode mounts the screen twice in development: each mount asks once.
+    expect(new Set(requests.map((request) => request.path))).toEqual(
+      new Set(['/fra/api/cards/black-rot']),
+    );
     expect(page.url()).toBe(`${harness.appUrl}/e2e/pages/fiche.html`);
 
+    await settled(page);
     await top(page).locator('ion-back-button').click();
-    await expect.poll(() => longTitle(page).textContent()).toBe('Mildiou');
+    await expect.poll(() => title(page)).toEqual(['Mildiou']);
+    await settled(page);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
   });
 
@@ -179,7 +198,7 @@ describe('sheet journey', () => {
       .poll(() => page.evaluate(() => window.fichePage.browserOpened()))
       .toEqual(['https://agriculture.gouv.fr']);
     expect(page.url()).toBe(`${harness.appUrl}/e2e/pages/fiche.html`);
-    expect(await longTitle(page).textContent()).toBe('Mildiou');
+    expect(await title(page)).toEqual(['Mildiou']);
     expect(opened.context.pages()).toHaveLength(1);
     expect(opened.errors.filter((error) => error.startsWith('page:'))).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
 import type { Fiche } from '@/fiche/model/model';
-import { sanitizeFicheHtml } from '@/fiche/widget/sanitize_fiche_html';
+import { sanitizeHtml } from '@/global/tools/sanitize_html';
 import { tappedLink } from '@/fiche/widget/tapped_link';
 import './html_content.css';
 
@@ -18,7 +18,7 @@ export interface HtmlContentProps {
  * navigates, whatever the link.
  */
 export function HtmlContent({ fiche, onLink }: HtmlContentProps) {
-  const html = useMemo(() => sanitizeFicheHtml(fiche.text), [fiche.text]);
+  const html = useMemo(() => sanitizeHtml(fiche.text), [fiche.text]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>): void => {
     const tapped = tappedLink(event.target, event.currentTarget);

@@ -4,7 +4,7 @@ import { LoadingWidget } from '@/global/widget/loading_widget';
 import { BrokenImageIcon } from '@/image/widget/broken_image_icon';
 import type { ImageCache } from '@/image/widget/image_cache';
 import type { DecodedImage, ImageProvider } from '@/image/widget/image_provider';
-import { sanitizeLegendHtml } from '@/image/widget/sanitize_legend_html';
+import { sanitizeHtml } from '@/global/tools/sanitize_html';
 import { useResolvedImage } from '@/image/widget/use_resolved_image';
 import { VerticalScrollDismissable } from '@/image/widget/vertical_scroll_dismissable';
 import './zoomed_image.css';
@@ -125,7 +125,7 @@ function swallowLinks(event: MouseEvent<HTMLElement>): void {
 }
 
 function ZoomedImageOverlay({ legend }: { readonly legend: string }) {
-  const html = useMemo(() => sanitizeLegendHtml(legend), [legend]);
+  const html = useMemo(() => sanitizeHtml(legend), [legend]);
   return (
     <div className="zoomed-image-overlay">
       <div className="zoomed-image-overlay__band" />

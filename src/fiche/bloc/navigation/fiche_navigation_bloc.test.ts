@@ -103,7 +103,8 @@ describe('FicheNavigationBloc', () => {
     ['card://fra/api/cards/mildiou', `${SERVICE}/fra/api/cards/mildiou`],
     ['card://h/p/q?tri=1#haut', `${SERVICE}/h/p/q`],
     ['CARD://h:8080/p/q', `${SERVICE}/h/p/q`],
-    ['Card://fra', `${SERVICE}/fra`],
+    ['Card://FRA/api/cards/Esca', `${SERVICE}/fra/api/cards/Esca`],
+    ['card://fra', `${SERVICE}/fra`],
   ])('opens %s as the sheet at %s, without etag and titled "..."', async (link, href) => {
     const bloc = new FicheNavigationBloc();
     const { context, opened } = screen();

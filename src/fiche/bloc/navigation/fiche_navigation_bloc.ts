@@ -62,9 +62,9 @@ export class FicheNavigationBloc extends Bloc<FicheNavigationEvent, FicheNavigat
     if (scheme !== undefined && scheme.toLowerCase() === CARD_SCHEME) {
       // Fails on a link that is no URI: the failure goes to the error report, nothing opens.
       const uri = new URL(link);
-      // Port, query and fragment are not part of a sheet's address.
+      // Port, query and fragment are not part of a sheet's address; a host name has no case.
       const serviceURL = context.configurationBloc.state.configuration.serviceURL;
-      const href = `${serviceURL}/${uri.hostname}${uri.pathname}`;
+      const href = `${serviceURL}/${uri.hostname.toLowerCase()}${uri.pathname}`;
       await context.openFiche(new FicheMetaData({ href, title: UNKNOWN_TITLE }));
       return;
     }

@@ -76,7 +76,7 @@ export class DiagnosticModuleBloc extends Bloc<
   DiagnosticModuleState
 > {
   /** Requests not started yet, in request order; a key may stand in it more than once. */
-  private readonly queue: DiagnosticMetaData[] = [];
+  private readonly requests: DiagnosticMetaData[] = [];
   readonly downloader: DiagnosticDownloader;
   private readonly downloaderStreamSubscription: Subscription;
 
@@ -94,7 +94,7 @@ export class DiagnosticModuleBloc extends Bloc<
   }
 
   get downloadQueue(): readonly DiagnosticMetaData[] {
-    return this.queue;
+    return this.requests;
   }
 
   /** The screens' events; the downloader's reports come in through the component itself. */
@@ -167,8 +167,9 @@ export class DiagnosticModuleBloc extends Bloc<
     } finally {
       subscription?.unsubscribe();
     }
-    if (failure !== undefined)
+    if (failure !== undefined) {
       emit(new FailureDiagnosticModuleState([asRepositoryException(failure)]));
+    }
   }
 
   private updateDiagnosticsState(
@@ -187,19 +188,19 @@ export class DiagnosticModuleBloc extends Bloc<
 
   /** A request publishes nothing: the key shows waiting when its entry is next computed. */
   private addToDownloadQueue(diagnostic: DiagnosticMetaData): void {
-    this.queue.push(diagnostic);
+    this.requests.push(diagnostic);
     this.downloadOne();
   }
 
   /** Starts the first queued key when the downloader is idle. */
   private downloadOne(): void {
-    const next = this.queue[0];
+    const next = this.requests[0];
     if (next === undefined) return;
     if (!(this.downloader.stateStream.value instanceof DiagnosticDownloaderInitial)) return;
     // The downloader marks itself busy before its first wait: the key leaves the queue exactly
     // when its download starts.
     void this.downloader.downloadDiagnostic(next);
-    this.queue.shift();
+    this.requests.shift();
   }
 
   private mapDownloaderStateToBlocState(state: DiagnosticDownloaderState): void {
@@ -225,14 +226,11 @@ export class DiagnosticModuleBloc extends Bloc<
     failure: DiagnosticDownloadFailure | undefined,
     emit: Emitter<DiagnosticModuleState>,
   ): Promise<void> {
-    if (!(this.state instanceof LoadedDiagnosticModuleState) || !this.state.holds(diagnostic)) {
-      return;
-    }
-    const integrityState = await this.buildDiagnosticIntegrityState(diagnostic, failure);
+    // Only this handler publishes until it ends: the state read here is still current below.
     const state = this.state;
-    if (state instanceof LoadedDiagnosticModuleState) {
-      emit(state.copyAndUpdate(diagnostic, integrityState));
-    }
+    if (!(state instanceof LoadedDiagnosticModuleState) || !state.holds(diagnostic)) return;
+    const integrityState = await this.buildDiagnosticIntegrityState(diagnostic, failure);
+    emit(state.copyAndUpdate(diagnostic, integrityState));
   }
 
   /**
@@ -271,6 +269,6 @@ export class DiagnosticModuleBloc extends Bloc<
   }
 
   private downloadQueueContains(diagnostic: DiagnosticMetaData): boolean {
-    return this.queue.some((queued) => queued.elementID.equals(diagnostic.elementID));
+    return this.requests.some((queued) => queued.elementID.equals(diagnostic.elementID));
   }
 }

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeLegendHtml } from '@/image/widget/sanitize_legend_html';
+import { sanitizeHtml } from '@/global/tools/sanitize_html';
 
-describe('sanitizeLegendHtml', () => {
+describe('sanitizeHtml of a legend', () => {
   it('keeps the text, its formatting and plain links', () => {
     const legend =
       '<p>Taches d’huile <i>Plasmopara viticola</i>, voir <a href="https://example.org/">la fiche</a></p>';
-    expect(sanitizeLegendHtml(legend)).toBe(legend);
+    expect(sanitizeHtml(legend)).toBe(legend);
   });
 
   it.each([
@@ -19,7 +19,7 @@ describe('sanitizeLegendHtml', () => {
     ['a javascript: address', '<a href="javascript:alert(1)">ici</a>', 'javascript:'],
     ['a style sheet', '<style>body { display: none }</style>', 'style'],
   ])('removes %s', (_case, html, trace) => {
-    const clean = sanitizeLegendHtml(`<p>Légende</p>${html}`);
+    const clean = sanitizeHtml(`<p>Légende</p>${html}`);
     expect(clean).toContain('<p>Légende</p>');
     expect(clean.toLowerCase()).not.toContain(trace);
   });
