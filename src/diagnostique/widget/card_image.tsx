@@ -127,11 +127,7 @@ export function CardImage({ imageProvider, heroTag, onZoom, onTap }: CardImagePr
       onPointerCancel={onPointerEnd}
     >
       <div className="card-image__picture">{FadeInImageWithPlaceholder.build(imageProvider)}</div>
-      <button
-        type="button"
-        className="card-image__ink ion-activatable"
-        onClick={onTouchLayerClick}
-      >
+      <button type="button" className="card-image__ink ion-activatable" onClick={onTouchLayerClick}>
         <IonRippleEffect />
       </button>
       <IonIcon className="card-image__zoom-shadow" icon={search} aria-hidden="true" />

@@ -16,7 +16,6 @@ import { pushPage } from '@/fiche/widget/push_page';
 import type { ElementID } from '@/global/model/element_id';
 import { LazyComponentContainer } from '@/global/react/component_container';
 import { ComponentContainerContext } from '@/global/react/component_container_context';
-import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { FadeRouteTransitionsBuilder } from '@/global/widget/fade_route_transitions_builder';
 import { ImageMetaData, type Image } from '@/image/model/model';
 import { ImageRepository } from '@/image/repository/image_repository';
@@ -62,6 +61,14 @@ class NoResize {
   observe(): void {}
   disconnect(): void {}
 }
+// Nor has it pointer events: a mouse event carrying a pointer's id stands in.
+class PointerEventStandIn extends MouseEvent {
+  readonly pointerId: number;
+  constructor(type: string, init: MouseEventInit & { pointerId?: number } = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 0;
+  }
+}
 
 const SERVER = 'https://platform.test';
 
@@ -91,6 +98,7 @@ const METADATA = new DiagnosticMetaData({
   titre: 'Symptômes sur feuilles',
 });
 
+const UNREADABLE = new Error("Impossible de charger l'élément");
 const MILDIOU = sheet('mildiou');
 const ESCA = sheet('esca');
 
@@ -130,13 +138,18 @@ interface Setup {
 }
 
 let setup: Setup;
+let mended = false;
 
-/** Shows the viewer as the page on top of a stack, its key store giving `key`. */
+/**
+ * Shows the viewer as the page on top of a stack, its key store giving `key`; a failure is
+ * given until the store is `mended`, and then the sample key.
+ */
 function show(key: DiagnosticModel | Error = KEY): Setup {
   const repository = new DiagnosticDataRepository();
-  const load = vi.spyOn(repository, 'load');
-  if (key instanceof Error) load.mockRejectedValueOnce(key);
-  load.mockResolvedValue(key instanceof Error ? KEY : key);
+  const load = vi.spyOn(repository, 'load').mockImplementation(() => {
+    if (key instanceof Error && !mended) return Promise.reject(key);
+    return Promise.resolve(key instanceof Error ? KEY : key);
+  });
   const images = new ImageRepository();
   const imageLoads: ElementID[] = [];
   // Real pictures stay loading; the placeholder of a choice without one fails at once.
@@ -254,6 +267,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.stubGlobal('IntersectionObserver', OnScreen);
   vi.stubGlobal('ResizeObserver', NoResize);
+  vi.stubGlobal('PointerEvent', PointerEventStandIn);
+  mended = false;
   vi.mocked(pushFicheViewer).mockClear();
   vi.mocked(pushPage).mockClear();
 });
@@ -276,8 +291,9 @@ describe('DiagnosticGridViewer', () => {
 
     await settle();
 
-    expect(setup.load).toHaveBeenCalledTimes(1);
-    expect(setup.load.mock.calls[0]?.[0].equals(METADATA.elementID)).toBe(true);
+    // Strict mode mounts twice: each component made sends its load; the one kept shows it.
+    expect(setup.load).toHaveBeenCalled();
+    for (const [id] of setup.load.mock.calls) expect(id.equals(METADATA.elementID)).toBe(true);
     expect(progress()).toBe('25');
     expect(tiles()).toHaveLength(2);
     expect(setup.root.querySelector('.loading-widget')).toBeNull();
@@ -421,7 +437,7 @@ describe('DiagnosticGridViewer', () => {
   });
 
   it('shows the error view when the key cannot be read, closes by the arrow, and loads again on retry', async () => {
-    show(new NetworkException('unreachable'));
+    show(UNREADABLE);
     await settle();
     expect(setup.root.querySelector('.error-screen-widget')).not.toBeNull();
     expect(progress()).toBe('0');
@@ -430,10 +446,12 @@ describe('DiagnosticGridViewer', () => {
 
     const retry = setup.root.querySelector('.error-screen-widget__retry');
     if (retry === null) throw new Error('no retry button');
+    const loads = setup.load.mock.calls.length;
+    mended = true;
     fireEvent.click(retry);
     await settle();
 
-    expect(setup.load).toHaveBeenCalledTimes(2);
+    expect(setup.load).toHaveBeenCalledTimes(loads + 1);
     expect(progress()).toBe('25');
     expect(setup.root.querySelector('.error-screen-widget')).toBeNull();
   });
@@ -442,7 +460,7 @@ describe('DiagnosticGridViewer', () => {
     ['while loading', () => undefined],
     ['after a failure', () => settle()],
   ])('closes the screen by the header arrow %s', async (_, wait) => {
-    show(new NetworkException('unreachable'));
+    show(UNREADABLE);
     await wait();
 
     fireEvent.click(headerButton('back'));

@@ -18,7 +18,11 @@ import { SliverErrorScreenWidget } from '@/global/widget/sliver_error_screen_wid
 import { SliverLoadingWidget } from '@/global/widget/sliver_loading_widget';
 
 /** What the header shows while the key is not loaded: an empty progress bar. */
-const PLACEHOLDER_STATE = new DiagnosticNavigationState({ stepCount: 1, currentStep: 0, nodes: [] });
+const PLACEHOLDER_STATE = new DiagnosticNavigationState({
+  stepCount: 1,
+  currentStep: 0,
+  nodes: [],
+});
 
 /**
  * Above the application's own back handling (which closes the page on top), below the menus and

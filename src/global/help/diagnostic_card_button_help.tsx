@@ -1,0 +1,61 @@
+import type { ReactNode, RefObject } from 'react';
+import { IonIcon } from '@ionic/react';
+import { DIAGNOSTIC_BUTTON_ICONS } from '@/diagnostique/screen/diagnostic_button_icons';
+import type { S } from '@/generated/l10n';
+import { HelpContent } from '@/global/help/help_content';
+import type { TutorialTarget } from '@/global/help/tutorial_target';
+import { recordText } from '@/global/tools/record_text';
+import './diagnostic_card_button_help.css';
+
+function StateLine({ icon, text }: { readonly icon: string; readonly text: string }) {
+  return (
+    <div className="diagnostic-card-button-help__line">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** The tour's stop on the first key card's round button, with what its icons mean. */
+export class DiagnosticCardButtonHelp implements TutorialTarget {
+  readonly identify: string;
+  readonly contents: readonly ReactNode[];
+  readonly shape = 'circle';
+
+  constructor(
+    messages: S,
+    readonly keyTarget: RefObject<HTMLElement | null>,
+  ) {
+    this.identify = messages.diagnostic_card_button_help_title;
+    // The icons of a key not on the device, an outdated key and an up-to-date key.
+    const states = (
+      <>
+        <StateLine
+          icon={DIAGNOSTIC_BUTTON_ICONS.fileDownload}
+          text={messages.diagnostic_card_button_help_body1}
+        />
+        <StateLine
+          icon={DIAGNOSTIC_BUTTON_ICONS.update}
+          text={messages.diagnostic_card_button_help_body2}
+        />
+        <StateLine
+          icon={DIAGNOSTIC_BUTTON_ICONS.check}
+          text={messages.diagnostic_card_button_help_body3}
+        />
+      </>
+    );
+    this.contents = Object.freeze([
+      <HelpContent
+        key="button"
+        title={messages.diagnostic_card_button_help_title}
+        description={messages.diagnostic_card_button_help_description}
+        extra={states}
+      />,
+    ]);
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return recordText('DiagnosticCardButtonHelp', [['identify', this.identify]]);
+  }
+}
