@@ -2,13 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHarness } from './harness/harness';
 import type { Harness, HarnessPage } from './harness/harness';
+import { topPage as top } from './harness/top_page';
+import { drawnImages } from './harness/drawn_images';
+import { dragDownFromMiddle } from './harness/drag_down_from_middle';
 
 const NETWORK_ERROR_TITLE = 'Une erreur est survenue';
-
-/** The page on top of the stack: Ionic hides the ones below it. */
-function top(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
 
 /** Once a page transition is over, only the page on top is shown. */
 async function settled(page: Page): Promise<void> {
@@ -30,16 +28,6 @@ async function openFromList(page: Page, name: string): Promise<void> {
   await top(page).getByRole('button', { name, exact: true }).click();
   await expect.poll(() => title(page)).toEqual([name]);
   await settled(page);
-}
-
-/** Whether every image of the locator is drawn from decoded bytes. */
-function drawn(images: Locator): Promise<boolean[]> {
-  return images.evaluateAll((elements) =>
-    elements.map(
-      (element) =>
-        element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0,
-    ),
-  );
 }
 
 async function backToList(page: Page): Promise<void> {
@@ -97,9 +85,9 @@ describe('sheet journey', () => {
     expect(await embedded.getAttribute('src')).toBe(
       `${harness.serverUrl}/media/feuille-mildiou-revers.png`,
     );
-    await expect.poll(() => drawn(embedded)).toEqual([true]);
+    await expect.poll(() => drawnImages(embedded)).toEqual([true]);
     const cover = top(page).locator('.custom-sliver-app-bar__cover img');
-    await expect.poll(() => drawn(cover)).toEqual([true]);
+    await expect.poll(() => drawnImages(cover)).toEqual([true]);
 
     await top(page).locator('.panel-head', { hasText: 'Contenus liés' }).click();
     const panel = top(page).locator('.sliding-up-panel--open');
@@ -116,8 +104,10 @@ describe('sheet journey', () => {
     await expect
       .poll(() => articles.locator('.linked-card__title').allTextContents())
       .toEqual(['Black-rot', 'Oïdium']);
-    await expect.poll(() => drawn(articles.locator('.linked-card img'))).toEqual([true, true]);
-    await expect.poll(() => drawn(images.locator('.linked-card img'))).toEqual([true, true]);
+    await expect
+      .poll(() => drawnImages(articles.locator('.linked-card img')))
+      .toEqual([true, true]);
+    await expect.poll(() => drawnImages(images.locator('.linked-card img'))).toEqual([true, true]);
     expect(await images.locator('.linked-card__title').count()).toBe(0);
   });
 
@@ -132,15 +122,7 @@ describe('sheet journey', () => {
       .getByText('Sporulation blanche au revers de la feuille, sous les taches d’huile.')
       .waitFor();
 
-    const box = await zoomed.boundingBox();
-    if (box === null) throw new Error('not laid out');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 100, { steps: 5 });
-    await page.mouse.move(x, y + 200, { steps: 5 });
-    await page.mouse.up();
+    await dragDownFromMiddle(page, zoomed);
 
     await expect.poll(() => title(page)).toEqual(['Mildiou']);
     await settled(page);

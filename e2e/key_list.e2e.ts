@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHarness } from './harness/harness';
 import type { Harness, HarnessPage } from './harness/harness';
+import { topPage as top } from './harness/top_page';
 
 const PAGE = '/e2e/pages/key_list.html';
 const LISTING_PATH = '/fra/api/diagnostic/module';
@@ -10,11 +11,6 @@ const LEAVES_PATH = '/fra/api/diagnostic/keys/symptomes-feuilles';
 const BUNCHES = 'Symptômes sur grappes';
 const BUNCHES_PATH = '/fra/api/diagnostic/keys/symptomes-grappes';
 const SKIP = "Ignorer l'aide";
-
-/** The page on top of the stack: Ionic hides the ones below it. */
-function top(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
 
 function card(page: Page, title: string): Locator {
   return top(page).getByRole('button', { name: title, exact: true });

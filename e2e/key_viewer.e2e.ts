@@ -2,15 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHarness } from './harness/harness';
 import type { Harness, HarnessPage } from './harness/harness';
+import { topPage as top } from './harness/top_page';
+import { drawnImages } from './harness/drawn_images';
+import { dragDownFromMiddle } from './harness/drag_down_from_middle';
 
 const KEY_PATH = '/fra/api/diagnostic/keys/symptomes-feuilles';
 const KEY_TITLE = 'Symptômes sur feuilles';
 const NETWORK_ERROR_TITLE = 'Une erreur est survenue';
-
-/** The page on top of the stack: Ionic hides the ones below it. */
-function top(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
 
 function progress(page: Page): Promise<string | null> {
   return top(page).locator('.grid-app-bar [role="progressbar"]').getAttribute('aria-valuenow');
@@ -25,16 +23,6 @@ function tags(page: Page): Promise<string[]> {
   return tiles(page).evaluateAll((elements) =>
     elements.map((element) =>
       element instanceof HTMLElement ? (element.dataset.heroTag ?? '?') : '?',
-    ),
-  );
-}
-
-/** Whether every picture of the locator is drawn from decoded bytes. */
-function drawn(images: Locator): Promise<boolean[]> {
-  return images.evaluateAll((elements) =>
-    elements.map(
-      (element) =>
-        element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0,
     ),
   );
 }
@@ -113,7 +101,7 @@ describe('key viewer journey', () => {
     // Three choices, the deepest two levels down: step 1 of 3.
     await shows(page, { progress: '33', count: 3 });
     expect(await error.count()).toBe(0);
-    await expect.poll(() => drawn(tiles(page).locator('img'))).toEqual([true, true, true]);
+    await expect.poll(() => drawnImages(tiles(page).locator('img'))).toEqual([true, true, true]);
     root = await step(page);
   });
 
@@ -122,7 +110,7 @@ describe('key viewer journey', () => {
     await shows(page, { progress: '67', count: 3 });
     spots = await step(page);
     expect(spots.tags).not.toEqual(root.tags);
-    await expect.poll(() => drawn(tiles(page).locator('img'))).toEqual([true, true, true]);
+    await expect.poll(() => drawnImages(tiles(page).locator('img'))).toEqual([true, true, true]);
 
     await top(page).locator('.grid-app-bar__back').click();
     await shows(page, root);
@@ -148,15 +136,7 @@ describe('key viewer journey', () => {
     // The grid's picture opens without legend.
     expect(await zoomed.locator('.zoomed-image-overlay').count()).toBe(0);
 
-    const box = await zoomed.boundingBox();
-    if (box === null) throw new Error('not laid out');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 100, { steps: 5 });
-    await page.mouse.move(x, y + 200, { steps: 5 });
-    await page.mouse.up();
+    await dragDownFromMiddle(page, zoomed);
 
     await shows(page, spots);
     expect(await page.locator('.zoomed-image').count()).toBe(0);

@@ -1,8 +1,6 @@
 // Test page: the user module's screen on the real components (configuration read from the sample
 // server, session, account, registration and group activation) and the Capacitor platform.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -10,9 +8,7 @@ import '@ionic/react/css/typography.css';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { UserModuleConfiguration } from '@/configuration/model/module_configuration';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
-import { S } from '@/generated/l10n';
 import { LazyComponentContainer } from '@/global/react/component_container';
-import { ComponentContainerContext } from '@/global/react/component_container_context';
 import { LoadingOverlayHost } from '@/global/widget/loading_overlay_host';
 import { MessageBarHost } from '@/global/widget/message_bar_host';
 import { MessageBarService } from '@/global/widget/message_bar_service';
@@ -28,6 +24,7 @@ import { GroupActivationRepository } from '@/utilisateur/repository/group_activa
 import { SessionRepository } from '@/utilisateur/repository/session';
 import { OauthService } from '@/utilisateur/service/oauth_service';
 import { UserModule } from '@/utilisateur/user_module';
+import { mountWhenConfigured } from './mount_when_configured';
 
 setupIonicReact({ mode: 'md' });
 installPlatform(createCapacitorPlatform());
@@ -59,24 +56,9 @@ const components = new LazyComponentContainer()
 const messageBar = new MessageBarService();
 const userModule = UserModule.fromModuleConfiguration(new UserModuleConfiguration());
 
-const root = document.getElementById('root');
-if (root === null) throw new Error('No #root element');
-
-void (async () => {
-  const s = await S.load('fr');
-  await configurationBloc.loadConfiguration(s.api_locale_key, s.website_locale_key);
-  if (configurationBloc.state.kind !== 'loaded') {
-    root.textContent = `Configuration non chargée : ${String(configurationBloc.state)}`;
-    return;
-  }
-  createRoot(root).render(
-    <StrictMode>
-      <IonApp>
-        <ComponentContainerContext.Provider value={components}>
-          <MessageBarHost service={messageBar}>{userModule.widgetBuilder(null)}</MessageBarHost>
-        </ComponentContainerContext.Provider>
-        <LoadingOverlayHost />
-      </IonApp>
-    </StrictMode>,
-  );
-})();
+mountWhenConfigured(configurationBloc, components, () => (
+  <>
+    <MessageBarHost service={messageBar}>{userModule.widgetBuilder(null)}</MessageBarHost>
+    <LoadingOverlayHost />
+  </>
+));

@@ -2,9 +2,7 @@
 // key, sheet and image stores read from the sample server, the module component with its
 // downloader) and the Capacitor platform as a browser build runs it, so downloads stay across
 // reloads. The module's screen is the first page of an IonNav, as in the module shell.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { IonNav, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -16,13 +14,12 @@ import { DiagnosticModule } from '@/diagnostique/diagnostic_module';
 import { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
 import { DiagnosticModuleRepository } from '@/diagnostique/repository/module/repository';
 import { FicheRepository } from '@/fiche/repository/repository';
-import { S } from '@/generated/l10n';
 import { ModuleType } from '@/global/module/module_type';
 import { LazyComponentContainer } from '@/global/react/component_container';
-import { ComponentContainerContext } from '@/global/react/component_container_context';
 import { ImageRepository } from '@/image/repository/image_repository';
 import { installPlatform } from '@/platform';
 import { createCapacitorPlatform } from '@/platform/capacitor/capacitor_platform';
+import { mountWhenConfigured } from './mount_when_configured';
 
 setupIonicReact({ mode: 'md' });
 installPlatform(createCapacitorPlatform());
@@ -46,27 +43,10 @@ const components = new LazyComponentContainer()
       ),
   );
 
-const root = document.getElementById('root');
-if (root === null) throw new Error('No #root element');
-
-void (async () => {
-  const s = await S.load('fr');
-  await configurationBloc.loadConfiguration(s.api_locale_key, s.website_locale_key);
-  const configuration = configurationBloc.state.loadedOrNull;
-  const diagno = configuration?.moduleConfiguration(ModuleType.DIAGNO);
-  if (configuration === undefined || diagno === undefined) {
-    root.textContent = `Configuration non chargée : ${String(configurationBloc.state)}`;
-    return;
-  }
+mountWhenConfigured(configurationBloc, components, (s) => {
+  const diagno = configurationBloc.state.loadedOrNull?.moduleConfiguration(ModuleType.DIAGNO);
+  if (diagno === undefined) return undefined;
   const module = DiagnosticModule.fromModuleConfiguration(diagno);
   document.title = module.title(s);
-  createRoot(root).render(
-    <StrictMode>
-      <IonApp>
-        <ComponentContainerContext.Provider value={components}>
-          <IonNav root={() => <>{module.widgetBuilder(null)}</>} />
-        </ComponentContainerContext.Provider>
-      </IonApp>
-    </StrictMode>,
-  );
-})();
+  return <IonNav root={() => <>{module.widgetBuilder(null)}</>} />;
+});

@@ -2,9 +2,7 @@
 // read from the sample server, Capacitor platform as a browser build runs it), above an IonNav
 // whose first page lists the diagnostic module's keys. The system back button is on, as on a
 // phone, and window.keyViewerPage presses it.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonApp, IonButton, IonContent, IonNav, setupIonicReact } from '@ionic/react';
+import { IonButton, IonContent, IonNav, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -12,18 +10,16 @@ import '@ionic/react/css/typography.css';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
-import { DiagnosticModuleDTO } from '@/diagnostique/model/dto';
-import { DiagnosticModuleModel } from '@/diagnostique/model/module';
 import { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
 import { DiagnosticGridViewer } from '@/diagnostique/widget/diagnostic_grid_viewer';
 import { FicheRepository } from '@/fiche/repository/repository';
 import { pushPage } from '@/fiche/widget/push_page';
-import { S } from '@/generated/l10n';
 import { LazyComponentContainer } from '@/global/react/component_container';
-import { ComponentContainerContext } from '@/global/react/component_container_context';
 import { ImageRepository } from '@/image/repository/image_repository';
 import { installPlatform } from '@/platform';
 import { createCapacitorPlatform } from '@/platform/capacitor/capacitor_platform';
+import { diagnosticListing } from './diagnostic_listing';
+import { mountWhenConfigured } from './mount_when_configured';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 installPlatform(createCapacitorPlatform());
@@ -87,35 +83,7 @@ function KeyList({ keys }: { readonly keys: readonly DiagnosticMetaData[] }) {
   );
 }
 
-async function listedKeys(): Promise<readonly DiagnosticMetaData[]> {
-  const configuration = configurationBloc.state.loadedOrThrow;
-  const href = configuration.modulesConfiguration.find((module) => module.type === 'DIAGNO')?.href;
-  if (href === undefined) throw new Error('No diagnostic module configured');
-  const body: unknown = await (await fetch(href)).json();
-  if (typeof body !== 'object' || body === null || !('content' in body)) {
-    throw new Error('The listing has no "content"');
-  }
-  return DiagnosticModuleModel.fromDTO(DiagnosticModuleDTO.fromJson(body.content)).diagnostics;
-}
-
-const root = document.getElementById('root');
-if (root === null) throw new Error('No #root element');
-
-void (async () => {
-  const s = await S.load('fr');
-  await configurationBloc.loadConfiguration(s.api_locale_key, s.website_locale_key);
-  if (configurationBloc.state.kind !== 'loaded') {
-    root.textContent = `Configuration non chargée : ${String(configurationBloc.state)}`;
-    return;
-  }
-  const keys = await listedKeys();
-  createRoot(root).render(
-    <StrictMode>
-      <IonApp>
-        <ComponentContainerContext.Provider value={components}>
-          <IonNav root={() => <KeyList keys={keys} />} />
-        </ComponentContainerContext.Provider>
-      </IonApp>
-    </StrictMode>,
-  );
-})();
+mountWhenConfigured(configurationBloc, components, async () => {
+  const { diagnostics } = await diagnosticListing(configurationBloc);
+  return <IonNav root={() => <KeyList keys={diagnostics} />} />;
+});

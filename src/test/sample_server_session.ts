@@ -1,15 +1,11 @@
 import { Session } from '@/utilisateur/model/session';
+import { jsonMember } from '@/test/json_member';
 
 /** The seed accounts of the sample server. */
 export const sampleAccounts = Object.freeze({
   jean: { login: 'jean.dupont@example.fr', password: 'Vigne2026!' },
   marie: { login: 'm.lefevre', password: 'Cep-Merlot-33' },
 });
-
-function member(value: unknown, key: string): unknown {
-  if (typeof value !== 'object' || value === null) return undefined;
-  return new Map<string, unknown>(Object.entries(value)).get(key);
-}
 
 /** Signs a seed account in on the sample server and gives the session it hands out. */
 export async function signInOnSampleServer(
@@ -27,7 +23,7 @@ export async function signInOnSampleServer(
       language: 'fra',
     }),
   });
-  const token = member(await response.json(), 'token');
+  const token = jsonMember(await response.json(), 'token');
   if (response.status !== 200 || typeof token !== 'object' || token === null) {
     throw new Error(`Sign-in on the sample server failed with status ${response.status}`);
   }

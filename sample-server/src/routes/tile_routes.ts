@@ -1,6 +1,6 @@
-import { deflateSync } from 'node:zlib';
 import { Hono } from 'hono';
 import type { AppEnv } from '../app_env';
+import { pngChunks } from '../../tools/png_chunks';
 import { jsonResponse } from '../http/json_response';
 
 type Rgba = readonly [number, number, number, number];
@@ -24,27 +24,6 @@ const looks: Readonly<Record<string, TileLook>> = {
   terrain: { ground: [223, 230, 200, 255], grid: [181, 189, 152, 255] },
 };
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
 /** A tile as an RGBA PNG (the shared fixture canvas has no transparency, which labels need). */
 function drawTile(look: TileLook): Buffer {
   const rowLength = TILE_SIZE * 4 + 1;
@@ -56,17 +35,7 @@ function drawTile(look: TileLook): Buffer {
       raw.set(colour, y * rowLength + 1 + x * 4);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(TILE_SIZE, 0);
-  header.writeUInt32BE(TILE_SIZE, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array()),
-  ]);
+  return pngChunks({ width: TILE_SIZE, height: TILE_SIZE, colourType: 'rgba', scanlines: raw });
 }
 
 /** The map tiles of each tile set at "/tiles/<set>/<z>/<x>/<y>.png", in Web Mercator. */

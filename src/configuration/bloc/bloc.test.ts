@@ -7,29 +7,18 @@ import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { RemoteConfiguration } from '@/configuration/model/remote_configuration';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
-import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
 import { ModuleType } from '@/global/module/module_type';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
+import { captureLogTexts } from '@/test/capture_log_texts';
+import { useMemoryPlatform } from '@/test/use_memory_platform';
 
 const CONFIGURATION_PATH = '/fra/api/mobile-apps/crandelvalmarche';
 const STORED_FILE = 'remote_configuration/unique';
 
-let memory: MemoryPlatform;
-let logs: string[];
-
-beforeEach(() => {
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  logs = [];
-  setLoggerDevelopment(true);
-  setLoggerSink((_, text) => logs.push(text));
-});
+const memory = useMemoryPlatform();
+const logs = captureLogTexts();
 
 afterEach(() => {
-  setLoggerSink(null);
-  setLoggerDevelopment(null);
   vi.unstubAllEnvs();
 });
 

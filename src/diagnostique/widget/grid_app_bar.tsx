@@ -1,11 +1,14 @@
-import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBackSharp, close } from 'ionicons/icons';
 import type { DiagnosticNavigationState } from '@/diagnostique/bloc/navigation/diagnostic_navigation_state';
 import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
 import { CustomFlexibleSpaceBar } from '@/diagnostique/widget/custom_flexible_space_bar';
 import { stepProgressValue } from '@/diagnostique/widget/step_progress_value';
-import { headerExtentAfterScroll } from '@/global/widget/long_title_flexible_space_bar_geometry';
+import {
+  useScrollDrivenHeader,
+  type ScrollDrivenHeaderVariables,
+} from '@/global/react/use_scroll_driven_header';
 import './grid_app_bar.css';
 
 const EXPANDED_HEIGHT = 100;
@@ -22,6 +25,12 @@ export interface GridAppBarProps {
 function px(value: number): string {
   return `${value}px`;
 }
+
+const gridAppBarVariables: ScrollDrivenHeaderVariables = (currentExtent, header) => ({
+  '--grid-app-bar-max-extent': px(header.maxExtent),
+  '--grid-app-bar-extent': px(currentExtent),
+  '--grid-app-bar-stretch': px(Math.max(0, currentExtent - header.maxExtent)),
+});
 
 /** Back to the module shell, whatever number of pages are stacked above it. */
 function closeAll(event: MouseEvent<HTMLElement>): void {
@@ -54,52 +63,12 @@ export function GridAppBar({ onBack, state, metadata }: GridAppBarProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (root === null) return;
-    const topInset = probeRef.current?.offsetHeight ?? 0;
-    const header = {
-      minExtent: TOOLBAR_HEIGHT + topInset,
-      maxExtent: EXPANDED_HEIGHT + topInset,
-      floating: false,
-    };
-    let last = { currentExtent: header.maxExtent, scrollTop: 0 };
-    const draw = (currentExtent: number): void => {
-      root.style.setProperty('--grid-app-bar-max-extent', px(header.maxExtent));
-      root.style.setProperty('--grid-app-bar-extent', px(currentExtent));
-      root.style.setProperty(
-        '--grid-app-bar-stretch',
-        px(Math.max(0, currentExtent - header.maxExtent)),
-      );
-    };
-    const follow = (scrollTop: number): void => {
-      const currentExtent = headerExtentAfterScroll(last, scrollTop, header);
-      last = { currentExtent, scrollTop };
-      draw(currentExtent);
-    };
-
-    draw(header.maxExtent);
-    const content = root.closest('ion-content');
-    if (content === null) return;
-    content.scrollEvents = true;
-    const onScroll = (event: Event): void => {
-      const detail: unknown = event instanceof CustomEvent ? event.detail : undefined;
-      if (typeof detail === 'object' && detail !== null && 'scrollTop' in detail) {
-        const { scrollTop } = detail;
-        if (typeof scrollTop === 'number') follow(scrollTop);
-      }
-    };
-    content.addEventListener('ionScroll', onScroll);
-    let active = true;
-    // A page built again while scrolled starts from where its content already stands.
-    void content.getScrollElement().then((scroller) => {
-      if (active && scroller.scrollTop !== 0) follow(scroller.scrollTop);
-    });
-    return () => {
-      active = false;
-      content.removeEventListener('ionScroll', onScroll);
-    };
-  }, []);
+  useScrollDrivenHeader(rootRef, probeRef, {
+    toolbarHeight: TOOLBAR_HEIGHT,
+    expandedHeight: EXPANDED_HEIGHT,
+    floating: false,
+    variables: gridAppBarVariables,
+  });
 
   return (
     <div ref={rootRef} className="grid-app-bar">

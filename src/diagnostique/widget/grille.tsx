@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { DiagnosticNavigationBloc } from '@/diagnostique/bloc/navigation/diagnostic_navigation_bloc';
 import { GoToNextStepEvent } from '@/diagnostique/bloc/navigation/diagnostic_navigation_event';
 import type { DiagnosticNavigationState } from '@/diagnostique/bloc/navigation/diagnostic_navigation_state';
@@ -8,6 +8,7 @@ import type { FicheMetaData } from '@/fiche/model/model';
 import { pushFicheViewer } from '@/fiche/widget/push_fiche_viewer';
 import { pushPage } from '@/fiche/widget/push_page';
 import { useBloc } from '@/global/react/use_bloc';
+import { useNearViewOnce } from '@/global/react/use_near_view_once';
 import { FadeRouteTransitionsBuilder } from '@/global/widget/fade_route_transitions_builder';
 import { ImageMetaData } from '@/image/model/model';
 import { ImageRepository } from '@/image/repository/image_repository';
@@ -29,20 +30,7 @@ export interface GrilleProps {
 
 /** A tile that builds its picture only once it is scrolled near the view. */
 function LazyTile({ children }: { readonly children: () => ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const element = ref.current;
-    if (shown || element === null) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown(true);
-      },
-      { rootMargin: '50% 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [shown]);
+  const { ref, shown } = useNearViewOnce<HTMLDivElement>('50% 0px');
   return (
     <div ref={ref} className="grille__tile">
       {shown && children()}

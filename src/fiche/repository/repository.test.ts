@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSampleServer } from '../../../sample-server/src/test_support/use_sample_server';
-import { DiagnosticModuleDTO } from '@/diagnostique/model/dto';
-import { DiagnosticModuleModel } from '@/diagnostique/model/module';
 import type { FicheMetaData } from '@/fiche/model/model';
 import { FicheRepository } from '@/fiche/repository/repository';
 import { ElementID } from '@/global/model/element_id';
@@ -10,6 +8,8 @@ import { versionedRecordKey } from '@/global/repository/local/versioned_local_re
 import { captureLogEvents } from '@/test/capture_log_events';
 import { HttpFake } from '@/test/http_fake';
 import { useMemoryPlatform } from '@/test/use_memory_platform';
+import { failureOf } from '@/test/failure_of';
+import { sampleModuleListing } from '@/test/sample_module_listing';
 
 const server = useSampleServer();
 const device = useMemoryPlatform();
@@ -24,20 +24,7 @@ afterEach(() => {
 
 /** The sheets as the sample server's listing names them. */
 async function listedSheets(): Promise<readonly FicheMetaData[]> {
-  const body: { content: unknown } = await (
-    await fetch(`${server.url}/fra/api/diagnostic/module`)
-  ).json();
-  server.control.clearRequests();
-  return DiagnosticModuleModel.fromDTO(DiagnosticModuleDTO.fromJson(body.content)).cards;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
+  return (await sampleModuleListing(server)).cards;
 }
 
 describe('FicheRepository', () => {

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useNearViewOnce } from '@/global/react/use_near_view_once';
 import './horizontal_card_list.css';
 
 export interface HorizontalCardListProps<T> {
@@ -10,20 +11,7 @@ export interface HorizontalCardListProps<T> {
 
 /** A square that builds its card only once it is scrolled near the view. */
 function LazySquare({ children }: { readonly children: () => ReactNode }) {
-  const ref = useRef<HTMLLIElement>(null);
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const element = ref.current;
-    if (shown || element === null) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown(true);
-      },
-      { rootMargin: '0px 50%' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [shown]);
+  const { ref, shown } = useNearViewOnce<HTMLLIElement>('0px 50%');
   return (
     <li ref={ref} className="horizontal-card-list__square">
       {shown && children()}

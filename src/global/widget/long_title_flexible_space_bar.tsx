@@ -1,7 +1,10 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonToolbar, isPlatform } from '@ionic/react';
 import {
-  headerExtentAfterScroll,
+  useScrollDrivenHeader,
+  type ScrollDrivenHeaderVariables,
+} from '@/global/react/use_scroll_driven_header';
+import {
   longTitleHeaderGeometry,
   type CollapseMode,
 } from '@/global/widget/long_title_flexible_space_bar_geometry';
@@ -59,19 +62,8 @@ export function LongTitleFlexibleSpaceBar({
   const hasSubtitle = subtitle !== undefined && subtitle !== null;
   const zoomBackground = stretchModes.includes('zoomBackground');
 
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (root === null) return;
-    const safeAreaTop = probeRef.current?.offsetHeight ?? 0;
-    const header = {
-      minExtent: toolbarHeight + safeAreaTop,
-      maxExtent: Math.max(expandedHeight, toolbarHeight) + safeAreaTop,
-      floating,
-    };
-    const options = { collapseMode, hasSubtitle, zoomBackground };
-    let last = { currentExtent: header.maxExtent, scrollTop: 0 };
-
-    const draw = (currentExtent: number): void => {
+  const variables = useCallback<ScrollDrivenHeaderVariables>(
+    (currentExtent, header) => {
       const geometry = longTitleHeaderGeometry(
         {
           minExtent: header.minExtent,
@@ -79,53 +71,29 @@ export function LongTitleFlexibleSpaceBar({
           currentExtent,
           toolbarOpacity: 1,
         },
-        options,
+        { collapseMode, hasSubtitle, zoomBackground },
       );
       const { longTitle: long, shortTitle: short, background: backdrop } = geometry;
-      const set = (name: string, value: string): void => root.style.setProperty(name, value);
-      set('--ltfsb-max-extent', px(header.maxExtent));
-      set('--ltfsb-extent', px(currentExtent));
-      set('--ltfsb-stretch', px(Math.max(0, currentExtent - header.maxExtent)));
-      set('--ltfsb-background-top', px(backdrop.top));
-      set('--ltfsb-background-height', px(backdrop.height));
-      set('--ltfsb-background-opacity', String(backdrop.opacity));
-      set('--ltfsb-background-visibility', backdrop.visible ? 'visible' : 'hidden');
-      set('--ltfsb-title-scale', String(long.scale));
-      set('--ltfsb-long-bottom', px(long.bottomPadding));
-      set('--ltfsb-long-opacity', String(long.opacity));
-      set('--ltfsb-long-visibility', long.visible ? 'visible' : 'hidden');
-      set('--ltfsb-short-bottom', px(short.bottomPadding));
-      set('--ltfsb-short-opacity', String(short.opacity));
-      set('--ltfsb-short-visibility', short.visible ? 'visible' : 'hidden');
-    };
-    const follow = (scrollTop: number): void => {
-      const currentExtent = headerExtentAfterScroll(last, scrollTop, header);
-      last = { currentExtent, scrollTop };
-      draw(currentExtent);
-    };
-
-    draw(header.maxExtent);
-    const content = root.closest('ion-content');
-    if (content === null) return;
-    content.scrollEvents = true;
-    const onScroll = (event: Event): void => {
-      const detail: unknown = event instanceof CustomEvent ? event.detail : undefined;
-      if (typeof detail === 'object' && detail !== null && 'scrollTop' in detail) {
-        const { scrollTop } = detail;
-        if (typeof scrollTop === 'number') follow(scrollTop);
-      }
-    };
-    content.addEventListener('ionScroll', onScroll);
-    let active = true;
-    // A page rebuilt while scrolled starts from where its content already stands.
-    void content.getScrollElement().then((scroller) => {
-      if (active && scroller.scrollTop !== 0) follow(scroller.scrollTop);
-    });
-    return () => {
-      active = false;
-      content.removeEventListener('ionScroll', onScroll);
-    };
-  }, [expandedHeight, toolbarHeight, floating, collapseMode, hasSubtitle, zoomBackground]);
+      return {
+        '--ltfsb-max-extent': px(header.maxExtent),
+        '--ltfsb-extent': px(currentExtent),
+        '--ltfsb-stretch': px(Math.max(0, currentExtent - header.maxExtent)),
+        '--ltfsb-background-top': px(backdrop.top),
+        '--ltfsb-background-height': px(backdrop.height),
+        '--ltfsb-background-opacity': String(backdrop.opacity),
+        '--ltfsb-background-visibility': backdrop.visible ? 'visible' : 'hidden',
+        '--ltfsb-title-scale': String(long.scale),
+        '--ltfsb-long-bottom': px(long.bottomPadding),
+        '--ltfsb-long-opacity': String(long.opacity),
+        '--ltfsb-long-visibility': long.visible ? 'visible' : 'hidden',
+        '--ltfsb-short-bottom': px(short.bottomPadding),
+        '--ltfsb-short-opacity': String(short.opacity),
+        '--ltfsb-short-visibility': short.visible ? 'visible' : 'hidden',
+      };
+    },
+    [collapseMode, hasSubtitle, zoomBackground],
+  );
+  useScrollDrivenHeader(rootRef, probeRef, { toolbarHeight, expandedHeight, floating, variables });
 
   const centred = isPlatform('ios');
   // Elsewhere than on iOS the titles name the page for screen readers.

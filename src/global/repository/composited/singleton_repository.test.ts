@@ -1,28 +1,24 @@
 import { lastValueFrom, take, toArray } from 'rxjs';
 import type { Observable } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SampleServer } from '../../../../sample-server/src/server';
-import { startSampleServer } from '../../../../sample-server/src/server';
-import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { useSampleServer } from '../../../../sample-server/src/test_support/use_sample_server';
 import { SingletonRepository } from '@/global/repository/composited/singleton_repository';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
 import type { LocalFile } from '@/global/repository/local/local_file';
 import { jsonLoadHandler, jsonWriteHandler } from '@/global/repository/local/local_repository';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
-import { installPlatform, platform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory/memory_platform';
+import { platform } from '@/platform';
 import { HttpFake } from '@/test/http_fake';
 import { Gate } from '@/test/session_test_kit';
+import { captureLogTexts } from '@/test/capture_log_texts';
+import { failureOf } from '@/test/failure_of';
+import { jsonMember } from '@/test/json_member';
+import { useMemoryPlatform } from '@/test/use_memory_platform';
 
 /** A module document reduced to its title. */
 interface Doc {
   readonly title: string;
-}
-
-function member(value: unknown, key: string): unknown {
-  if (typeof value !== 'object' || value === null) return undefined;
-  return new Map<string, unknown>(Object.entries(value)).get(key);
 }
 
 async function loadDoc(file: LocalFile): Promise<Doc> {
@@ -32,7 +28,7 @@ async function loadDoc(file: LocalFile): Promise<Doc> {
 }
 
 function readDoc(_id: unknown, response: RemoteResponse): Doc {
-  const title = member(member(response.data, 'content'), 'title');
+  const title = jsonMember(jsonMember(response.data, 'content'), 'title');
   if (typeof title !== 'string') throw new Error('Doc: "content.title" must be a text');
   return { title };
 }
@@ -42,9 +38,10 @@ const SERVER_TITLE = 'Oïdium';
 const STORED_FILE = 'doc_module/unique';
 const hour = 60 * 60 * 1000;
 
-let server: SampleServer;
+const server = useSampleServer();
+const logs = captureLogTexts();
+useMemoryPlatform();
 let href: string;
-let logs: string[];
 
 function repository(
   options: {
@@ -67,17 +64,6 @@ function all(stream: Observable<Doc>): Promise<string[]> {
   return lastValueFrom(stream.pipe(toArray())).then((docs) => docs.map((doc) => doc.title));
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<RepositoryException> {
-  const failure: unknown = await promise.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!(failure instanceof RepositoryException)) {
-    throw new Error(`expected a RepositoryException, got ${String(failure)}`);
-  }
-  return failure;
-}
-
 function store(title: string): Promise<void> {
   return platform().files.writeText('data', STORED_FILE, JSON.stringify({ title }));
 }
@@ -86,23 +72,11 @@ function requests(): number {
   return server.control.requests({ path: PATH }).length;
 }
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
+beforeAll(() => {
   href = `${server.url}${PATH}`;
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  installPlatform(createMemoryPlatform());
-  server.control.reset();
-  logs = [];
-  setLoggerDevelopment(true);
-  setLoggerSink((_level, text) => logs.push(text));
 });
 afterEach(() => {
   vi.useRealTimers();
-  setLoggerSink(null);
-  setLoggerDevelopment(null);
 });
 
 describe('SingletonRepository.load', () => {
@@ -141,7 +115,7 @@ describe('SingletonRepository.load', () => {
   it('ends with "… load failed." when neither source gives the record', async () => {
     server.control.fail({ path: PATH, effect: { kind: 'unreachable' } });
 
-    const failure = await failureOf(all(repository().load(href)));
+    const failure = await failureOf(all(repository().load(href)), RepositoryException);
 
     expect(failure.message).toBe(`Doc (${href}) load failed.`);
     expect(failure.cause).toBeInstanceOf(RepositoryException);

@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { SampleServer } from '../../../../sample-server/src/server';
-import { startSampleServer } from '../../../../sample-server/src/server';
-import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useSampleServer } from '../../../../sample-server/src/test_support/use_sample_server';
 import { ElementID } from '@/global/model/element_id';
 import type { ElementIdMixin } from '@/global/model/element_id_mixin';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
@@ -18,8 +16,11 @@ import {
   versionedRecordKey,
 } from '@/global/repository/local/versioned_local_repository';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
-import { installPlatform, platform } from '@/platform';
-import { createMemoryPlatform } from '@/platform/memory/memory_platform';
+import { platform } from '@/platform';
+import { captureLogTexts } from '@/test/capture_log_texts';
+import { failureOf } from '@/test/failure_of';
+import { jsonMember } from '@/test/json_member';
+import { useMemoryPlatform } from '@/test/use_memory_platform';
 
 /** A sheet reduced to its identity and title. */
 class Sheet implements ElementIdMixin {
@@ -34,11 +35,6 @@ class Sheet implements ElementIdMixin {
   }
 }
 
-function member(value: unknown, key: string): unknown {
-  if (typeof value !== 'object' || value === null) return undefined;
-  return new Map<string, unknown>(Object.entries(value)).get(key);
-}
-
 async function loadSheet(file: LocalFile): Promise<Sheet> {
   const json = await jsonLoadHandler(file);
   const { href, etag, title } = json;
@@ -51,7 +47,7 @@ function writeSheet(file: LocalFile, sheet: Sheet): Promise<void> {
 }
 
 function readSheet(id: ElementID, response: RemoteResponse): Sheet {
-  const title = member(member(response.data, 'content'), 'title');
+  const title = jsonMember(jsonMember(response.data, 'content'), 'title');
   if (typeof title !== 'string') throw new Error('Sheet: "content.title" must be a text');
   return new Sheet(id.href, id.etag, title);
 }
@@ -105,25 +101,15 @@ function standardParts(
 const PATH = '/fra/api/cards/oidium';
 const SERVER_TITLE = 'Oïdium';
 
-let server: SampleServer;
+const server = useSampleServer();
+const logs = captureLogTexts();
+useMemoryPlatform();
 let id: ElementID;
-let logs: string[];
 const cacheSide = side(false);
 const localSide = side(true);
 
 function requests(): number {
   return server.control.requests({ path: PATH }).length;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<RepositoryException> {
-  const failure: unknown = await promise.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!(failure instanceof RepositoryException)) {
-    throw new Error(`expected a RepositoryException, got ${String(failure)}`);
-  }
-  return failure;
 }
 
 function errorLines(): string[] {
@@ -132,22 +118,8 @@ function errorLines(): string[] {
     .map((event) => event.split('\n')[0] ?? '');
 }
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0 });
+beforeAll(() => {
   id = new ElementID({ href: `${server.url}${PATH}`, etag: 'v1' });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  installPlatform(createMemoryPlatform());
-  server.control.reset();
-  logs = [];
-  setLoggerDevelopment(true);
-  setLoggerSink((_level, text) => logs.push(text));
-});
-afterEach(() => {
-  setLoggerSink(null);
-  setLoggerDevelopment(null);
 });
 
 describe('VersionedRepository.load', () => {
@@ -188,7 +160,7 @@ describe('VersionedRepository.load', () => {
   it('fails offline with nothing stored, logging only the server failure', async () => {
     server.control.fail({ path: PATH, effect: { kind: 'unreachable' } });
 
-    const failure = await failureOf(new SheetRepository().load(id));
+    const failure = await failureOf(new SheetRepository().load(id), RepositoryException);
 
     expect(failure.message).toBe(
       `Impossible de charger l'élément ElementID(href: ${server.url}${PATH}, etag: v1)`,
@@ -266,6 +238,7 @@ describe('VersionedRepository.save and clear', () => {
 
     const failure = await failureOf(
       new VersionedRepository<Sheet>(parts).save(id, new Sheet(id.href, 'v1', 'x')),
+      RepositoryException,
     );
 
     expect(failure.message).toBe(`Impossible d'enregistrer l'élément ${id.toString()}`);

@@ -1,27 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
+import { describe, expect, it } from 'vitest';
 import type { SecuredRepository } from '@/global/repository/local/secured_repo';
-import { installPlatform } from '@/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/memory_platform';
 import { Credentials } from '@/utilisateur/model/credentials';
 import { Session } from '@/utilisateur/model/session';
 import { CredentialsRepository } from '@/utilisateur/repository/credentials';
 import { SessionRepository } from '@/utilisateur/repository/session';
+import { captureLogTexts } from '@/test/capture_log_texts';
+import { useMemoryPlatform } from '@/test/use_memory_platform';
 
-let memory: MemoryPlatform;
-let logs: string[];
-
-beforeEach(() => {
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  logs = [];
-  setLoggerDevelopment(true);
-  setLoggerSink((_, text) => logs.push(text));
-  return () => {
-    setLoggerSink(null);
-    setLoggerDevelopment(null);
-  };
-});
+const memory = useMemoryPlatform();
+const logs = captureLogTexts();
 
 const SESSION = new Session({
   accessToken: 'acc-secret',

@@ -14,6 +14,7 @@ import { FakeSessionService, sessionWithToken } from '@/test/fake_session_servic
 import { HttpFake } from '@/test/http_fake';
 import { signInOnSampleServer } from '@/test/sample_server_session';
 import { Session } from '@/utilisateur/model/session';
+import { failureOf } from '@/test/failure_of';
 
 interface Read {
   readonly id: ElementID;
@@ -46,17 +47,6 @@ function authorizations(path: string): (string | undefined)[] {
   return server.control
     .requests({ method: 'GET', path })
     .map((request) => request.headers['authorization']);
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<RemoteRepositoryException> {
-  const failure: unknown = await promise.then(
-    () => undefined,
-    (error: unknown) => error,
-  );
-  if (!(failure instanceof RemoteRepositoryException)) {
-    throw new Error(`expected a RemoteRepositoryException, got ${String(failure)}`);
-  }
-  return failure;
 }
 
 /** A session service whose refresh signs the seed user in again on the sample server. */
@@ -132,7 +122,10 @@ describe('ReadRemoteRepository.get', () => {
   ])('fails with RemoteRepositoryException on %s', async (_case, effect, causeType) => {
     server.control.fail({ method: 'GET', path: PUBLIC_PATH, effect });
 
-    const failure = await failureOf(repository().get(`${server.url}${PUBLIC_PATH}`));
+    const failure = await failureOf(
+      repository().get(`${server.url}${PUBLIC_PATH}`),
+      RemoteRepositoryException,
+    );
 
     expect(failure.cause).toBeInstanceOf(causeType);
     expect(failure.formError).toBeUndefined();
@@ -149,7 +142,10 @@ describe('ReadRemoteRepository.get', () => {
       },
       responseType: RemoteResponseType.json,
     });
-    const failure = await failureOf(broken.get(`${server.url}${PUBLIC_PATH}`));
+    const failure = await failureOf(
+      broken.get(`${server.url}${PUBLIC_PATH}`),
+      RemoteRepositoryException,
+    );
     expect(failure.cause).toEqual(new TypeError('no "content" object'));
   });
 
@@ -158,7 +154,7 @@ describe('ReadRemoteRepository.get', () => {
     async (href) => {
       const sessions = new FakeSessionService({ session: sessionWithToken('old', new Date(0)) });
 
-      const failure = await failureOf(repository().get(href, sessions));
+      const failure = await failureOf(repository().get(href, sessions), RemoteRepositoryException);
 
       expect(failure.cause).toBeInstanceOf(NetworkException);
       expect(sessions.refreshCalls).toBe(0);
@@ -175,7 +171,10 @@ describe('ReadRemoteRepository authenticated read', () => {
       effect: { kind: 'status', status: 401 },
     });
 
-    const failure = await failureOf(repository().get(`${server.url}${PUBLIC_PATH}`));
+    const failure = await failureOf(
+      repository().get(`${server.url}${PUBLIC_PATH}`),
+      RemoteRepositoryException,
+    );
 
     expect(failure.cause).toBeInstanceOf(HttpStatusException);
     expect(authorizations(PUBLIC_PATH)).toEqual([undefined]);
@@ -209,7 +208,10 @@ describe('ReadRemoteRepository authenticated read', () => {
       times: 2,
     });
 
-    const failure = await failureOf(repository().get(`${server.url}${PROTECTED_PATH}`, sessions));
+    const failure = await failureOf(
+      repository().get(`${server.url}${PROTECTED_PATH}`, sessions),
+      RemoteRepositoryException,
+    );
 
     expect(failure.cause).toBeInstanceOf(HttpStatusException);
     expect(failure.cause).toHaveProperty('status', 401);
@@ -253,7 +255,10 @@ describe('ReadRemoteRepository authenticated read', () => {
     const refused = new Error('Invalid credentials');
     const sessions = new FakeSessionService({ refresh: () => Promise.reject(refused) });
 
-    const failure = await failureOf(repository().get(`${server.url}${PROTECTED_PATH}`, sessions));
+    const failure = await failureOf(
+      repository().get(`${server.url}${PROTECTED_PATH}`, sessions),
+      RemoteRepositoryException,
+    );
 
     expect(failure.cause).toBe(refused);
     expect(server.control.requests()).toEqual([]);
@@ -315,7 +320,10 @@ describe('ReadRemoteRepository authenticated read', () => {
       foreign.on('GET', '/image', { status: 401, body: { message: 'refused' } });
       const sessions = new FakeSessionService({ session: sessionWithToken('secret-token') });
 
-      await failureOf(repository().get(`${foreign.url}/image`, sessions));
+      await failureOf(
+        repository().get(`${foreign.url}/image`, sessions),
+        RemoteRepositoryException,
+      );
       await repository().get(`${server.url}${PUBLIC_PATH}`, sessions);
 
       expect(foreign.requests).toHaveLength(1);
@@ -377,7 +385,7 @@ describe('ReadRemoteRepository memory cache', () => {
       effect: { kind: 'status', status: 500 },
     });
 
-    await failureOf(reader.get(href));
+    await failureOf(reader.get(href), RemoteRepositoryException);
     await reader.get(href);
 
     expect(server.control.requests({ path: PUBLIC_PATH })).toHaveLength(2);

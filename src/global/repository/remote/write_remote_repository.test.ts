@@ -20,6 +20,7 @@ import { WriteRemoteRepository } from '@/global/repository/remote/write_remote_r
 import { FakeSessionService, sessionWithToken } from '@/test/fake_session_service';
 import { sampleAccounts, signInOnSampleServer } from '@/test/sample_server_session';
 import { testAppConfiguration } from '@/test/test_app_configuration';
+import { failureOf } from '@/test/failure_of';
 
 function record(json: Record<string, unknown>): JsonWritable {
   return { toJson: () => json };
@@ -27,15 +28,6 @@ function record(json: Record<string, unknown>): JsonWritable {
 
 let server: SampleServer;
 let configuration: AppConfiguration;
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    (value) => {
-      throw new Error(`expected a failure, got ${String(value)}`);
-    },
-    (error: unknown) => error,
-  );
-}
 
 async function rejection(promise: Promise<unknown>): Promise<RemoteRepositoryException> {
   const failure = await failureOf(promise);

@@ -9,12 +9,11 @@ import {
 } from '@/diagnostique/bloc/data/diagnostic/diagnostic_state';
 import type { DiagnosticState } from '@/diagnostique/bloc/data/diagnostic/diagnostic_state';
 import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
-import { DiagnosticModuleDTO } from '@/diagnostique/model/dto';
-import { DiagnosticModuleModel } from '@/diagnostique/model/module';
 import { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
 import { captureLogEvents } from '@/test/capture_log_events';
 import { publishedStates } from '@/test/published_states';
 import { useMemoryPlatform } from '@/test/use_memory_platform';
+import { sampleModuleListing } from '@/test/sample_module_listing';
 
 const server = useSampleServer();
 useMemoryPlatform();
@@ -29,13 +28,7 @@ afterEach(() => {
 
 /** The keys as the sample server's listing names them, as the key list hands them over. */
 async function listedKeys(): Promise<readonly [DiagnosticMetaData, DiagnosticMetaData]> {
-  const body: { content: unknown } = await (
-    await fetch(`${server.url}/fra/api/diagnostic/module`)
-  ).json();
-  server.control.clearRequests();
-  const [first, second] = DiagnosticModuleModel.fromDTO(
-    DiagnosticModuleDTO.fromJson(body.content),
-  ).diagnostics;
+  const [first, second] = (await sampleModuleListing(server)).diagnostics;
   if (first === undefined || second === undefined) throw new Error('the sample lists two keys');
   return [first, second];
 }

@@ -386,14 +386,19 @@ describe('DiagnosticModuleBloc step by step', () => {
     return bloc;
   }
 
+  /** Asks for a listed key's download and waits, the bloc settled, while its tree read is held. */
+  async function downloadHeldAtTreeRead(bloc: DiagnosticModuleBloc, name: string): Promise<Gate> {
+    const treeRead = held.hold(`/keys/${name}`);
+    bloc.add(new DownloadDiagnosticEvent(held.key(name)));
+    await treeRead.reached;
+    await settle(bloc);
+    return treeRead;
+  }
+
   it('shows waiting while the tree is read and up to 5 %, then the counts, then up to date', async () => {
     const bloc = await loadedBloc();
     const states = publishedStates(bloc);
-    const keyRead = held.hold('/keys/k');
-
-    bloc.add(new DownloadDiagnosticEvent(held.key('k')));
-    await keyRead.reached;
-    await settle(bloc);
+    const keyRead = await downloadHeldAtTreeRead(bloc, 'k');
     const whileRead = states.map(summary);
     const secondImage = held.hold('/media/k-1.png');
     keyRead.release();
@@ -423,10 +428,7 @@ describe('DiagnosticModuleBloc step by step', () => {
   it('publishes nothing for a request behind another download; a reload shows it waiting; both in request order', async () => {
     const bloc = await loadedBloc();
     const states = publishedStates(bloc);
-    const keyRead = held.hold('/keys/k');
-    bloc.add(new DownloadDiagnosticEvent(held.key('k')));
-    await keyRead.reached;
-    await settle(bloc);
+    const keyRead = await downloadHeldAtTreeRead(bloc, 'k');
 
     bloc.add(new DownloadDiagnosticEvent(held.key('j')));
     await settle(bloc);
@@ -475,10 +477,7 @@ describe('DiagnosticModuleBloc step by step', () => {
     bloc.add(new LoadDiagnosticsMetadataEvent(held.href));
     await bloc.settled();
     const states = publishedStates(bloc);
-    const keyRead = held.hold('/keys/k');
-    bloc.add(new DownloadDiagnosticEvent(held.key('k')));
-    await keyRead.reached;
-    await settle(bloc);
+    const keyRead = await downloadHeldAtTreeRead(bloc, 'k');
 
     held.listed.set('k', 'k2');
     bloc.add(new LoadDiagnosticsMetadataEvent(held.href));
@@ -503,10 +502,7 @@ describe('DiagnosticModuleBloc step by step', () => {
   it('stops hearing the downloader once closed, and takes no more events', async () => {
     const bloc = await loadedBloc();
     const states = publishedStates(bloc);
-    const keyRead = held.hold('/keys/j');
-    bloc.add(new DownloadDiagnosticEvent(held.key('j')));
-    await keyRead.reached;
-    await settle(bloc);
+    const keyRead = await downloadHeldAtTreeRead(bloc, 'j');
     let ended = false;
     bloc.downloader.stateStream.subscribe({ complete: () => (ended = true) });
 

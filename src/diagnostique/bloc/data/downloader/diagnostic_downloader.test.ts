@@ -7,8 +7,6 @@ import {
   type DiagnosticDownloaderState,
 } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader_state';
 import { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
-import { DiagnosticModuleDTO } from '@/diagnostique/model/dto';
-import { DiagnosticModuleModel } from '@/diagnostique/model/module';
 import { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
 import { FicheRepository } from '@/fiche/repository/repository';
 import { ElementID } from '@/global/model/element_id';
@@ -19,6 +17,7 @@ import { createMemoryPlatform } from '@/platform/memory/memory_platform';
 import { captureLogEvents } from '@/test/capture_log_events';
 import { HttpFake } from '@/test/http_fake';
 import { useMemoryPlatform } from '@/test/use_memory_platform';
+import { sampleModuleListing } from '@/test/sample_module_listing';
 
 const server = useSampleServer();
 useMemoryPlatform();
@@ -136,13 +135,7 @@ describe('DiagnosticDownloader against the sample server', () => {
     leaves: DiagnosticMetaData;
     bunches: DiagnosticMetaData;
   }> {
-    const body: { content: unknown } = await (
-      await fetch(`${server.url}/fra/api/diagnostic/module`)
-    ).json();
-    server.control.clearRequests();
-    const [leaves, bunches] = DiagnosticModuleModel.fromDTO(
-      DiagnosticModuleDTO.fromJson(body.content),
-    ).diagnostics;
+    const [leaves, bunches] = (await sampleModuleListing(server)).diagnostics;
     if (leaves === undefined || bunches === undefined) throw new Error('the sample lists two keys');
     return { leaves, bunches };
   }
