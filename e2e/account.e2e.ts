@@ -158,7 +158,13 @@ describe('account journey', () => {
       if (route.request().method() === 'POST') await released;
       await route.continue();
     });
-    const logOut = await button(page, 'SE DECONNECTER').boundingBox();
+    // The account is loaded again right after the sign-in: the profile may show its loading
+    // view for a moment, so the button's place is read once it is back on screen.
+    const seen: { box: Awaited<ReturnType<Locator['boundingBox']>> } = { box: null };
+    await expect
+      .poll(async () => (seen.box = await button(page, 'SE DECONNECTER').boundingBox()))
+      .not.toBeNull();
+    const logOut = seen.box;
     if (logOut === null) throw new Error('The sign-out button is not on screen');
     await button(page, 'SUPPRIMER LE COMPTE').click();
     await page
