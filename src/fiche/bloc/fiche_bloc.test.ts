@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSampleServer } from '../../../sample-server/src/test_support/use_sample_server';
+import { describe, expect, it } from 'vitest';
+import { useSampleService } from '@/test/use_sample_service';
 import { FicheBloc } from '@/fiche/bloc/fiche_bloc';
 import { LoadFiche } from '@/fiche/bloc/fiche_event';
 import { FicheLoaded, FicheLoading, FicheLoadingError } from '@/fiche/bloc/fiche_state';
@@ -10,16 +10,9 @@ import { captureLogEvents } from '@/test/capture_log_events';
 import { publishedStates } from '@/test/published_states';
 import { useMemoryPlatform } from '@/test/use_memory_platform';
 
-const server = useSampleServer();
+const server = useSampleService();
 useMemoryPlatform();
 captureLogEvents();
-
-beforeEach(() => {
-  vi.stubEnv('VITE_SERVICE_URL', server.url);
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
-});
 
 /** A reference as a "card" link makes it: no etag, a stand-in title. */
 function linkedReference(name: string): FicheMetaData {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSampleServer } from '../../../sample-server/src/test_support/use_sample_server';
+import { describe, expect, it } from 'vitest';
+import { useSampleService } from '@/test/use_sample_service';
 import { ElementID } from '@/global/model/element_id';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
@@ -11,18 +11,11 @@ import { captureLogEvents } from '@/test/capture_log_events';
 import { HttpFake } from '@/test/http_fake';
 import { useMemoryPlatform } from '@/test/use_memory_platform';
 
-const server = useSampleServer();
+const server = useSampleService();
 const device = useMemoryPlatform();
 const logs = captureLogEvents();
 
 const PATH = '/media/feuille-mildiou.png';
-
-beforeEach(() => {
-  vi.stubEnv('VITE_SERVICE_URL', server.url);
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
-});
 
 /** The picture as the sample server serves it: its bytes and its tag. */
 async function served(path = PATH): Promise<{ href: string; bytes: Uint8Array; etag: string }> {

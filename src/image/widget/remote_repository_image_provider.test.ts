@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSampleServer } from '../../../sample-server/src/test_support/use_sample_server';
+import { describe, expect, it } from 'vitest';
+import { useSampleService } from '@/test/use_sample_service';
 import { ElementID } from '@/global/model/element_id';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
 import { ImageMetaData } from '@/image/model/model';
@@ -12,16 +12,9 @@ import { captureLogEvents } from '@/test/capture_log_events';
 import { FakeImageDecoder } from '@/test/fake_image_decoder';
 import { useMemoryPlatform } from '@/test/use_memory_platform';
 
-const server = useSampleServer();
+const server = useSampleService();
 useMemoryPlatform();
 captureLogEvents();
-
-beforeEach(() => {
-  vi.stubEnv('VITE_SERVICE_URL', server.url);
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
-});
 
 const HREF = 'https://example.org/media/feuille-mildiou.png';
 

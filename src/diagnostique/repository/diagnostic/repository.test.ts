@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSampleServer } from '../../../../sample-server/src/test_support/use_sample_server';
+import { describe, expect, it } from 'vitest';
+import { useSampleService } from '@/test/use_sample_service';
 import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
 import { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
 import { ElementID } from '@/global/model/element_id';
@@ -11,16 +11,9 @@ import { useMemoryPlatform } from '@/test/use_memory_platform';
 import { failureOf } from '@/test/failure_of';
 import { sampleModuleListing } from '@/test/sample_module_listing';
 
-const server = useSampleServer();
+const server = useSampleService();
 const device = useMemoryPlatform();
 const logs = captureLogEvents();
-
-beforeEach(() => {
-  vi.stubEnv('VITE_SERVICE_URL', server.url);
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
-});
 
 /** The keys as the sample server's listing names them. */
 async function listedKeys(): Promise<readonly DiagnosticMetaData[]> {

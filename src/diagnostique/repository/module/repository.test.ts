@@ -1,24 +1,17 @@
 import { lastValueFrom, toArray } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSampleServer } from '../../../../sample-server/src/test_support/use_sample_server';
+import { describe, expect, it } from 'vitest';
+import { useSampleService } from '@/test/use_sample_service';
 import type { DiagnosticModuleModel } from '@/diagnostique/model/module';
 import { DiagnosticModuleRepository } from '@/diagnostique/repository/module/repository';
 import { captureLogEvents } from '@/test/capture_log_events';
 import { HttpFake } from '@/test/http_fake';
 import { useMemoryPlatform } from '@/test/use_memory_platform';
 
-const server = useSampleServer();
+const server = useSampleService();
 const device = useMemoryPlatform();
 const logs = captureLogEvents();
 
 const PATH = '/fra/api/diagnostic/module';
-
-beforeEach(() => {
-  vi.stubEnv('VITE_SERVICE_URL', server.url);
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
-});
 
 function all(
   repository: DiagnosticModuleRepository,

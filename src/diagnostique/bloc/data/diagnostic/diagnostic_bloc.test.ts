@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSampleServer } from '../../../../../sample-server/src/test_support/use_sample_server';
+import { describe, expect, it } from 'vitest';
+import { useSampleService } from '@/test/use_sample_service';
 import type { FailureEffect } from '../../../../../sample-server/src/control/sample_control';
 import { DiagnosticBloc } from '@/diagnostique/bloc/data/diagnostic/diagnostic_bloc';
 import { LoadDiagnosticEvent } from '@/diagnostique/bloc/data/diagnostic/diagnostic_event';
@@ -15,16 +15,9 @@ import { publishedStates } from '@/test/published_states';
 import { useMemoryPlatform } from '@/test/use_memory_platform';
 import { sampleModuleListing } from '@/test/sample_module_listing';
 
-const server = useSampleServer();
+const server = useSampleService();
 useMemoryPlatform();
 captureLogEvents();
-
-beforeEach(() => {
-  vi.stubEnv('VITE_SERVICE_URL', server.url);
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
-});
 
 /** The keys as the sample server's listing names them, as the key list hands them over. */
 async function listedKeys(): Promise<readonly [DiagnosticMetaData, DiagnosticMetaData]> {

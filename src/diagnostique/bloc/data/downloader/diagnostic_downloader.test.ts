@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FailureEffect } from '../../../../../sample-server/src/control/sample_control';
-import { useSampleServer } from '../../../../../sample-server/src/test_support/use_sample_server';
+import { useSampleService } from '@/test/use_sample_service';
 import { DiagnosticDownloader } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader';
 import {
   DiagnosticDownloading,
@@ -19,16 +19,9 @@ import { HttpFake } from '@/test/http_fake';
 import { useMemoryPlatform } from '@/test/use_memory_platform';
 import { sampleModuleListing } from '@/test/sample_module_listing';
 
-const server = useSampleServer();
+const server = useSampleService();
 useMemoryPlatform();
 const logs = captureLogEvents();
-
-beforeEach(() => {
-  vi.stubEnv('VITE_SERVICE_URL', server.url);
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
-});
 
 interface Stores {
   readonly data: DiagnosticDataRepository;
