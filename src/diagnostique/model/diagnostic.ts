@@ -1,13 +1,12 @@
+import { ValueRecord } from '@/global/tools/value_record';
 import type {
   DiagnosticDTO,
   DiagnosticMetaDataDTO,
   DiagnosticNodeDTO,
 } from '@/diagnostique/model/dto';
 import { FicheMetaData, type FicheMetaDataJson } from '@/fiche/model/model';
-import { valueEquals } from '@/global/bloc/value_equals';
 import { ElementID } from '@/global/model/element_id';
 import type { ElementIdMixin } from '@/global/model/element_id_mixin';
-import { hashCodeOf } from '@/global/tools/hash_code';
 import {
   jsonObjectOf,
   optionalObject,
@@ -17,7 +16,6 @@ import {
   requireString,
 } from '@/global/tools/json_reader';
 import type { RecordFields } from '@/global/tools/record_text';
-import { recordText } from '@/global/tools/record_text';
 import { ImageMetaData, type ImageMetaDataJson } from '@/image/model/model';
 
 export interface DiagnosticMetaDataFields {
@@ -34,13 +32,14 @@ export interface DiagnosticMetaDataJson {
 }
 
 /** The reference to one diagnostic key. */
-export class DiagnosticMetaData implements ElementIdMixin {
+export class DiagnosticMetaData extends ValueRecord implements ElementIdMixin {
   readonly href: string;
   readonly etag: string | undefined;
   /** The key's title. */
   readonly titre: string;
 
   constructor(fields: DiagnosticMetaDataFields) {
+    super('DiagnosticMetaData');
     this.href = fields.href;
     this.etag = fields.etag;
     this.titre = fields.titre;
@@ -85,24 +84,12 @@ export class DiagnosticMetaData implements ElementIdMixin {
     return { href: this.href, etag: this.etag ?? null, titre: this.titre };
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['href', this.href],
       ['etag', this.etag],
       ['titre', this.titre],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof DiagnosticMetaData && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('DiagnosticMetaData', this.fields());
-  }
-
-  toString(): string {
-    return recordText('DiagnosticMetaData', this.fields());
   }
 }
 
@@ -119,12 +106,13 @@ export interface DiagnosticNodeModelJson {
 }
 
 /** One choice of a key: its picture, the sheet it leads to, and the choices under it. */
-export class DiagnosticNodeModel {
+export class DiagnosticNodeModel extends ValueRecord {
   readonly image: ImageMetaData | undefined;
   readonly card: FicheMetaData | undefined;
   readonly children: readonly DiagnosticNodeModel[];
 
   constructor(fields: DiagnosticNodeModelFields) {
+    super('DiagnosticNodeModel');
     this.image = fields.image;
     this.card = fields.card;
     this.children = Object.freeze([...fields.children]);
@@ -167,24 +155,12 @@ export class DiagnosticNodeModel {
     };
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['image', this.image],
       ['card', this.card],
       ['children', this.children],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof DiagnosticNodeModel && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('DiagnosticNodeModel', this.fields());
-  }
-
-  toString(): string {
-    return recordText('DiagnosticNodeModel', this.fields());
   }
 }
 
@@ -199,12 +175,13 @@ export interface DiagnosticModelJson {
 }
 
 /** One whole diagnostic key: its reference and its tree of choices. */
-export class DiagnosticModel implements ElementIdMixin {
+export class DiagnosticModel extends ValueRecord implements ElementIdMixin {
   readonly metadata: DiagnosticMetaData;
   /** Shows nothing itself (no image, no sheet): its children are the key's first choices. */
   readonly root: DiagnosticNodeModel;
 
   constructor(fields: DiagnosticModelFields) {
+    super('DiagnosticModel');
     this.metadata = fields.metadata;
     this.root = fields.root;
     Object.freeze(this);
@@ -237,22 +214,10 @@ export class DiagnosticModel implements ElementIdMixin {
     return { metadata: this.metadata.toJson(), root: this.root.toJson() };
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['metadata', this.metadata],
       ['root', this.root],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof DiagnosticModel && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('DiagnosticModel', this.fields());
-  }
-
-  toString(): string {
-    return recordText('DiagnosticModel', this.fields());
   }
 }

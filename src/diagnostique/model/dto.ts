@@ -1,6 +1,5 @@
+import { ValueRecord } from '@/global/tools/value_record';
 import { FicheMetaDataDTO, type FicheMetaDataDTOJson } from '@/fiche/model/dto';
-import { valueEquals } from '@/global/bloc/value_equals';
-import { hashCodeOf } from '@/global/tools/hash_code';
 import {
   jsonObjectOf,
   optionalInteger,
@@ -9,7 +8,6 @@ import {
   optionalString,
 } from '@/global/tools/json_reader';
 import type { RecordFields } from '@/global/tools/record_text';
-import { recordText } from '@/global/tools/record_text';
 import { ImageMetaDataDTO, type ImageMetaDataDTOJson } from '@/image/model/model';
 
 function frozenCopy<T>(list: readonly T[] | undefined): readonly T[] | undefined {
@@ -29,12 +27,13 @@ export interface DiagnosticMetaDataDTOJson {
 }
 
 /** One key of the module listing, as the server sends it. */
-export class DiagnosticMetaDataDTO {
+export class DiagnosticMetaDataDTO extends ValueRecord {
   readonly href: string | undefined;
   readonly etag: string | undefined;
   readonly title: string | undefined;
 
   constructor(fields: DiagnosticMetaDataDTOFields = {}) {
+    super('DiagnosticMetaDataDTO');
     this.href = fields.href;
     this.etag = fields.etag;
     this.title = fields.title;
@@ -55,24 +54,12 @@ export class DiagnosticMetaDataDTO {
     return { href: this.href ?? null, etag: this.etag ?? null, title: this.title ?? null };
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['href', this.href],
       ['etag', this.etag],
       ['title', this.title],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof DiagnosticMetaDataDTO && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('DiagnosticMetaDataDTO', this.fields());
-  }
-
-  toString(): string {
-    return recordText('DiagnosticMetaDataDTO', this.fields());
   }
 }
 
@@ -89,13 +76,14 @@ export interface DiagnosticModuleDTOJson {
 }
 
 /** The diagnostic module's listing (its keys and its sheets), as the server sends it. */
-export class DiagnosticModuleDTO {
+export class DiagnosticModuleDTO extends ValueRecord {
   readonly diagnostics: readonly DiagnosticMetaDataDTO[] | undefined;
   /** The module's sheets. */
   readonly cards: readonly FicheMetaDataDTO[] | undefined;
   readonly href: string | undefined;
 
   constructor(fields: DiagnosticModuleDTOFields = {}) {
+    super('DiagnosticModuleDTO');
     this.diagnostics = frozenCopy(fields.diagnostics);
     this.cards = frozenCopy(fields.cards);
     this.href = fields.href;
@@ -133,24 +121,12 @@ export class DiagnosticModuleDTO {
     });
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['diagnostics', this.diagnostics],
       ['cards', this.cards],
       ['href', this.href],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof DiagnosticModuleDTO && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('DiagnosticModuleDTO', this.fields());
-  }
-
-  toString(): string {
-    return recordText('DiagnosticModuleDTO', this.fields());
   }
 }
 
@@ -171,7 +147,7 @@ export interface DiagnosticNodeDTOJson {
 }
 
 /** One choice of a key, with the choices under it, as the server sends it. */
-export class DiagnosticNodeDTO {
+export class DiagnosticNodeDTO extends ValueRecord {
   /** The picture that shows this choice. */
   readonly image: ImageMetaDataDTO | undefined;
   readonly children: readonly DiagnosticNodeDTO[] | undefined;
@@ -181,6 +157,7 @@ export class DiagnosticNodeDTO {
   readonly etag: string | undefined;
 
   constructor(fields: DiagnosticNodeDTOFields = {}) {
+    super('DiagnosticNodeDTO');
     this.image = fields.image;
     this.children = frozenCopy(fields.children);
     this.card = fields.card;
@@ -215,7 +192,7 @@ export class DiagnosticNodeDTO {
     };
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['image', this.image],
       ['children', this.children],
@@ -223,18 +200,6 @@ export class DiagnosticNodeDTO {
       ['href', this.href],
       ['etag', this.etag],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof DiagnosticNodeDTO && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('DiagnosticNodeDTO', this.fields());
-  }
-
-  toString(): string {
-    return recordText('DiagnosticNodeDTO', this.fields());
   }
 }
 
@@ -255,7 +220,7 @@ export interface DiagnosticDTOJson {
 }
 
 /** One whole key, as the server sends it under "content". */
-export class DiagnosticDTO {
+export class DiagnosticDTO extends ValueRecord {
   /** The first choices under the root. */
   readonly children: readonly DiagnosticNodeDTO[] | undefined;
   readonly title: string | undefined;
@@ -265,6 +230,7 @@ export class DiagnosticDTO {
   readonly etag: string | undefined;
 
   constructor(fields: DiagnosticDTOFields = {}) {
+    super('DiagnosticDTO');
     this.children = frozenCopy(fields.children);
     this.title = fields.title;
     this.nodeCount = fields.nodeCount;
@@ -311,7 +277,7 @@ export class DiagnosticDTO {
     });
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['children', this.children],
       ['title', this.title],
@@ -319,17 +285,5 @@ export class DiagnosticDTO {
       ['href', this.href],
       ['etag', this.etag],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof DiagnosticDTO && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('DiagnosticDTO', this.fields());
-  }
-
-  toString(): string {
-    return recordText('DiagnosticDTO', this.fields());
   }
 }

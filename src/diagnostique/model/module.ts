@@ -1,11 +1,9 @@
+import { ValueRecord } from '@/global/tools/value_record';
 import { DiagnosticMetaData, type DiagnosticMetaDataJson } from '@/diagnostique/model/diagnostic';
 import type { DiagnosticModuleDTO } from '@/diagnostique/model/dto';
 import { FicheMetaData, type FicheMetaDataJson } from '@/fiche/model/model';
-import { valueEquals } from '@/global/bloc/value_equals';
-import { hashCodeOf } from '@/global/tools/hash_code';
 import { jsonObjectOf, requireObjectArray, requireString } from '@/global/tools/json_reader';
 import type { RecordFields } from '@/global/tools/record_text';
-import { recordText } from '@/global/tools/record_text';
 
 export interface DiagnosticModuleModelFields {
   readonly diagnostics: readonly DiagnosticMetaData[];
@@ -20,13 +18,14 @@ export interface DiagnosticModuleModelJson {
 }
 
 /** The diagnostic module's listing: its keys and its sheets, in server order. */
-export class DiagnosticModuleModel {
+export class DiagnosticModuleModel extends ValueRecord {
   readonly diagnostics: readonly DiagnosticMetaData[];
   readonly cards: readonly FicheMetaData[];
   /** The address the listing was read from. */
   readonly href: string;
 
   constructor(fields: DiagnosticModuleModelFields) {
+    super('DiagnosticModuleModel');
     this.diagnostics = Object.freeze([...fields.diagnostics]);
     this.cards = Object.freeze([...fields.cards]);
     this.href = fields.href;
@@ -67,23 +66,11 @@ export class DiagnosticModuleModel {
     };
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['diagnostics', this.diagnostics],
       ['cards', this.cards],
       ['href', this.href],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof DiagnosticModuleModel && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('DiagnosticModuleModel', this.fields());
-  }
-
-  toString(): string {
-    return recordText('DiagnosticModuleModel', this.fields());
   }
 }

@@ -1,5 +1,4 @@
-import { valueEquals } from '@/global/bloc/value_equals';
-import { hashCodeOf } from '@/global/tools/hash_code';
+import { ValueRecord } from '@/global/tools/value_record';
 import {
   jsonObjectOf,
   optionalObject,
@@ -8,7 +7,6 @@ import {
   requireString,
 } from '@/global/tools/json_reader';
 import type { RecordFields } from '@/global/tools/record_text';
-import { recordText } from '@/global/tools/record_text';
 import { ImageMetaDataDTO, type ImageMetaDataDTOJson } from '@/image/model/model';
 
 export interface FicheMetaDataDTOFields {
@@ -26,13 +24,14 @@ export interface FicheMetaDataDTOJson {
 }
 
 /** A sheet reference as the server sends it (a listing's "cards", a key node's "card"). */
-export class FicheMetaDataDTO {
+export class FicheMetaDataDTO extends ValueRecord {
   readonly href: string | undefined;
   readonly etag: string | undefined;
   readonly title: string | undefined;
   readonly cover: ImageMetaDataDTO | undefined;
 
   constructor(fields: FicheMetaDataDTOFields = {}) {
+    super('FicheMetaDataDTO');
     this.href = fields.href;
     this.etag = fields.etag;
     this.title = fields.title;
@@ -61,25 +60,13 @@ export class FicheMetaDataDTO {
     };
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['href', this.href],
       ['etag', this.etag],
       ['title', this.title],
       ['cover', this.cover],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof FicheMetaDataDTO && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('FicheMetaDataDTO', this.fields());
-  }
-
-  toString(): string {
-    return recordText('FicheMetaDataDTO', this.fields());
   }
 }
 
@@ -104,7 +91,7 @@ export interface FicheDTOJson {
 }
 
 /** A sheet as the server sends it under "content"; only its href is required. */
-export class FicheDTO {
+export class FicheDTO extends ValueRecord {
   readonly title: string | undefined;
   readonly cover: ImageMetaDataDTO | undefined;
   /** HTML. */
@@ -115,6 +102,7 @@ export class FicheDTO {
   readonly etag: string | undefined;
 
   constructor(fields: FicheDTOFields) {
+    super('FicheDTO');
     this.title = fields.title;
     this.cover = fields.cover;
     this.text = fields.text;
@@ -172,7 +160,7 @@ export class FicheDTO {
     });
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['title', this.title],
       ['cover', this.cover],
@@ -182,17 +170,5 @@ export class FicheDTO {
       ['href', this.href],
       ['etag', this.etag],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof FicheDTO && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('FicheDTO', this.fields());
-  }
-
-  toString(): string {
-    return recordText('FicheDTO', this.fields());
   }
 }

@@ -1,8 +1,7 @@
+import { ValueRecord } from '@/global/tools/value_record';
 import type { FicheDTO, FicheMetaDataDTO } from '@/fiche/model/dto';
-import { valueEquals } from '@/global/bloc/value_equals';
 import { ElementID } from '@/global/model/element_id';
 import type { ElementIdMixin } from '@/global/model/element_id_mixin';
-import { hashCodeOf } from '@/global/tools/hash_code';
 import {
   jsonObjectOf,
   optionalObject,
@@ -12,7 +11,6 @@ import {
   requireString,
 } from '@/global/tools/json_reader';
 import type { RecordFields } from '@/global/tools/record_text';
-import { recordText } from '@/global/tools/record_text';
 import { ImageMetaData, type ImageMetaDataJson } from '@/image/model/model';
 
 export interface FicheMetaDataFields {
@@ -30,13 +28,14 @@ export interface FicheMetaDataJson {
 }
 
 /** A reference to a disease or pest sheet, as the rest of the application uses it. */
-export class FicheMetaData implements ElementIdMixin {
+export class FicheMetaData extends ValueRecord implements ElementIdMixin {
   readonly href: string;
   readonly etag: string | undefined;
   readonly title: string;
   readonly cover: ImageMetaData | undefined;
 
   constructor(fields: FicheMetaDataFields) {
+    super('FicheMetaData');
     this.href = fields.href;
     this.etag = fields.etag;
     this.title = fields.title;
@@ -81,25 +80,13 @@ export class FicheMetaData implements ElementIdMixin {
     };
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['href', this.href],
       ['etag', this.etag],
       ['title', this.title],
       ['cover', this.cover],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof FicheMetaData && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('FicheMetaData', this.fields());
-  }
-
-  toString(): string {
-    return recordText('FicheMetaData', this.fields());
   }
 }
 
@@ -118,7 +105,7 @@ export interface FicheJson {
 }
 
 /** A loaded sheet: its reference, its HTML text, and the sheets and images it links to. */
-export class Fiche implements ElementIdMixin {
+export class Fiche extends ValueRecord implements ElementIdMixin {
   readonly metadata: FicheMetaData;
   /** HTML; "" when the server gave none. */
   readonly text: string;
@@ -128,6 +115,7 @@ export class Fiche implements ElementIdMixin {
   readonly linkedImages: readonly ImageMetaData[];
 
   constructor(fields: FicheFields) {
+    super('Fiche');
     this.metadata = fields.metadata;
     this.text = fields.text;
     this.children = Object.freeze([...fields.children]);
@@ -179,24 +167,12 @@ export class Fiche implements ElementIdMixin {
     };
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['metadata', this.metadata],
       ['text', this.text],
       ['children', this.children],
       ['linkedImages', this.linkedImages],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Fiche && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('Fiche', this.fields());
-  }
-
-  toString(): string {
-    return recordText('Fiche', this.fields());
   }
 }

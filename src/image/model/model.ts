@@ -1,10 +1,8 @@
-import { valueEquals } from '@/global/bloc/value_equals';
+import { ValueRecord } from '@/global/tools/value_record';
 import { ElementID } from '@/global/model/element_id';
 import type { ElementIdMixin } from '@/global/model/element_id_mixin';
-import { hashCodeOf } from '@/global/tools/hash_code';
 import { jsonObjectOf, optionalString, requireString } from '@/global/tools/json_reader';
 import type { RecordFields } from '@/global/tools/record_text';
-import { recordText } from '@/global/tools/record_text';
 
 export interface ImageMetaDataDTOFields {
   readonly href?: string | undefined;
@@ -22,13 +20,14 @@ export interface ImageMetaDataDTOJson {
 }
 
 /** An image reference as the server sends it (a sheet's "cover" and "images", a node's "image"). */
-export class ImageMetaDataDTO {
+export class ImageMetaDataDTO extends ValueRecord {
   readonly href: string | undefined;
   readonly etag: string | undefined;
   readonly title: string | undefined;
   readonly legend: string | undefined;
 
   constructor(fields: ImageMetaDataDTOFields = {}) {
+    super('ImageMetaDataDTO');
     this.href = fields.href;
     this.etag = fields.etag;
     this.title = fields.title;
@@ -56,25 +55,13 @@ export class ImageMetaDataDTO {
     };
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['href', this.href],
       ['etag', this.etag],
       ['title', this.title],
       ['legend', this.legend],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ImageMetaDataDTO && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('ImageMetaDataDTO', this.fields());
-  }
-
-  toString(): string {
-    return recordText('ImageMetaDataDTO', this.fields());
   }
 }
 
@@ -93,7 +80,7 @@ export interface ImageMetaDataJson {
 }
 
 /** A reference to an image of the platform server, as the rest of the application uses it. */
-export class ImageMetaData implements ElementIdMixin {
+export class ImageMetaData extends ValueRecord implements ElementIdMixin {
   readonly title: string | undefined;
   /** Caption, HTML, shown over the full-screen image. */
   readonly legend: string | undefined;
@@ -101,6 +88,7 @@ export class ImageMetaData implements ElementIdMixin {
   readonly etag: string | undefined;
 
   constructor(fields: ImageMetaDataFields) {
+    super('ImageMetaData');
     this.title = fields.title;
     this.legend = fields.legend;
     this.href = fields.href;
@@ -138,7 +126,7 @@ export class ImageMetaData implements ElementIdMixin {
     return { legend: this.legend ?? null, href: this.href, etag: this.etag ?? null };
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['title', this.title],
       ['legend', this.legend],
@@ -146,29 +134,18 @@ export class ImageMetaData implements ElementIdMixin {
       ['etag', this.etag],
     ];
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof ImageMetaData && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('ImageMetaData', this.fields());
-  }
-
-  toString(): string {
-    return recordText('ImageMetaData', this.fields());
-  }
 }
 
 /**
  * One stored image: its file exactly as the server sent it (decoding is the views' business)
  * and its reference. It has no JSON form: the image store keeps the two in separate files.
  */
-export class Image implements ElementIdMixin {
+export class Image extends ValueRecord implements ElementIdMixin {
   readonly data: Uint8Array;
   readonly metadata: ImageMetaData;
 
   constructor(data: Uint8Array, metadata: ImageMetaData) {
+    super('Image');
     this.data = data;
     this.metadata = metadata;
     // The bytes cannot be frozen (a typed array with elements refuses it); the record can.
@@ -179,22 +156,10 @@ export class Image implements ElementIdMixin {
     return new ElementID({ href: this.metadata.href, etag: this.metadata.etag ?? null });
   }
 
-  private fields(): RecordFields {
+  protected override fields(): RecordFields {
     return [
       ['data', this.data],
       ['metadata', this.metadata],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Image && valueEquals(this.fields(), other.fields());
-  }
-
-  hashCode(): number {
-    return hashCodeOf('Image', this.fields());
-  }
-
-  toString(): string {
-    return recordText('Image', this.fields());
   }
 }
