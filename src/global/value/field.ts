@@ -1,0 +1,109 @@
+import type { DateTime } from '@/global/tools/date_time';
+import {
+  optionalDateTime,
+  optionalInteger,
+  optionalObject,
+  optionalObjectArray,
+  optionalString,
+  requireObject,
+  requireObjectArray,
+  requireString,
+  type JsonObject,
+} from '@/global/tools/json_reader';
+
+/**
+ * How one field of a declared record is read from its JSON object and written back. The readers
+ * fail with the checked readers' texts ("Record: \"key\" must be a string"); a writer that gives
+ * undefined leaves the member out.
+ */
+export interface Field<T> {
+  /** The JSON member's name when it differs from the field's. */
+  readonly key?: string;
+  read(record: string, json: JsonObject, key: string): T;
+  write(value: T): unknown;
+}
+
+/** A record class that reads and writes itself, for nested records; its instances are T. */
+export type JsonRecordClass<T> = (new (fields: never) => T) & { fromJson(json: unknown): unknown };
+
+function readWith<T>(type: JsonRecordClass<T>, json: unknown): T {
+  return type.fromJson(json) as T;
+}
+
+interface JsonWritable {
+  toJson(): unknown;
+}
+
+const optionalAsNull = <T>(value: T | undefined): T | null => value ?? null;
+
+export const field = {
+  string: {
+    read: requireString,
+    write: (value: string) => value,
+  } satisfies Field<string>,
+
+  /** Absent or null reads as undefined and is written null. */
+  optionalString: {
+    read: optionalString,
+    write: optionalAsNull,
+  } satisfies Field<string | undefined>,
+
+  /** An integer read strictly; absent or null reads as undefined and is written null. */
+  optionalInteger: {
+    read: optionalInteger,
+    write: optionalAsNull,
+  } satisfies Field<number | undefined>,
+
+  /** An ISO 8601 date-time written back in its ISO form; absent or null as undefined, written null. */
+  optionalDateTime: {
+    read: optionalDateTime,
+    write: (value: DateTime | undefined) => value?.toString() ?? null,
+  } satisfies Field<DateTime | undefined>,
+
+  /** A nested record. */
+  record<T extends JsonWritable>(type: JsonRecordClass<T>): Field<T> {
+    return {
+      read: (record, json, key) => readWith(type, requireObject(record, json, key)),
+      write: (value) => value.toJson(),
+    };
+  },
+
+  /** A nested record; absent or null reads as undefined and is written null. */
+  optionalRecord<T extends JsonWritable>(type: JsonRecordClass<T>): Field<T | undefined> {
+    return {
+      read: (record, json, key) => {
+        const object = optionalObject(record, json, key);
+        return object === undefined ? undefined : readWith(type, object);
+      },
+      write: (value) => value?.toJson() ?? null,
+    };
+  },
+
+  /** A list of nested records. */
+  list<T extends JsonWritable>(type: JsonRecordClass<T>): Field<readonly T[]> {
+    return {
+      read: (record, json, key) =>
+        requireObjectArray(record, json, key).map((item) => readWith(type, item)),
+      write: (value) => value.map((item) => item.toJson()),
+    };
+  },
+
+  /** A list of nested records; absent or null reads as undefined and is written null. */
+  optionalList<T extends JsonWritable>(type: JsonRecordClass<T>): Field<readonly T[] | undefined> {
+    return {
+      read: (record, json, key) =>
+        optionalObjectArray(record, json, key)?.map((item) => readWith(type, item)),
+      write: (value) => value?.map((item) => item.toJson()) ?? null,
+    };
+  },
+
+  /** The same field under another JSON member name. */
+  key<T>(key: string, of: Field<T>): Field<T> {
+    return { ...of, key };
+  },
+
+  /** The same field, left out of the written JSON when absent (instead of written null). */
+  omittedWhenAbsent<T>(of: Field<T | undefined>): Field<T | undefined> {
+    return { ...of, write: (value) => (value === undefined ? undefined : of.write(value)) };
+  },
+};

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { valueEquals } from '@/global/bloc/value_equals';
+import { defineRecord } from '@/global/value/define_record';
+import { field } from '@/global/value/field';
+import { variant } from '@/global/value/variant';
+
+class Picture extends defineRecord('Picture', {
+  href: field.string,
+  title: field.optionalString,
+  caption: field.key('legend', field.omittedWhenAbsent(field.optionalString)),
+}) {
+  get hasTitle(): boolean {
+    return this.title !== undefined;
+  }
+}
+
+class Album extends defineRecord('Album', {
+  cover: field.optionalRecord(Picture),
+  pictures: field.list(Picture),
+  count: field.optionalInteger,
+}) {}
+
+const Idle = variant('Idle');
+const Shown = variant('Shown', (album: Album, page = 0) => ({ album, page }));
+type ScreenState = ReturnType<typeof Idle> | ReturnType<typeof Shown>;
+
+describe('declared records', () => {
+  const json = {
+    cover: { href: '/c', title: null, legend: 'Vue' },
+    pictures: [{ href: '/p1', title: 'Feuille' }],
+    count: 3,
+  };
+
+  it('reads, writes back and compares by value', () => {
+    const album = Album.fromJson(json);
+    expect(album).toBeInstanceOf(Album);
+    expect(album.cover).toBeInstanceOf(Picture);
+    expect(album.pictures[0]?.hasTitle).toBe(true);
+    expect(album.toJson()).toEqual({
+      cover: { href: '/c', title: null, legend: 'Vue' },
+      pictures: [{ href: '/p1', title: 'Feuille' }],
+      count: 3,
+    });
+    expect(album.equals(Album.fromJson(structuredClone(json)))).toBe(true);
+    expect(album.hashCode()).toBe(Album.fromJson(json).hashCode());
+    expect(album.equals(Album.fromJson({ ...json, count: 4 }))).toBe(false);
+    expect(String(new Picture({ href: '/x' }))).toBe(
+      'Picture(href: /x, title: null, caption: null)',
+    );
+    expect(Object.isFrozen(album)).toBe(true);
+  });
+
+  it.each([
+    [{ pictures: 'no' }, 'Album: "pictures" must be an array of objects'],
+    [{ pictures: [{ href: 1 }] }, 'Picture: "href" must be a string'],
+    [{ pictures: [], count: 1.5 }, 'Album: "count" must be an integer or null'],
+    ['text', 'Album: a JSON object is expected'],
+  ])('refuses %j with "%s"', (input, message) => {
+    expect(() => Album.fromJson(input)).toThrow(new TypeError(message));
+  });
+
+  it('tells records of two declarations apart', () => {
+    class Other extends defineRecord('Picture', {
+      href: field.string,
+      title: field.optionalString,
+      caption: field.optionalString,
+    }) {}
+    expect(new Picture({ href: '/x' }).equals(new Other({ href: '/x' }))).toBe(false);
+  });
+});
+
+describe('variants', () => {
+  const album = new Album({ pictures: [] });
+
+  it('builds tagged, frozen cases with value equality and a text form', () => {
+    const state: ScreenState = Shown(album, 2);
+    expect(state.kind).toBe('Shown');
+    expect(Object.isFrozen(state)).toBe(true);
+    expect(valueEquals(state, Shown(new Album({ pictures: [] }), 2))).toBe(true);
+    expect(valueEquals(state, Shown(album, 1))).toBe(false);
+    expect(String(state)).toBe(
+      'Shown(album: Album(cover: null, pictures: [], count: null), page: 2)',
+    );
+    expect(Idle()).toBe(Idle());
+    expect(String(Idle())).toBe('Idle()');
+  });
+
+  it('tells cases apart by their name', () => {
+    expect(Shown.is(Shown(album))).toBe(true);
+    expect(Shown.is(Idle())).toBe(false);
+    expect(Shown.is({ kind: 'Shown', album, page: 0 })).toBe(false);
+    expect(valueEquals(variant('A')(), variant('B')())).toBe(false);
+  });
+});
