@@ -23,7 +23,9 @@ function search(page: Page): Locator {
 
 /** The titles of the grid's cards, in order. */
 function cards(page: Page): Promise<string[]> {
-  return top(page).locator('.fiche-card__band').allTextContents();
+  return top(page)
+    .locator('.home-fiche-grid__cell:not([hidden]) .fiche-card__band')
+    .allTextContents();
 }
 
 function tab(page: Page, name: string): Locator {

@@ -164,7 +164,10 @@ async function settle(bloc: HomeFicheBloc): Promise<void> {
 }
 
 function shownCards(): string[] {
-  return Array.from(document.querySelectorAll('.fiche-card'), (card) => card.textContent ?? '');
+  return Array.from(
+    document.querySelectorAll('.home-fiche-grid__cell:not([hidden]) .fiche-card'),
+    (card) => card.textContent ?? '',
+  );
 }
 
 function field(): HTMLInputElement {
@@ -259,7 +262,7 @@ describe('HomeBody searches', () => {
     expect(shownCards()).toEqual(['Mildiou de la vigne']);
   });
 
-  it('draws no card again that stays in the result of a new search', async () => {
+  it('draws no card again when a new search keeps, leaves out or brings back its sheet', async () => {
     const { bloc } = mount();
     await settle(bloc);
     const draws = (title: string): number =>
@@ -273,6 +276,12 @@ describe('HomeBody searches', () => {
 
     // "i" leaves out Black-rot and Esca, "di" keeps the same two: none is drawn again.
     expect(shownCards()).toEqual(['Mildiou de la vigne', 'Oïdium']);
+    expect(SHEETS.map((s) => draws(s.title))).toEqual(before);
+
+    // Nor are those left out when they come back.
+    type('');
+    await settle(bloc);
+    expect(shownCards()).toEqual(SHEETS.map((s) => s.title));
     expect(SHEETS.map((s) => draws(s.title))).toEqual(before);
   });
 

@@ -108,7 +108,7 @@ export function HomeBody({ showLanguageDialogIfRequired }: HomeBodyProps) {
   let content: ReactNode;
   switch (state.kind) {
     case 'HomeFicheLoaded':
-      content = <HomeFicheGrid fiches={state.fiches} onOpen={openFiche} />;
+      content = <HomeFicheGrid fiches={bloc.fiches} shown={state.fiches} onOpen={openFiche} />;
       break;
     case 'HomeFicheError':
       content = <SliverErrorScreenWidget onRetry={load} />;
