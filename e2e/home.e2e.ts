@@ -164,6 +164,11 @@ describe('home journey', () => {
 
     await top(page).locator('.user-module-content__close').click();
     await settled(page);
+    // The menu closed as the account page opened.
+    expect(await menu(page).evaluate((element) => element.classList.contains('show-menu'))).toBe(
+      false,
+    );
+    await openMenu(page);
     await expect
       .poll(() => entry.locator('.user-menu-item__name').textContent())
       .toBe('Jean Dupont');

@@ -11,11 +11,8 @@ import { HomeMenu } from '@/home/widget/home_menu';
 export interface HomeModuleSlots {
   /** The side menu's language entry, below the account entry. */
   readonly localeMenuItem?: ReactNode;
-  /**
-   * Offers the first-run language dialog when the user settings ask for it; called once each
-   * time the home screen is shown, after its first frame.
-   */
-  readonly showLanguageDialogIfRequired?: () => void | Promise<void>;
+  /** The first-run language dialog, which opens by itself when the user settings ask for it. */
+  readonly languageInitialSelection?: ReactNode;
 }
 
 /** The home module: always the first tab, the searchable grid of sheets and the side menu. */
@@ -39,7 +36,7 @@ export class HomeModule implements AppModule {
   widgetBuilder(bottomBar: ReactNode | null): ReactNode {
     return (
       <BaseModuleWidget
-        body={<HomeBody showLanguageDialogIfRequired={this.slots.showLanguageDialogIfRequired} />}
+        body={<HomeBody languageInitialSelection={this.slots.languageInitialSelection} />}
         bottomNavigationBar={bottomBar}
         endDrawer={<HomeMenu localeMenuItem={this.slots.localeMenuItem} />}
       />

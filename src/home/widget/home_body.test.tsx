@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { Subject, type Observable } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
@@ -132,16 +132,14 @@ function eventsOf(bloc: HomeFicheBloc): HomeFicheEvent[] {
 interface MountOptions {
   /** Null: none loaded. */
   readonly configuration?: AppConfiguration | null;
-  readonly strict?: boolean;
   readonly bloc?: HomeFicheBloc;
-  readonly showLanguageDialogIfRequired?: () => void;
+  readonly languageInitialSelection?: ReactNode;
 }
 
 function mount({
   configuration = testAppConfiguration({ modules: [diagno] }),
-  strict = false,
   bloc = new HomeFicheBloc(new ListingStore()),
-  showLanguageDialogIfRequired,
+  languageInitialSelection,
 }: MountOptions = {}) {
   const events = eventsOf(bloc);
   const container = new LazyComponentContainer()
@@ -149,10 +147,10 @@ function mount({
     .register(ConfigurationBloc, () => new LoadedConfigurationBloc(configuration));
   const body = (
     <ComponentContainerContext.Provider value={container}>
-      <HomeBody showLanguageDialogIfRequired={showLanguageDialogIfRequired} />
+      <HomeBody languageInitialSelection={languageInitialSelection} />
     </ComponentContainerContext.Provider>
   );
-  const rendered = render(strict ? <StrictMode>{body}</StrictMode> : body);
+  const rendered = render(body);
   return { bloc, events, ...rendered };
 }
 
@@ -351,17 +349,9 @@ describe('HomeBody menu button', () => {
 });
 
 describe('HomeBody first-run language choice', () => {
-  it('is offered once per display, after the first frame', async () => {
-    const offer = vi.fn();
-    const { bloc, unmount } = mount({ strict: true, showLanguageDialogIfRequired: offer });
-    expect(offer).not.toHaveBeenCalled();
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  it('places the dialog it is given in the screen', async () => {
+    const { bloc } = mount({ languageInitialSelection: <div role="dialog" aria-label="langue" /> });
     await settle(bloc);
-    expect(offer).toHaveBeenCalledTimes(1);
-    unmount();
-
-    mount({ bloc, showLanguageDialogIfRequired: offer });
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    expect(offer).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('dialog', { name: 'langue' }).closest('.home-body')).not.toBeNull();
   });
 });

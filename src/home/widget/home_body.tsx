@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import type { FicheMetaData } from '@/fiche/model/model';
@@ -21,10 +21,10 @@ export const INVALID_HOME_MODULE_HREF = 'invalid_home_module_href';
 
 export interface HomeBodyProps {
   /**
-   * Offers the first-run language dialog when the user settings ask for it; called once each
-   * time the screen is shown, after its first frame.
+   * The first-run language dialog, placed in the screen: it opens by itself after the screen's
+   * first frame, once per display, when the user settings ask for a choice.
    */
-  readonly showLanguageDialogIfRequired?: () => void | Promise<void>;
+  readonly languageInitialSelection?: ReactNode;
 }
 
 function openFiche(from: Element, fiche: FicheMetaData): void {
@@ -48,7 +48,7 @@ function openMenu(from: Element): void {
  * filters them by title as the user types. The sheets and the search belong to the
  * application-wide component, so the grid comes back filtered as it was left.
  */
-export function HomeBody({ showLanguageDialogIfRequired }: HomeBodyProps) {
+export function HomeBody({ languageInitialSelection }: HomeBodyProps) {
   const bloc = useBloc(HomeFicheBloc);
   const state = useBlocState(bloc);
   const configuration = useBlocState(useBloc(ConfigurationBloc)).loadedOrNull;
@@ -80,16 +80,6 @@ export function HomeBody({ showLanguageDialogIfRequired }: HomeBodyProps) {
 
   // Each time the screen is shown, and again when the configuration's address changes.
   useEffect(load, [load]);
-
-  const firstRun = useRef(showLanguageDialogIfRequired);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void Promise.resolve(firstRun.current?.()).catch((error: unknown) =>
-        Logger.e('First-run language choice failed', error),
-      );
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   const onQueryChange = useCallback(
     (text: string) => {
@@ -127,6 +117,7 @@ export function HomeBody({ showLanguageDialogIfRequired }: HomeBodyProps) {
         onOpenMenu={hasMenu ? openMenu : undefined}
       />
       {content}
+      {languageInitialSelection}
     </IonContent>
   );
 }

@@ -20,6 +20,9 @@ const userModuleBuilder = new ModuleBuilder<AppModule>({
 });
 
 function openUserModule(from: Element, userModule: AppModule): void {
+  // The menu closes as the page opens: left open behind it, the system back would first close
+  // the hidden menu and seem to do nothing.
+  void from.closest('ion-menu')?.close();
   void pushPage(from, () => <>{userModule.widgetBuilder(null)}</>).catch((error: unknown) =>
     Logger.e('User module not opened', error),
   );
