@@ -39,6 +39,23 @@ class DrivenStore {
     return stream;
   }
 
+  /**
+   * Gives the `count`-th load its stored listing, and resolves to the function that later gives
+   * the server's listing and ends the load.
+   */
+  async serveSlowly(
+    count: number,
+    stored: DiagnosticModuleModel,
+  ): Promise<(served: DiagnosticModuleModel) => void> {
+    await vi.waitFor(() => expect(this.streams).toHaveLength(count));
+    const stream = this.streams[count - 1] as Subject<DiagnosticModuleModel>;
+    stream.next(stored);
+    return (served) => {
+      stream.next(served);
+      stream.complete();
+    };
+  }
+
   /** Gives the `count`-th load these listings, then ends it (with `failure` when given). */
   async serve(count: number, listings: DiagnosticModuleModel[], failure?: Error): Promise<void> {
     await vi.waitFor(() => expect(this.streams).toHaveLength(count));
@@ -99,6 +116,25 @@ describe('HomeFicheBloc loads', () => {
 
     expect(states).toEqual([HomeFicheLoaded([], 'mil'), HomeFicheLoaded([mildiou], 'mil')]);
     expect(bloc.search).toBe('mil');
+  });
+
+  it('filters the stored listing at once while the server one is on its way, and the server one by the same search', async () => {
+    const { store, bloc, states } = setUp();
+    bloc.add(LoadHomeFichesEvent(HREF));
+    const stored = listing(mildiou, oidium);
+    const onBunches = sheet('Oïdium sur grappes');
+    const served = listing(mildiou, oidium, onBunches, esca);
+    const serving = store.serveSlowly(1, stored);
+
+    await vi.waitFor(() => expect(states).toEqual([HomeFicheLoaded([mildiou, oidium], undefined)]));
+    bloc.add(SearchHomeFicheEvent('o'));
+    expect(bloc.state).toEqual(HomeFicheLoaded([mildiou, oidium], 'o'));
+    bloc.add(SearchHomeFicheEvent('oï'));
+    expect(bloc.state).toEqual(HomeFicheLoaded([oidium], 'oï'));
+    (await serving)(served);
+    await bloc.settled();
+
+    expect(states.at(-1)).toEqual(HomeFicheLoaded([oidium, onBunches], 'oï'));
   });
 
   it('answers a search on the error view with the sheets it holds', async () => {

@@ -33,14 +33,28 @@ export class HomeFicheBloc extends Bloc<HomeFicheEvent, HomeFicheState> {
     return this.searchText;
   }
 
+  /**
+   * A search applies at once, also while a load waits for the server (up to its read time-out
+   * on a poor connection): queued behind it, the grid would not follow the typing meanwhile. The
+   * listings still to come are filtered by the search in force when they arrive.
+   */
+  override add(event: HomeFicheEvent): void {
+    if (event.kind !== 'SearchHomeFicheEvent') {
+      super.add(event);
+      return;
+    }
+    if (this.isClosed) return;
+    this.searchText = event.text;
+    this.emit(this.loaded());
+  }
+
   protected async onEvent(event: HomeFicheEvent, emit: Emitter<HomeFicheState>): Promise<void> {
     switch (event.kind) {
       case 'LoadHomeFichesEvent':
         await this.loadFiches(event.href, emit);
         return;
       case 'SearchHomeFicheEvent':
-        this.searchText = event.text;
-        emit(this.loaded());
+        // Applied by `add`, never queued.
         return;
     }
   }
