@@ -81,36 +81,33 @@ export class ParvelModuleBloc
     switch (event.kind) {
       case 'ParvelModuleLoadEvent':
         return this.loadModule(event.href, emit);
-      case 'ParvelModuleSelectZoneEvent': {
-        const state = this.state;
-        if (state.kind !== 'ParvelModuleLoadedState') return;
+      case 'ParvelModuleSelectZoneEvent':
         // The position in the list of maps stays, brought into the new zone's maps.
-        emit(
-          ParvelModuleLoadedState(
-            event.zone,
-            state.module,
-            event.zone.clampIndex(state.selectedIndex),
-          ),
-        );
-        return;
-      }
-      case 'ParvelModuleSelectDate': {
-        const state = this.state;
-        if (state.kind !== 'ParvelModuleLoadedState') return;
-        emit(
-          ParvelModuleLoadedState(
-            state.selectedZone,
-            state.module,
-            state.selectedZone.clampIndex(event.index),
-          ),
-        );
-        return;
-      }
+        return this.selectMap(emit, { zone: event.zone });
+      case 'ParvelModuleSelectDate':
+        return this.selectMap(emit, { index: event.index });
       case 'ParvelModuleReinitEvent':
         await this.repository.invalidateCache();
         emit(ParvelModuleInitialState());
         return;
     }
+  }
+
+  /** Another zone or map of the loaded document; nothing in any other state. */
+  private selectMap(
+    emit: Emitter<ParvelModuleState>,
+    { zone, index }: { readonly zone?: ParvelModuleZoneModel; readonly index?: number },
+  ): void {
+    const state = this.state;
+    if (state.kind !== 'ParvelModuleLoadedState') return;
+    const selectedZone = zone ?? state.selectedZone;
+    emit(
+      ParvelModuleLoadedState(
+        selectedZone,
+        state.module,
+        selectedZone.clampIndex(index ?? state.selectedIndex),
+      ),
+    );
   }
 
   /**
