@@ -103,7 +103,7 @@ class StubParvelModuleBloc extends ParvelModuleBloc {
 }
 
 class StubSessionBloc extends SessionBloc {
-  publish(state: SessionState): void {
+  show(state: SessionState): void {
     act(() => this.emit(state));
   }
 }
@@ -154,7 +154,7 @@ function mount(modules = [new ModuleConfiguration({ type: 'PARVEL', href: HREF }
     new OauthService(configuration),
     new SessionRepository(),
   );
-  session.publish(new SessionLoggedIn(new Session({ accessToken: 'a', tokenType: 'Bearer' })));
+  session.show(new SessionLoggedIn(new Session({ accessToken: 'a', tokenType: 'Bearer' })));
   const bloc = new StubParvelModuleBloc(new ParvelModuleRepository(), session);
   const container = new LazyComponentContainer()
     .register(ParvelModuleBloc, () => bloc)
@@ -180,10 +180,10 @@ describe('risk-map page', () => {
     expect(loads(bloc)).toEqual([HREF]);
     expect(screen.getByRole('progressbar')).toBeDefined();
 
-    session.publish(new SessionLoggedOut());
+    session.show(new SessionLoggedOut());
     expect(screen.getByText('connexion')).toBeDefined();
     expect(loads(bloc)).toEqual([HREF]);
-    session.publish(new SessionLoggedIn(new Session({ accessToken: 'b', tokenType: 'Bearer' })));
+    session.show(new SessionLoggedIn(new Session({ accessToken: 'b', tokenType: 'Bearer' })));
     expect(loads(bloc)).toEqual([HREF, HREF]);
   });
 
