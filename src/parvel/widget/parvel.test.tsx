@@ -24,7 +24,8 @@ import { ParvelModuleRepository } from '@/parvel/repository/module';
 import { ParvelModuleWidget, getSliderLabel } from '@/parvel/widget/parvel';
 import { captureLogEvents } from '@/test/capture_log_events';
 import { testAppConfiguration } from '@/test/test_app_configuration';
-import { useMemoryPlatform } from '@/test/use_memory_platform';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory/memory_platform';
 import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 import {
   SessionLoggedIn,
@@ -86,7 +87,6 @@ vi.mock('@/utilisateur/widget/tab_login_or_register_form', () => ({
   TabLoginOrRegisterForm: () => <p>connexion</p>,
 }));
 
-useMemoryPlatform();
 captureLogEvents();
 const HREF = 'https://s.test/fra/api/parvel/module';
 
@@ -141,6 +141,7 @@ beforeAll(async () => {
   await S.load('fr');
 });
 beforeEach(async () => {
+  installPlatform(createMemoryPlatform());
   await openPersistedStateStore();
 });
 afterEach(cleanup);
