@@ -13,6 +13,7 @@ import { RemoteResponseType } from '@/global/repository/remote/remote_response_t
 import { FakeSessionService, sessionWithToken } from '@/test/fake_session_service';
 import { HttpFake } from '@/test/http_fake';
 import { signInOnSampleServer } from '@/test/sample_server_session';
+import { Gate } from '@/test/session_test_kit';
 import { Session } from '@/utilisateur/model/session';
 import { failureOf } from '@/test/failure_of';
 
@@ -312,6 +313,45 @@ describe('ReadRemoteRepository authenticated read', () => {
 
     expect(sessions.refreshCalls).toBe(1);
     expect(authorizations(PROTECTED_PATH)).toEqual([fresh.authorization, fresh.authorization]);
+  });
+
+  it('makes one refresh for a burst of 401s before, during and after it, while the new session is not yet published', async () => {
+    const fake = await HttpFake.start();
+    try {
+      vi.stubEnv('VITE_SERVICE_URL', fake.url);
+      // The server has revoked the token, which by its expiry still looks valid.
+      const revoked = sessionWithToken('revoked');
+      const fresh = sessionWithToken('fresh');
+      fake.on('GET', '/doc', (request) =>
+        request.headers['authorization'] === fresh.authorization
+          ? { status: 200, body: { content: {} } }
+          : { status: 401, body: { message: 'expired' } },
+      );
+      const gate = new Gate();
+      const sessions = new FakeSessionService({
+        session: revoked,
+        refresh: async () => {
+          await gate.opened;
+          return fresh;
+        },
+      });
+      const reader = repository();
+      const burst = () =>
+        [1, 2, 3].map(() => reader.get(`${fake.url}/doc`, sessions).then((r) => r.response.status));
+
+      const before = burst();
+      await vi.waitFor(() => expect(sessions.refreshCalls).toBe(1));
+      const during = burst();
+      gate.open();
+      const statuses = await Promise.all([...before, ...during]);
+      sessions.session = revoked; // its logged-in publication still waits on the push-token step
+      statuses.push(...(await Promise.all(burst())));
+
+      expect(statuses).toEqual(Array(9).fill(200));
+      expect(sessions.refreshCalls).toBe(1);
+    } finally {
+      await fake.close();
+    }
   });
 
   it('sends the session only to the service origin', async () => {
