@@ -1,6 +1,7 @@
 import axios from 'axios';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { updatePushToken } from '@/configuration/routes';
+import { isSessionSafeServiceAddress } from '@/configuration/service_address';
 import { Logger } from '@/global/logger';
 import { InstallationDTO } from '@/installation/model/installation_dto';
 import { platform } from '@/platform';
@@ -74,6 +75,9 @@ export class InstallationRepository {
     if (token === null || token === '') {
       Logger.d('[InstallationRepository] no firebase notification token. Abort Backend update.');
       return;
+    }
+    if (!isSessionSafeServiceAddress(configuration.serviceURL)) {
+      throw new Error('The service address is neither https nor loopback: no session goes there');
     }
     // A client of its own in default settings: no request log, no refresh, no retry.
     await axios
