@@ -92,6 +92,19 @@ describe('ReadRemoteRepository.get', () => {
     ).toBe(true);
   });
 
+  it('logs the address it read or failed to read without its query and fragment', async () => {
+    const keyed = `${server.url}${PUBLIC_PATH}?sig=s3cr3t#top`;
+    await repository().get(keyed);
+    server.control.fail({ path: PUBLIC_PATH, effect: { kind: 'status', status: 500 } });
+    await failureOf(repository().get(keyed), RemoteRepositoryException);
+
+    expect(logs.join('\n')).not.toMatch(/s3cr3t|#top/);
+    expect(logs.map((event) => event.split('\n')[0])).toEqual([
+      `[DEBUG] Document (${server.url}${PUBLIC_PATH}) loaded from Remote server`,
+      `[ERROR] Document (${server.url}${PUBLIC_PATH}) failed to load from Remote server`,
+    ]);
+  });
+
   it('gives an identity without etag for an answer without that header', async () => {
     const fake = await HttpFake.start();
     try {
