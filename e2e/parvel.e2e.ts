@@ -57,9 +57,12 @@ async function shownMap(page: Page): Promise<string | null> {
   return mapImage(page).getAttribute('data-url');
 }
 
-async function chooseZone(page: Page, name: string): Promise<void> {
+async function chooseZone(page: Page, name: string, shot?: string): Promise<void> {
   await zones(page).click();
-  await page.locator('ion-popover ion-radio', { hasText: name }).click();
+  const option = page.locator('ion-popover ion-radio', { hasText: name });
+  await option.waitFor();
+  if (shot !== undefined) await screenshot(page, shot);
+  await option.click();
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
@@ -99,6 +102,8 @@ describe('risk maps', () => {
 
   it('shows a user without basin the no-basin text with the site as a link, and loads again on refresh', async () => {
     const { page, context, errors } = await open();
+    await page.getByRole('button', { name: 'SE CONNECTER', exact: true }).waitFor();
+    await screenshot(page, 'login');
     await logInWithTheForm(page, MARIE);
     const message = page.locator('.no-basin-screen__message');
     await message.waitFor();
@@ -167,7 +172,7 @@ describe('risk maps', () => {
 
     // Another zone starts over at the fit, at the same position in its own (shorter) list. Its
     // document lists the oidium maps first: the mildiou ones are shown.
-    await chooseZone(page, 'Bourgogne');
+    await chooseZone(page, 'Bourgogne', 'zones');
     expect(await shownMap(page)).toBe(`${base}/media/parvel/bourgogne-2026-05-11.png`);
     expect(await settledScale(page)).toBeCloseTo(1, 3);
     expect(await slider(page).evaluate((e) => (e as HTMLIonRangeElement).max)).toBe(1);
