@@ -5,15 +5,12 @@ import { DiagnosticModuleRepository } from '@/diagnostique/repository/module/rep
 import { FicheRepository } from '@/fiche/repository/repository';
 import type { LazyComponentContainer } from '@/global/react/component_container';
 import { ImageRepository } from '@/image/repository/image_repository';
-import { InstallationRepository } from '@/installation/repository/installation_repository';
 import { AccountBloc } from '@/utilisateur/bloc/account/account_bloc';
 import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 import { AccountRepository } from '@/utilisateur/repository/account';
 import { AccountFormRepository } from '@/utilisateur/repository/account_form';
-import { CredentialsRepository } from '@/utilisateur/repository/credentials';
 import { GroupActivationRepository } from '@/utilisateur/repository/group_activation';
-import { SessionRepository } from '@/utilisateur/repository/session';
-import { OauthService } from '@/utilisateur/service/oauth_service';
+import { pageSessionBloc } from './page_session_bloc';
 
 // The test pages register the components they use as the application root makes them: each on
 // first read, kept for the run. The container must hold the ConfigurationBloc.
@@ -45,14 +42,7 @@ export function registerAccountComponents(
 ): LazyComponentContainer {
   return components
     .register(SessionBloc, (c) => {
-      const configuration = c.read(ConfigurationBloc);
-      const bloc = new SessionBloc(
-        configuration,
-        new CredentialsRepository(),
-        new InstallationRepository(),
-        new OauthService(configuration.state.loadedOrThrow),
-        new SessionRepository(),
-      );
+      const bloc = pageSessionBloc(c.read(ConfigurationBloc));
       void bloc.init();
       return bloc;
     })
