@@ -5,6 +5,7 @@ import type { ImageMetaData } from '@/image/model/model';
 import { ImageRepository } from '@/image/repository/image_repository';
 import { FadeInImageWithPlaceholder } from '@/image/widget/fade_in_image_with_placeholder';
 import { RemoteRepositoryImageProvider } from '@/image/widget/remote_repository_image_provider';
+import '@/global/widget/card_surface.css';
 import './fiche_card.css';
 
 export interface FicheCardProps {
@@ -19,7 +20,7 @@ export function FicheCard({ cover, title, onTap }: FicheCardProps) {
   const imageRepository = useBloc(ImageRepository);
   const tap = (event: MouseEvent<HTMLElement>): void => onTap(event.currentTarget);
   return (
-    <div className="fiche-card">
+    <div className="fiche-card card-surface">
       {cover !== undefined && (
         <div className="fiche-card__cover">
           {FadeInImageWithPlaceholder.build(
@@ -30,7 +31,7 @@ export function FicheCard({ cover, title, onTap }: FicheCardProps) {
       <div className="fiche-card__band">{title}</div>
       <button
         type="button"
-        className="fiche-card__ink ion-activatable"
+        className="fiche-card__ink card-surface__ink ion-activatable"
         aria-label={title}
         onClick={tap}
       >
