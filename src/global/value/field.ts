@@ -2,9 +2,11 @@ import type { DateTime } from '@/global/tools/date_time';
 import {
   optionalDateTime,
   optionalInteger,
+  optionalNumber,
   optionalObject,
   optionalObjectArray,
   optionalString,
+  optionalStringArray,
   requireObject,
   requireObjectArray,
   requireString,
@@ -36,6 +38,11 @@ interface JsonWritable {
 
 const optionalAsNull = <T>(value: T | undefined): T | null => value ?? null;
 
+// Typed once here: a generic writer left in the object would make the field's value type unknown.
+function optionalField<T>(read: Field<T | undefined>['read']): Field<T | undefined> {
+  return { read, write: optionalAsNull };
+}
+
 export const field = {
   string: {
     read: requireString,
@@ -43,16 +50,16 @@ export const field = {
   } satisfies Field<string>,
 
   /** Absent or null reads as undefined and is written null. */
-  optionalString: {
-    read: optionalString,
-    write: optionalAsNull,
-  } satisfies Field<string | undefined>,
+  optionalString: optionalField<string>(optionalString),
 
   /** An integer read strictly; absent or null reads as undefined and is written null. */
-  optionalInteger: {
-    read: optionalInteger,
-    write: optionalAsNull,
-  } satisfies Field<number | undefined>,
+  optionalInteger: optionalField<number>(optionalInteger),
+
+  /** A number, integer or not; absent or null reads as undefined and is written null. */
+  optionalNumber: optionalField<number>(optionalNumber),
+
+  /** A list of texts; absent or null reads as undefined and is written null. */
+  optionalStringList: optionalField<readonly string[]>(optionalStringArray),
 
   /** An ISO 8601 date-time written back in its ISO form; absent or null as undefined, written null. */
   optionalDateTime: {
