@@ -190,15 +190,31 @@ describe('identification journey', () => {
     });
   });
 
+  it('identifies with the address it was given once the module document failed to load', async () => {
+    const control = harness.sampleServer.control;
+    await top(page).locator('ion-back-button').click();
+    await top(page).getByRole('button', { name: 'Fleur' }).waitFor();
+    // Always: a browser sends a read again once when its kept-alive connection drops.
+    control.fail({ path: MODULE_PATH, effect: { kind: 'unreachable' }, times: 'always' });
+    expect(await page.evaluate(() => window.vireonPage.reloadWithoutStoredDocument())).toBe(
+      'VireonModuleError',
+    );
+    control.clearFailures();
+    control.clearRequests();
+    await top(page).getByRole('button', { name: 'Fleur' }).click();
+    await top(page).locator('.vireon-result-tile').first().waitFor();
+    expect(control.requests({ path: SERVICE_PATH })[0]?.query['api-key']).toBe(KEY);
+  });
+
   it('shows the header only for no result, and the error view with a retry of the same request', async () => {
     const control = harness.sampleServer.control;
     await top(page).locator('ion-back-button').click();
     control.fail({ path: SERVICE_PATH, effect: answer({ results: [] }) });
     await top(page).getByRole('button', { name: 'Fleur' }).click();
     await top(page).locator('.vireon-result-screen__results').waitFor();
+    await shot(page, 'no-result');
     expect(await cardTexts(page)).toEqual([]);
     expect(await top(page).locator('.error-screen-widget, .loading-widget').count()).toBe(0);
-    await shot(page, 'no-result');
 
     for (const [name, effect] of FAILURES) {
       await top(page).locator('ion-back-button').click();
@@ -217,7 +233,9 @@ describe('identification journey', () => {
       expect(what(retry), name).toEqual(what(first));
     }
 
+    // Back on the tab, which shows the failure of the read above until its retry.
     await top(page).locator('.close-to-module-tab-button').click();
+    await top(page).locator('.error-screen-widget ion-button').click();
     await top(page).getByRole('button', { name: GALLERY }).waitFor();
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
     expect(lines.filter((line) => line.includes(KEY))).toEqual([]);

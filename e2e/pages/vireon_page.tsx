@@ -9,11 +9,15 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
+import { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { ModuleType } from '@/global/module/module_type';
 import { LazyComponentContainer } from '@/global/react/component_container';
 import { installPlatform } from '@/platform';
 import { createCapacitorPlatform } from '@/platform/capacitor/capacitor_platform';
+import { VireonModuleBloc } from '@/vireon/bloc/module/module_bloc';
+import { VireonModuleLoad } from '@/vireon/bloc/module/module_event';
 import { VireonModule } from '@/vireon/module';
+import { VireonModuleRepository } from '@/vireon/repository/module/repository';
 import { registerVireonServices } from '@/vireon/vireon_services';
 import { mountWhenConfigured } from './mount_when_configured';
 
@@ -25,6 +29,34 @@ const configurationBloc = new ConfigurationBloc(new ConfigurationRepository());
 const components = registerVireonServices(
   new LazyComponentContainer().register(ConfigurationBloc, () => configurationBloc),
 );
+
+const api = {
+  /**
+   * Forgets the stored module document and reads it again, as a rebuild of the tab does; the
+   * address gets a query, so that the answer kept in memory does not serve it.
+   */
+  reloadWithoutStoredDocument: async (): Promise<string> => {
+    const vireon = configurationBloc.state.loadedOrNull?.moduleConfiguration(ModuleType.VIREON);
+    await components.read(VireonModuleRepository).clear();
+    const bloc = components.read(VireonModuleBloc);
+    bloc.add(
+      VireonModuleLoad(new ModuleConfiguration({ ...vireon, href: `${vireon?.href}?relu` })),
+    );
+    await bloc.settled();
+    return bloc.state.kind;
+  },
+  moduleState: (): string => components.read(VireonModuleBloc).state.kind,
+};
+
+export type VireonPageApi = typeof api;
+
+declare global {
+  interface Window {
+    vireonPage: VireonPageApi;
+  }
+}
+
+window.vireonPage = api;
 
 mountWhenConfigured(configurationBloc, components, (s) => {
   const vireon = configurationBloc.state.loadedOrNull?.moduleConfiguration(ModuleType.VIREON);
