@@ -238,6 +238,10 @@ describe('identification journey', () => {
     await top(page).locator('.error-screen-widget ion-button').click();
     await top(page).getByRole('button', { name: GALLERY }).waitFor();
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    // The requests are logged, by their address without its query.
+    expect(lines).toContainEqual(
+      expect.stringContaining(`POST ${harness.serverUrl}${SERVICE_PATH} answered 200`),
+    );
     expect(lines.filter((line) => line.includes(KEY))).toEqual([]);
     expect(opened.errors.filter((e) => e.startsWith('page:'))).toEqual([]);
   });
