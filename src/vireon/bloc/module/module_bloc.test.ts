@@ -83,6 +83,16 @@ describe('VireonModuleBloc', () => {
       effect: { kind: 'status', status: 200, body: { content: { identificationApi: null } } },
     });
     expect(await loadOnce(configured())).toEqual(['Loading', 'Loaded null']);
+    expect(JSON.parse(await memory.files.readText('data', STORED))).toEqual({
+      href: `${server.url}${PATH}`,
+      url: null,
+    });
+  });
+
+  it('skips a stored document without its address', async () => {
+    await memory.files.writeText('data', STORED, JSON.stringify({ url: 'https://id.example' }));
+    server.control.fail({ path: PATH, effect: { kind: 'unreachable' } });
+    expect(await loadOnce(configured())).toEqual(['Loading', 'Error']);
   });
 
   it('runs two loads sent together one after the other, each in full', async () => {
