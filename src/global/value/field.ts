@@ -38,11 +38,6 @@ interface JsonWritable {
 
 const optionalAsNull = <T>(value: T | undefined): T | null => value ?? null;
 
-// Typed once here: a generic writer left in the object would make the field's value type unknown.
-function optionalField<T>(read: Field<T | undefined>['read']): Field<T | undefined> {
-  return { read, write: optionalAsNull };
-}
-
 export const field = {
   string: {
     read: requireString,
@@ -50,16 +45,28 @@ export const field = {
   } satisfies Field<string>,
 
   /** Absent or null reads as undefined and is written null. */
-  optionalString: optionalField<string>(optionalString),
+  optionalString: {
+    read: optionalString,
+    write: optionalAsNull<string>,
+  } satisfies Field<string | undefined>,
 
   /** An integer read strictly; absent or null reads as undefined and is written null. */
-  optionalInteger: optionalField<number>(optionalInteger),
+  optionalInteger: {
+    read: optionalInteger,
+    write: optionalAsNull<number>,
+  } satisfies Field<number | undefined>,
 
   /** A number, integer or not; absent or null reads as undefined and is written null. */
-  optionalNumber: optionalField<number>(optionalNumber),
+  optionalNumber: {
+    read: optionalNumber,
+    write: optionalAsNull<number>,
+  } satisfies Field<number | undefined>,
 
   /** A list of texts; absent or null reads as undefined and is written null. */
-  optionalStringList: optionalField<readonly string[]>(optionalStringArray),
+  optionalStringList: {
+    read: optionalStringArray,
+    write: optionalAsNull<readonly string[]>,
+  } satisfies Field<readonly string[] | undefined>,
 
   /** An ISO 8601 date-time written back in its ISO form; absent or null as undefined, written null. */
   optionalDateTime: {
