@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_TILES_SATELLITE?: string;
   readonly VITE_TILES_LABELS?: string;
   readonly VITE_TILES_TERRAIN?: string;
+  readonly VITE_SUPPORTED_LANGUAGES?: string;
 }
 
 interface ImportMeta {

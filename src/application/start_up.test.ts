@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { runStartUp, startUpSteps } from '@/application/start_up';
+import { createMemoryPlatform } from '@/platform/memory/memory_platform';
+import { captureLogTexts } from '@/test/capture_log_texts';
+
+describe('start-up', () => {
+  const logs = captureLogTexts();
+
+  it('readies every device service, and goes on past one that cannot start', async () => {
+    const device = createMemoryPlatform();
+    device.crashReporting.initializeError = new Error('no native configuration');
+    await runStartUp(startUpSteps(device, window));
+
+    expect(logs.some((text) => text.includes('crash reporting skipped'))).toBe(true);
+    expect(device.analytics.initialized).toBe(true);
+    expect(device.crashReporting.collectionEnabled).toBe(true);
+    expect(device.systemUi).toMatchObject({ portraitLocked: true, darkOverlayStyle: true });
+    expect(device.backButton.listening).toBe(true);
+  });
+
+  it('sends uncaught errors and unhandled rejections to the crash reporter', async () => {
+    const device = createMemoryPlatform();
+    await runStartUp(startUpSteps(device, window));
+    const failure = new Error('boom');
+    window.dispatchEvent(new ErrorEvent('error', { error: failure }));
+    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'lost' }));
+    expect(device.crashReporting.reports).toEqual([
+      { error: failure, source: 'uncaught' },
+      { error: 'lost', source: 'unhandledRejection' },
+    ]);
+  });
+});
