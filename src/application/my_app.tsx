@@ -5,8 +5,6 @@ import type { ApplicationServices } from '@/application/application_services';
 import { CrashBoundary } from '@/application/crash_boundary';
 import { applyThemeVariables } from '@/application/theme_variables';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
-import type { Language } from '@/configuration/model/language';
-import { toLanguage } from '@/configuration/model/language';
 import { S } from '@/generated/l10n';
 import { ComponentContainerContext } from '@/global/react/component_container_context';
 import { useBloc } from '@/global/react/use_bloc';
@@ -21,28 +19,9 @@ import { NotificationOverlayHost } from '@/global/widget/notification_overlay_ho
 import { platform } from '@/platform';
 import { UserSettingsCubit } from '@/user_settings/bloc/bloc';
 import { settingsOrNull } from '@/user_settings/bloc/state';
+import { deviceLocales, resolveLanguage } from '@/user_settings/model/device_locales';
+import './app_theme.css';
 import './my_app.css';
-
-/**
- * The language in force: the chosen one, or else the first of the device's languages that is
- * supported, or else the first supported language.
- */
-export function resolveLanguage(
-  selected: Language | undefined,
-  supported: readonly Language[],
-  deviceLocales: readonly string[],
-): Language | undefined {
-  if (selected !== undefined) return selected;
-  for (const locale of deviceLocales) {
-    const language = toLanguage(locale);
-    if (language !== undefined && supported.includes(language)) return language;
-  }
-  return supported[0];
-}
-
-function deviceLocales(): readonly string[] {
-  return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
-}
 
 /**
  * What the application object does with the current configuration and settings: the title,

@@ -6,13 +6,9 @@ import { useBloc } from '@/global/react/use_bloc';
 import { useS } from '@/global/react/use_s';
 import { UserSettingsCubit } from '@/user_settings/bloc/bloc';
 import { settingsOrNull } from '@/user_settings/bloc/state';
+import { deviceLocales } from '@/user_settings/model/device_locales';
 import { LanguageChoiceList } from '@/user_settings/widget/language_choice_list';
 import { useLanguageChange } from '@/user_settings/widget/use_language_change';
-
-/** The device's languages, most preferred first. */
-function deviceLocales(): readonly string[] {
-  return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
-}
 
 /**
  * The first-run language dialog. Placed on the home screen, it opens once per display of that
