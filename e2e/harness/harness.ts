@@ -44,10 +44,20 @@ async function closeAll(steps: ReadonlyArray<() => Promise<unknown>>): Promise<v
   if (failure !== undefined) throw failure;
 }
 
-async function startApp(serviceUrl: string): Promise<ViteDevServer> {
+/** What a test file may set of the build: its build-time settings (VITE_…). */
+export interface HarnessOptions {
+  readonly buildSettings?: Readonly<Record<`VITE_${string}`, string>>;
+}
+
+async function startApp(serviceUrl: string, options: HarnessOptions): Promise<ViteDevServer> {
   // The application reads its addresses from the environment when Vite starts.
   process.env.VITE_SERVICE_URL = serviceUrl;
   process.env.VITE_WEBSITE_URL = serviceUrl;
+  // Vite takes the environment once, when it starts: the test file's settings are put back
+  // afterwards, so that they reach no other file's application.
+  const settings = Object.entries(options.buildSettings ?? {});
+  const previous = settings.map(([name]) => [name, process.env[name]] as const);
+  for (const [name, value] of settings) process.env[name] = value;
   const server = await createServer({
     root,
     configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
@@ -60,6 +70,10 @@ async function startApp(serviceUrl: string): Promise<ViteDevServer> {
     optimizeDeps: { entries: ['index.html', 'e2e/pages/*.html'], force: true },
     server: { host, port: 0, strictPort: true, hmr: false, watch: null },
   });
+  for (const [name, value] of previous) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
   try {
     await server.listen();
   } catch (error) {
@@ -97,12 +111,12 @@ function launchChromium(): Promise<Browser> {
 }
 
 /** Starts the sample server, the application and Chromium, each on a free loopback port. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const started: Array<() => Promise<unknown>> = [];
   try {
     const sampleServer = await startSampleServer({ port: 0, host });
     started.push(() => sampleServer.close());
-    const vite = await startApp(sampleServer.url);
+    const vite = await startApp(sampleServer.url, options);
     started.push(() => vite.close());
     const appUrl = appAddress(vite);
     const browser = await launchChromium();
