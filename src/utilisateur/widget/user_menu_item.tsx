@@ -19,6 +19,9 @@ function AccountEntry({ userModule }: { readonly userModule: UserModule }) {
   const s = useS();
   const account = useBlocState(useBloc(AccountBloc));
   const open = (from: Element): void => {
+    // The menu closes as the page opens: left open behind it, the system back would close the
+    // hidden menu first and seem to do nothing.
+    void from.closest('ion-menu')?.close();
     void pushPage(from, () => <>{userModule.widgetBuilder(null)}</>).catch((error: unknown) =>
       Logger.e('The account screen could not open', error),
     );
