@@ -10,8 +10,11 @@ import { findChromium } from '../../scripts/find-chromium.mjs';
 const host = '127.0.0.1';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-/** What a test may add to a page's context: the device position and what the site may use. */
-export type HarnessPageOptions = Pick<BrowserContextOptions, 'permissions' | 'geolocation'>;
+/** What a test may add to a page's context: the device position, what the site may use, the device language. */
+export type HarnessPageOptions = Pick<
+  BrowserContextOptions,
+  'permissions' | 'geolocation' | 'locale'
+>;
 
 export interface HarnessPage {
   readonly page: Page;
@@ -26,7 +29,7 @@ export interface Harness {
   readonly sampleServer: SampleServer;
   /** The application's dev server, e.g. "http://127.0.0.1:41235" (no trailing slash). */
   readonly appUrl: string;
-  /** Opens appUrl + path in a fresh phone-sized French context of its own. */
+  /** Opens appUrl + path in a fresh phone-sized context of its own, French unless told. */
   newPage(path?: string, options?: HarnessPageOptions): Promise<HarnessPage>;
   close(): Promise<void>;
 }
@@ -131,7 +134,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         const context = await browser.newContext({
           ...options,
           viewport: { width: 390, height: 844 },
-          locale: 'fr-FR',
+          locale: options.locale ?? 'fr-FR',
           timezoneId: 'Europe/Paris',
         });
         contexts.add(context);
