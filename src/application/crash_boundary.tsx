@@ -35,7 +35,6 @@ export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundarySt
       return (
         <ErrorScreenWidget
           title={this.props.title}
-          errorTitle=""
           errorMessage=""
           onRetry={() => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }))}
         />
