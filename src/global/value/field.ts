@@ -45,13 +45,13 @@ export const field = {
   /** Absent or null reads as undefined and is written null. */
   optionalString: {
     read: optionalString,
-    write: optionalAsNull,
+    write: optionalAsNull<string>,
   } satisfies Field<string | undefined>,
 
   /** An integer read strictly; absent or null reads as undefined and is written null. */
   optionalInteger: {
     read: optionalInteger,
-    write: optionalAsNull,
+    write: optionalAsNull<number>,
   } satisfies Field<number | undefined>,
 
   /** An ISO 8601 date-time written back in its ISO form; absent or null as undefined, written null. */
