@@ -49,13 +49,13 @@ describe('language choice, with French and English offered', () => {
       .getByText("L'application n'a pas de traduction pour votre langue.", { exact: false })
       .waitFor();
     expect(await items(page)).toEqual(['Automatique ✓', 'Français', 'English']);
-    expect(await tabTitles(page)).toEqual(['Accueil', 'Identifier']);
+    expect(await tabTitles(page)).toEqual(['Accueil', 'Identifier', 'Parvel']);
 
     harness.sampleServer.control.clearRequests();
     await dialog(page).locator('ion-item', { hasText: 'English' }).click();
 
     await tab(page, 'Identify').waitFor();
-    expect(await tabTitles(page)).toEqual(['Home', 'Identify']);
+    expect(await tabTitles(page)).toEqual(['Home', 'Identify', 'Parvel']);
     const configurations = harness.sampleServer.control
       .requests({ method: 'GET', path: '/*/api/mobile-apps/*' })
       .map((request) => request.path);
@@ -72,7 +72,7 @@ describe('language choice, with French and English offered', () => {
     harness.sampleServer.control.clearRequests();
     await dialog(page).locator('ion-item', { hasText: 'English' }).click();
     await dialog(page).waitFor({ state: 'detached' });
-    expect(await tabTitles(page)).toEqual(['Home', 'Identify']);
+    expect(await tabTitles(page)).toEqual(['Home', 'Identify', 'Parvel']);
     expect(harness.sampleServer.control.requests()).toEqual([]);
     expect(await stackedPages(page)).toBe(1);
 

@@ -76,7 +76,7 @@ describe('application start', () => {
   it('a stored configuration and the server down: the shell from the stored copy, no error view', async () => {
     const { page, errors } = await harness.newPage('/');
     await tab(page, 'Identifier').waitFor();
-    expect(await tabTitles(page)).toEqual(['Accueil', 'Identifier']);
+    expect(await tabTitles(page)).toEqual(['Accueil', 'Identifier', 'Parvel']);
 
     harness.sampleServer.control.fail({
       path: '*',
@@ -85,7 +85,7 @@ describe('application start', () => {
     });
     await page.reload();
     await tab(page, 'Identifier').waitFor();
-    expect(await tabTitles(page)).toEqual(['Accueil', 'Identifier']);
+    expect(await tabTitles(page)).toEqual(['Accueil', 'Identifier', 'Parvel']);
     await page.waitForTimeout(1000);
     expect(await page.locator('.error-screen-widget').count()).toBe(0);
     harness.sampleServer.control.clearFailures();

@@ -8,6 +8,7 @@ import type { AppModule } from '@/global/module/app_module';
 import { ModuleBuilder } from '@/global/module/module_builder';
 import { useS } from '@/global/react/use_s';
 import { BaseModuleWidget } from '@/global/widget/base_module_widget';
+import { ParvelModule } from '@/parvel/module';
 import { LanguageInitialSelectionDialog } from '@/user_settings/widget/language_initial_selection_popup';
 import { LocaleMenuItem } from '@/user_settings/widget/language_menu_item';
 import { UserModule } from '@/utilisateur/user_module';
@@ -61,5 +62,6 @@ class PlaceholderHomeModule implements AppModule {
 export const moduleBuilder = new ModuleBuilder<AppModule>({
   HOME: PlaceholderHomeModule.fromModuleConfiguration,
   DIAGNO: DiagnosticModule.fromModuleConfiguration,
+  PARVEL: ParvelModule.fromModuleConfiguration,
   USER: UserModule.fromModuleConfiguration,
 });

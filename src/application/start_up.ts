@@ -1,6 +1,8 @@
+import { openPersistedStateStore } from '@/global/bloc/persisted_state_store';
 import { Logger } from '@/global/logger';
 import type { CrashReporting } from '@/platform/crash_reporting';
 import type { Platform } from '@/platform/platform';
+import { sweepInterruptedWrites } from '@/platform/sweep_interrupted_writes';
 
 /** One step of the start-up: a device service made ready. */
 export interface StartUpStep {
@@ -29,6 +31,7 @@ export function routeUncaughtErrors(window: Window, crashReporting: CrashReporti
  */
 export function startUpSteps(device: Platform, window: Window): StartUpStep[] {
   return [
+    { name: 'persisted-state store', run: () => openPersistedStateStore().then(() => undefined) },
     { name: 'crash reporting', run: () => device.crashReporting.initialize() },
     { name: 'analytics', run: () => device.analytics.initialize() },
     { name: 'crash collection', run: () => device.crashReporting.setCollectionEnabled(true) },
@@ -39,16 +42,15 @@ export function startUpSteps(device: Platform, window: Window): StartUpStep[] {
     { name: 'portrait orientation', run: () => device.systemUi.lockPortrait() },
     { name: 'status bar style', run: () => device.systemUi.setDarkOverlayStyle() },
     { name: 'back button', run: () => device.backButton.listen() },
-    { name: 'leftover temporary files', run: sweepLeftoverTemporaryFiles },
+    {
+      name: 'sweep of interrupted writes',
+      // Not waited for: reads settle each record by themselves meanwhile.
+      run: () => {
+        void sweepInterruptedWrites(device.files);
+        return Promise.resolve();
+      },
+    },
   ];
-}
-
-/**
- * Where the sweep of temporary files left by writes that a crash interrupted runs; the file
- * service offers none yet, so there is nothing to do.
- */
-function sweepLeftoverTemporaryFiles(): Promise<void> {
-  return Promise.resolve();
 }
 
 /**
