@@ -51,6 +51,14 @@ describe('account from the side menu', () => {
     await entry.click();
     await title(page).getByText('Votre profil', { exact: true }).waitFor();
     expect(await stackedPages(page)).toBe(2);
+  });
+
+  it('the risk maps of the signed-in user show in their tab', async () => {
+    await pressSystemBack(page);
+    await expect.poll(() => stackedPages(page)).toBe(1);
+    await tab(page, 'Parvel').click();
+    await top(page).locator('.parvel-page img').first().waitFor();
+    expect(await top(page).getByRole('button', { name: 'SE CONNECTER' }).count()).toBe(0);
     expect(opened.errors.filter((e) => e.startsWith('page:'))).toEqual([]);
   });
 });

@@ -18,13 +18,13 @@ const userModules = new ModuleBuilder({ USER: UserModule.fromModuleConfiguration
 function AccountEntry({ userModule }: { readonly userModule: UserModule }) {
   const s = useS();
   const account = useBlocState(useBloc(AccountBloc));
-  const open = (from: Element): void => {
-    // The menu closes as the page opens: left open behind it, the system back would close the
-    // hidden menu first and seem to do nothing.
-    void from.closest('ion-menu')?.close();
-    void pushPage(from, () => <>{userModule.widgetBuilder(null)}</>).catch((error: unknown) =>
-      Logger.e('The account screen could not open', error),
-    );
+  const open = async (from: Element): Promise<void> => {
+    // The menu closes before the page opens: left open behind it, the system back would close
+    // the hidden menu first and seem to do nothing.
+    const nav = from.closest('ion-nav');
+    await from.closest('ion-menu')?.close();
+    if (nav === null) return;
+    await pushPage(nav, () => <>{userModule.widgetBuilder(null)}</>);
   };
   const loaded = account.kind === 'loaded' ? account.account : undefined;
   const name = loaded === undefined ? '' : `${loaded.firstName ?? ''} ${loaded.lastName ?? ''}`;
@@ -33,7 +33,11 @@ function AccountEntry({ userModule }: { readonly userModule: UserModule }) {
       className="user-menu-item"
       fill="clear"
       expand="full"
-      onClick={(event) => open(event.currentTarget)}
+      onClick={(event) => {
+        open(event.currentTarget).catch((error: unknown) =>
+          Logger.e('The account screen could not open', error),
+        );
+      }}
     >
       <span className="user-menu-item__row">
         <IonIcon icon={personCircle} color="primary" aria-hidden="true" />
