@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   CONFIGURATION_PATH,
   openSideMenu,
+  pressSystemBack,
   stackedPages,
   tab,
   tabTitles,
@@ -68,6 +69,17 @@ describe('language choice, with French and English offered', () => {
     await menu.getByRole('button', { name: /English/ }).click();
     await dialog(page).getByText('Select language').waitFor();
     expect(await items(page)).toEqual(['Automatic', 'Français', 'English ✓']);
+
+    // The system back closes the dialog first, then the menu, and changes nothing.
+    await pressSystemBack(page);
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await page.locator('ion-menu.show-menu').count()).toBe(1);
+    await pressSystemBack(page);
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    expect(await tabTitles(page)).toEqual(['Home', 'Identify', 'Parvel']);
+
+    await (await openSideMenu(page)).getByRole('button', { name: /English/ }).click();
+    await dialog(page).getByText('Select language').waitFor();
 
     harness.sampleServer.control.clearRequests();
     await dialog(page).locator('ion-item', { hasText: 'English' }).click();
