@@ -11,12 +11,13 @@ import { MessageBarService } from '@/global/widget/message_bar_service';
 import { UserSettingsCubit } from '@/user_settings/bloc/bloc';
 import { UserSettingsRepository } from '@/user_settings/repository/local_user_settings';
 import { useLanguageChange } from '@/user_settings/widget/use_language_change';
-import { useMemoryPlatform } from '@/test/use_memory_platform';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory/memory_platform';
 
-useMemoryPlatform();
 afterEach(cleanup);
 
 async function setUp(clear: () => Promise<void>) {
+  installPlatform(createMemoryPlatform());
   await S.load('fr');
   const settings = new UserSettingsCubit(new UserSettingsRepository(), [{ clear }]);
   await settings.load();
