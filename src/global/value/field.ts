@@ -2,9 +2,11 @@ import type { DateTime } from '@/global/tools/date_time';
 import {
   optionalDateTime,
   optionalInteger,
+  optionalNumber,
   optionalObject,
   optionalObjectArray,
   optionalString,
+  optionalStringArray,
   requireObject,
   requireObjectArray,
   requireString,
@@ -53,6 +55,18 @@ export const field = {
     read: optionalInteger,
     write: optionalAsNull<number>,
   } satisfies Field<number | undefined>,
+
+  /** A number, integer or not; absent or null reads as undefined and is written null. */
+  optionalNumber: {
+    read: optionalNumber,
+    write: optionalAsNull<number>,
+  } satisfies Field<number | undefined>,
+
+  /** A list of texts; absent or null reads as undefined and is written null. */
+  optionalStringList: {
+    read: optionalStringArray,
+    write: optionalAsNull<readonly string[]>,
+  } satisfies Field<readonly string[] | undefined>,
 
   /** An ISO 8601 date-time written back in its ISO form; absent or null as undefined, written null. */
   optionalDateTime: {
