@@ -96,7 +96,7 @@ describe('keys offline in the application', () => {
     await expect.poll(() => progress(page)).toBe('67');
     await tiles(page).nth(0).locator('.card-image__ink').click();
 
-    await expect.poll(() => sheetTitle(page)).toEqual(['Mildiou']);
+    await expect.poll(() => sheetTitle(page)).toEqual(['Mildiou de la vigne']);
     await top(page).locator('.html-content').getByText('Plasmopara viticola').first().waitFor();
     await settled(page);
     await top(page).locator('.panel-head', { hasText: 'Contenus liés' }).click();
@@ -112,7 +112,7 @@ describe('keys offline in the application', () => {
   it('the system back closes the sheets, steps back through the key, closes it, and stays on the shell', async () => {
     await settled(page);
     await pressSystemBack(page);
-    await expect.poll(() => sheetTitle(page)).toEqual(['Mildiou']);
+    await expect.poll(() => sheetTitle(page)).toEqual(['Mildiou de la vigne']);
     await settled(page);
     await pressSystemBack(page);
     await expect.poll(() => stackedPages(page)).toBe(2);

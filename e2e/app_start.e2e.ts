@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { CONFIGURATION_PATH, tab, tabTitles } from './harness/app_shell';
+import { CONFIGURATION_PATH, homeCards, tab, tabTitles } from './harness/app_shell';
 import { startHarness } from './harness/harness';
 import type { Harness } from './harness/harness';
 
@@ -76,7 +76,7 @@ describe('application start', () => {
   it('a stored configuration and the server down: the shell from the stored copy, no error view', async () => {
     const { page, errors } = await harness.newPage('/');
     await tab(page, 'Identifier').waitFor();
-    expect(await tabTitles(page)).toEqual(['Accueil', 'Identifier', 'Parvel']);
+    expect(await tabTitles(page)).toEqual(['Accueil', 'Identifier', 'IA', 'Parvel']);
 
     harness.sampleServer.control.fail({
       path: '*',
@@ -85,7 +85,9 @@ describe('application start', () => {
     });
     await page.reload();
     await tab(page, 'Identifier').waitFor();
-    expect(await tabTitles(page)).toEqual(['Accueil', 'Identifier', 'Parvel']);
+    expect(await tabTitles(page)).toEqual(['Accueil', 'Identifier', 'IA', 'Parvel']);
+    // The home grid from the stored listing.
+    await expect.poll(() => homeCards(page)).toHaveLength(6);
     await page.waitForTimeout(1000);
     expect(await page.locator('.error-screen-widget').count()).toBe(0);
     harness.sampleServer.control.clearFailures();

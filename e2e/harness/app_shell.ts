@@ -33,3 +33,10 @@ export function pressSystemBack(page: Page): Promise<void> {
 export function stackedPages(page: Page): Promise<number> {
   return page.locator('ion-nav > .ion-page').count();
 }
+
+/** The titles of the home grid's cards, in order. */
+export function homeCards(page: Page): Promise<string[]> {
+  return topPage(page)
+    .locator('.home-fiche-grid__cell:not([hidden]) .fiche-card__band')
+    .allTextContents();
+}

@@ -11,6 +11,7 @@ import {
   type ComponentClass,
   type ComponentContainer,
 } from '@/global/react/component_container';
+import { HomeFicheBloc } from '@/home/bloc/home_fiche_bloc';
 import { ImageRepository } from '@/image/repository/image_repository';
 import { InstallationRepository } from '@/installation/repository/installation_repository';
 import { UserSettingsCubit, type LanguageDependentStore } from '@/user_settings/bloc/bloc';
@@ -137,6 +138,7 @@ export function registerCoreServices(services: ApplicationServices): void {
           c.read(DiagnosticModuleRepository),
         ),
     )
+    .register(HomeFicheBloc, (c) => new HomeFicheBloc(c.read(DiagnosticModuleRepository)))
     .register(AccountBloc, (c) => {
       const session = c.read(SessionBloc);
       return new AccountBloc(c.read(AccountRepository), c.read(ConfigurationBloc), session);

@@ -1,6 +1,7 @@
 import type { ServiceModule } from '@/application/application_services';
 import { registerParvelServices, resetParvelModuleStore } from '@/parvel/parvel_services';
 import { ParvelModuleRepository } from '@/parvel/repository/module';
+import { registerVireonServices } from '@/vireon/vireon_services';
 
 /** The risk maps: their store and component, and the reset of the last user's maps. */
 const parvelServices: ServiceModule = (services) => {
@@ -14,4 +15,7 @@ const parvelServices: ServiceModule = (services) => {
  * repositories and components, the stores a language change empties and its per-user store
  * cleaner.
  */
-export const MODULE_SERVICES: readonly ServiceModule[] = [parvelServices];
+export const MODULE_SERVICES: readonly ServiceModule[] = [
+  parvelServices,
+  (services) => void registerVireonServices(services),
+];
