@@ -1,11 +1,14 @@
 import type { DateTime } from '@/global/tools/date_time';
 import {
+  booleanOrFalse,
   optionalDateTime,
   optionalInteger,
   optionalObject,
   optionalObjectArray,
   optionalString,
   requireObject,
+  requireBoolean,
+  requireInteger,
   requireObjectArray,
   requireString,
   type JsonObject,
@@ -45,14 +48,36 @@ export const field = {
   /** Absent or null reads as undefined and is written null. */
   optionalString: {
     read: optionalString,
-    write: optionalAsNull,
+    write: (value: string | undefined) => optionalAsNull(value),
   } satisfies Field<string | undefined>,
 
   /** An integer read strictly; absent or null reads as undefined and is written null. */
   optionalInteger: {
     read: optionalInteger,
-    write: optionalAsNull,
+    write: (value: number | undefined) => optionalAsNull(value),
   } satisfies Field<number | undefined>,
+
+  integer: {
+    read: requireInteger,
+    write: (value: number) => value,
+  } satisfies Field<number>,
+
+  boolean: {
+    read: requireBoolean,
+    write: (value: boolean) => value,
+  } satisfies Field<boolean>,
+
+  /** A boolean that the server may leave out: absent or null reads as false. */
+  booleanOrFalse: {
+    read: booleanOrFalse,
+    write: (value: boolean) => value,
+  } satisfies Field<boolean>,
+
+  /** Any JSON value, taken as it stands; absent or null reads as undefined and is written null. */
+  optionalJson: {
+    read: (_record: string, json: JsonObject, key: string): unknown => json[key] ?? undefined,
+    write: (value: unknown) => value ?? null,
+  } satisfies Field<unknown>,
 
   /** An ISO 8601 date-time written back in its ISO form; absent or null as undefined, written null. */
   optionalDateTime: {
