@@ -59,6 +59,10 @@ export class StatementPhotoStore {
     const directory = this.directoryOf(statementId);
     try {
       if (!(await files.exists('data', directory))) return;
+      if (paths.length === 0) {
+        await files.remove('data', directory);
+        return;
+      }
       const kept = new Set(paths);
       for (const entry of await files.list('data', directory)) {
         if (!entry.isDirectory && !kept.has(entry.path)) await files.remove('data', entry.path);

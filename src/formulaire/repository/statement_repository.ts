@@ -89,6 +89,22 @@ export class StatementRepository {
   }
 
   /**
+   * Lets go of the photos of a statement that its saved file does not name (all of them when it
+   * was never saved): an editor closed without saving leaves nothing behind.
+   */
+  async releasePhotos(id: string): Promise<void> {
+    let kept: readonly string[] = [];
+    try {
+      if (await this.local.exists(id)) kept = (await this.local.load(id)).photoPaths;
+    } catch (error) {
+      // An unreadable file may still name photos: they stay.
+      Logger.e(`Statement (${id}) unreadable: its photos are kept`, error);
+      return;
+    }
+    await this.photos.keepOnly(id, kept);
+  }
+
+  /**
    * Sends the statement; completes once the server accepted it. A photo that cannot be read
    * fails the call before any request. The repeat after a refused session is sent with a body
    * made again, its files read again.
