@@ -8,6 +8,7 @@ import { SampleControl } from './control/sample_control';
 import { jsonResponse } from './http/json_response';
 import { controlRoutes } from './routes/control_routes';
 import { contentRoutes } from './routes/content_routes';
+import { formRoutes } from './routes/form_routes';
 import { oauthRoutes } from './routes/oauth_routes';
 import { pushTokenRoutes } from './routes/push_token_routes';
 import { registrationRoutes } from './routes/registration_routes';
@@ -52,6 +53,7 @@ export function createSampleApp(control: SampleControl, state: PlatformState): H
   app.route('/oauth2', registrationRoutes(state));
   app.route('/', pushTokenRoutes(state));
   app.route('/', contentRoutes(state));
+  app.route('/', formRoutes(state));
   app.route('/', tileRoutes());
   app.route('/', websiteRoutes());
 
