@@ -8,12 +8,12 @@ import {
   type FieldStateLookup,
   type FormFieldBloc,
 } from '@/formulaire/tools/field_bloc_builder_helper';
-import { SelectFieldState } from '@/global/form/select_field_state';
+import type { SelectFieldState } from '@/global/form/select_field_state';
 import { TextFieldState } from '@/global/form/text_field_state';
 import { REQUIRED_VALIDATOR_ERROR } from '@/global/form/validators';
-import { ValueFieldState } from '@/global/form/value_field_state';
+import type { ValueFieldState } from '@/global/form/value_field_state';
 import type { FormFieldState } from '@/global/form/form_state';
-import { DateTime } from '@/global/tools/date_time';
+import type { DateTime } from '@/global/tools/date_time';
 import { parseOrderedJson } from '@/global/tools/ordered_json';
 import { formField } from '@/test/form_fixtures';
 
