@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { LoadHistoricEvent } from '@/formulaire/bloc/home_historic_bloc';
+import { HomeTemplateLoadEvent } from '@/formulaire/bloc/home_template_bloc';
+import { FormulaireServices } from '@/formulaire/formulaire_services';
+import { useFormsBed } from '@/test/forms_test_kit';
+import {
+  JEAN,
+  captureLogs,
+  createSessionKit,
+  loadedConfigurationHolder,
+  nextState,
+} from '@/test/session_test_kit';
+
+const bed = useFormsBed();
+captureLogs();
+
+describe('FormulaireServices', () => {
+  it('resets the per-user lists on a change of user, keeping the stored templates', async () => {
+    const configurationBloc = loadedConfigurationHolder(bed.formsConfiguration);
+    const kit = createSessionKit(bed.formsConfiguration, {
+      configurationHolder: configurationBloc,
+    });
+    await kit.bloc.init();
+    const forms = new FormulaireServices({ sessionBloc: kit.bloc, configurationBloc });
+    for (const [key, cleaner] of forms.storeCleaners)
+      kit.bloc.registerStoreCleanerOnLogin(key, cleaner);
+    expect(forms.homeTemplateBloc).toBe(forms.homeTemplateBloc);
+
+    const logIn = async () => {
+      const published = nextState(kit.bloc, 'loggedIn');
+      await kit.bloc.logIn(JEAN);
+      await published;
+      forms.homeTemplateBloc.add(HomeTemplateLoadEvent());
+      forms.homeHistoricBloc.add(LoadHistoricEvent());
+      await forms.homeTemplateBloc.settled();
+      await forms.homeHistoricBloc.settled();
+    };
+    await logIn();
+    const templates = forms.homeTemplateBloc.state;
+    expect(
+      templates.kind === 'LoadedHomeTemplateState' && templates.templates.map((t) => t.title),
+    ).toEqual(['Observation des maladies de la vigne', 'Comptage des pièges à tordeuses']);
+    expect(forms.homeHistoricBloc.state.kind).toBe('HomeHistoricLoaded');
+    expect(await bed.memory.files.exists('data', 'form_module/unique')).toBe(true);
+
+    const loggedOut = nextState(kit.bloc, 'loggedOut');
+    await kit.bloc.logOut();
+    await loggedOut;
+    await forms.homeTemplateBloc.settled();
+    await forms.homeHistoricBloc.settled();
+    expect(forms.homeTemplateBloc.state.kind).toBe('HomeTemplateInitialState');
+    expect(forms.homeHistoricBloc.state.kind).toBe('HomeHistoricInitial');
+    expect(await bed.memory.files.exists('data', 'form_module/unique')).toBe(false);
+    expect(await bed.memory.files.exists('data', 'form_historic_statements_meta/unique')).toBe(
+      false,
+    );
+
+    await logIn();
+    expect(forms.homeTemplateBloc.state).toEqual(templates);
+    expect(bed.server.control.requests({ path: '/fra/api/forms/module' })).toHaveLength(2);
+    expect(bed.server.control.requests({ path: '/fra/api/forms/templates/*' })).toHaveLength(2);
+  });
+});
