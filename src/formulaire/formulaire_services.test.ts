@@ -9,30 +9,24 @@ import {
 } from '@/formulaire/formulaire_services';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
-import { LazyContainer } from '@/test/lazy_container';
+import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
+import { LazyComponentContainer } from '@/global/react/component_container';
 import { useFormsBed } from '@/test/forms_test_kit';
-import {
-  JEAN,
-  captureLogs,
-  createSessionKit,
-  loadedConfigurationHolder,
-  nextState,
-} from '@/test/session_test_kit';
+import { JEAN, captureLogs, createSessionKit, nextState } from '@/test/session_test_kit';
 
 const bed = useFormsBed();
 captureLogs();
 
 describe('forms services', () => {
   it('resets the per-user lists on a change of user, keeping the stored templates', async () => {
-    const configurationBloc = loadedConfigurationHolder(bed.formsConfiguration);
-    const kit = createSessionKit(bed.formsConfiguration, {
-      configurationHolder: configurationBloc,
-    });
+    const configurationBloc = new ConfigurationBloc(new ConfigurationRepository());
+    await configurationBloc.loadConfiguration('fra', 'fr');
+    const kit = createSessionKit(bed.configuration, { configurationHolder: configurationBloc });
     await kit.bloc.init();
     const container = registerFormulaireServices(
-      new LazyContainer()
-        .provide(SessionBloc, kit.bloc)
-        .provide(ConfigurationBloc, configurationBloc as unknown as ConfigurationBloc),
+      new LazyComponentContainer()
+        .register(SessionBloc, () => kit.bloc)
+        .register(ConfigurationBloc, () => configurationBloc),
     );
     registerFormulaireStoreCleaners(kit.bloc, container);
     const forms = {
