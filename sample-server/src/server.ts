@@ -9,6 +9,7 @@ import { jsonResponse } from './http/json_response';
 import { controlRoutes } from './routes/control_routes';
 import { identificationRoutes } from './routes/identification_routes';
 import { contentRoutes } from './routes/content_routes';
+import { formRoutes } from './routes/form_routes';
 import { oauthRoutes } from './routes/oauth_routes';
 import { parvelRoutes } from './routes/parvel_routes';
 import { pushTokenRoutes } from './routes/push_token_routes';
@@ -55,6 +56,7 @@ export function createSampleApp(control: SampleControl, state: PlatformState): H
   app.route('/', pushTokenRoutes(state));
   app.route('/', parvelRoutes(state)); // before the content: its document is per user
   app.route('/', contentRoutes(state));
+  app.route('/', formRoutes(state));
   app.route('/', tileRoutes());
   app.route('/', identificationRoutes(control));
   app.route('/', websiteRoutes());
