@@ -224,6 +224,37 @@ describe('control over HTTP', () => {
     expect((await fetch(`${server.url}${CONFIGURATION}`)).status).toBe(200);
   });
 
+  it('drops the etag header of documents and images until told otherwise, and on reset', async () => {
+    const tags = async (): Promise<(string | null)[]> =>
+      Promise.all(
+        ['/fra/api/cards/mildiou', '/media/feuille-mildiou.png'].map(async (path) => {
+          const response = await fetch(`${server.url}${path}`);
+          await response.arrayBuffer();
+          return response.headers.get('etag');
+        }),
+      );
+    const served = await tags();
+    expect(served.every((tag) => tag !== null)).toBe(true);
+    const remove = (removed: unknown) =>
+      control('/etag-headers', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ removed }),
+      });
+
+    expect((await remove(true)).status).toBe(204);
+    expect(await tags()).toEqual([null, null]);
+    server.control.fail({ path: '/media/*', effect: { kind: 'delay', ms: 1 } });
+    expect(await tags()).toEqual([null, null]);
+    expect((await remove('oui')).status).toBe(400);
+    expect((await remove(false)).status).toBe(204);
+    expect(await tags()).toEqual(served);
+
+    server.control.removeEtagHeaders();
+    server.control.reset();
+    expect(await tags()).toEqual(served);
+  });
+
   it('expires the access tokens on request', async () => {
     const headers = bearer(await signIn(server));
 
