@@ -99,9 +99,9 @@ class StubDiagnosticModuleBloc extends DiagnosticModuleBloc {
       throw new Error('not reached in these tests');
     };
     super(
-      { load: none, save: none, localState: none },
-      { load: none, save: none, localState: none },
-      { saveFromRemote: none },
+      { load: none, save: none, localState: none, loadOffline: none, pruneOtherVersions: none },
+      { load: none, save: none, localState: none, loadOffline: none },
+      { localState: none, load: none, save: none },
       { load: none },
     );
   }

@@ -34,4 +34,9 @@ export class FicheRepository extends VersionedRepository<Fiche> {
       }),
     );
   }
+
+  /** The sheet of this identity in the offline data alone; fails when it is not there. */
+  loadOffline(id: ElementID): Promise<Fiche> {
+    return this.local.load(id);
+  }
 }
