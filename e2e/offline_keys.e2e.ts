@@ -10,6 +10,7 @@ import { topPage as top } from './harness/top_page';
 const PAGE = '/e2e/pages/key_list.html';
 const LISTING_PATH = '/fra/api/diagnostic/module';
 const LEAVES = 'Symptômes sur feuilles';
+const BUNCHES = 'Symptômes sur grappes';
 
 function card(page: Page, title: string): Locator {
   return top(page).getByRole('button', { name: title, exact: true });
@@ -97,24 +98,40 @@ describe('offline keys journey, from answers without etag headers', () => {
     await harness?.close();
   });
 
-  it('shows a downloaded key up to date', async () => {
+  it('shows downloaded keys up to date', async () => {
     await card(page, LEAVES).waitFor();
     expect(await integrity(page, LEAVES)).toBe('noLocalData');
 
     await card(page, LEAVES).locator('.progress-button').click();
-
     await expect.poll(() => integrity(page, LEAVES), { timeout: 30_000 }).toBe('upToDate');
+    await card(page, BUNCHES).locator('.progress-button').click();
+    await expect.poll(() => integrity(page, BUNCHES), { timeout: 30_000 }).toBe('upToDate');
   });
 
-  it('opens that key with every sheet and picture once the server is stopped', async () => {
-    harness.sampleServer.control.fail({
-      path: '*',
-      effect: { kind: 'unreachable' },
-      times: 'always',
+  it('marks a key to update once the listing announces a new version of it', async () => {
+    await page.route(`**${LISTING_PATH}`, async (route) => {
+      const answer = await route.fetch();
+      const listing = (await answer.text()).replace(
+        /("href": "[^"]*\/symptomes-grappes",\s*"etag": ")[^"]*"/,
+        '$1nouvelle-version"',
+      );
+      await route.fulfill({ response: answer, body: listing });
     });
     await page.reload();
+    await card(page, BUNCHES).waitFor();
+
+    await expect.poll(() => integrity(page, BUNCHES)).toBe('outdated');
+    expect(await integrity(page, LEAVES)).toBe('upToDate');
+    await page.unroute(`**${LISTING_PATH}`);
+  });
+
+  it('opens the key up to date with every sheet and picture once the server is stopped', async () => {
+    await harness.sampleServer.close();
+    await page.reload();
     await card(page, LEAVES).waitFor();
+    // The listing kept on the device.
     await expect.poll(() => integrity(page, LEAVES)).toBe('upToDate');
+    expect(await integrity(page, BUNCHES)).toBe('outdated');
 
     await card(page, LEAVES).click();
     await step(page, '33', 3);
@@ -136,41 +153,19 @@ describe('offline keys journey, from answers without etag headers', () => {
     await readSheet(page, 'Flavescence dorée', 2);
     await choose(page, 1);
     await readSheet(page, 'Esca', 1);
-
-    expect(opened.errors.filter((error) => error.startsWith('page:'))).toEqual([]);
+    await top(page).locator('.grid-app-bar__close').click();
+    await card(page, BUNCHES).waitFor();
   });
 
-  it('opens a key marked to update from the version kept offline', async () => {
-    // The listing announces a new version of the key.
-    harness.sampleServer.control.clearFailures();
-    await page.route(`**${LISTING_PATH}`, async (route) => {
-      const answer = await route.fetch();
-      const listing = (await answer.text()).replace(
-        /("href": "[^"]*\/symptomes-feuilles",\s*"etag": ")[^"]*"/,
-        '$1nouvelle-version"',
-      );
-      await route.fulfill({ response: answer, body: listing });
-    });
-    await page.reload();
-    await card(page, LEAVES).waitFor();
-    await expect.poll(() => integrity(page, LEAVES)).toBe('outdated');
+  it('opens the key marked to update from the version kept offline', async () => {
+    await card(page, BUNCHES).click();
 
-    harness.sampleServer.control.fail({
-      path: '*',
-      effect: { kind: 'unreachable' },
-      times: 'always',
-    });
-    await page.unroute(`**${LISTING_PATH}`);
-    await page.reload();
-    await card(page, LEAVES).waitFor();
-    await expect.poll(() => integrity(page, LEAVES)).toBe('outdated');
-
-    await card(page, LEAVES).click();
-    await step(page, '33', 3);
+    await step(page, '50', 4);
     expect(await top(page).locator('.error-screen-widget').count()).toBe(0);
     await choose(page, 0);
-    await step(page, '67', 3);
-    await choose(page, 0);
-    await readSheet(page, 'Mildiou', 4);
+    await readSheet(page, 'Pourriture grise (botrytis)', 1);
+    await choose(page, 3);
+    await readSheet(page, 'Oïdium', 2);
+    expect(opened.errors.filter((error) => error.startsWith('page:'))).toEqual([]);
   });
 });

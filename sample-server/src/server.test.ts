@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bearer, field, login, postJson, signIn } from './test_support/sample_client';
+import { startSampleServer } from './server';
 import { useSampleServer } from './test_support/use_sample_server';
 
 const server = useSampleServer();
@@ -11,6 +12,13 @@ describe('startSampleServer', () => {
   it('listens on a free loopback port and gives its address without trailing slash', () => {
     expect(server.port).toBeGreaterThan(0);
     expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+  });
+
+  it('stops once: a second close, at the end of a test that stopped it, succeeds', async () => {
+    const stopped = await startSampleServer({ port: 0 });
+    await stopped.close();
+    await expect(fetch(`${stopped.url}${CONFIGURATION}`)).rejects.toThrow();
+    await expect(stopped.close()).resolves.toBeUndefined();
   });
 });
 
