@@ -39,4 +39,9 @@ export class FicheRepository extends VersionedRepository<Fiche> {
   loadOffline(id: ElementID): Promise<Fiche> {
     return this.local.load(id);
   }
+
+  /** Removes the sheet of this identity from the offline data; nothing when it is not there. */
+  removeOffline(id: ElementID): Promise<void> {
+    return this.local.remove(id);
+  }
 }

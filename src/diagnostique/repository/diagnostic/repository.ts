@@ -39,6 +39,22 @@ class KeyVersionStore extends VersionedLocalRepository<DiagnosticModel> {
     });
   }
 
+  /** Every record held here that can be read, whatever its href and version. */
+  async all(): Promise<DiagnosticModel[]> {
+    const base = this.repositoryBasePath();
+    const files = platform().files;
+    if (!(await files.exists(base.root, base.path))) return [];
+    const keys: DiagnosticModel[] = [];
+    for (const entry of await files.listRecursive(base.root, base.path)) {
+      if (entry.isDirectory) continue;
+      const key = await this.loadHandler({ root: base.root, path: entry.path }).catch(
+        () => undefined,
+      );
+      if (key !== undefined) keys.push(key);
+    }
+    return keys;
+  }
+
   /** The identities of every version of the href held here, in file-name order. */
   async versions(href: string): Promise<ElementID[]> {
     const base = this.repositoryBasePath();
@@ -116,12 +132,24 @@ export class DiagnosticDataRepository extends VersionedRepository<DiagnosticMode
     return undefined;
   }
 
-  /** Removes from the offline data every version of the key but this one. */
-  async pruneOtherVersions(id: ElementID): Promise<void> {
+  /**
+   * Removes from the offline data every version of the key but this one, and gives the keys
+   * removed (those that could still be read), whose sheets and pictures may have to go too.
+   */
+  async pruneOtherVersions(id: ElementID): Promise<DiagnosticModel[]> {
+    const removed: DiagnosticModel[] = [];
     for (const version of await this.offline.versions(id.href)) {
       if (version.equals(id)) continue;
+      const key = await this.offline.load(version).catch(() => undefined);
       await this.offline.remove(version);
       Logger.d(`${typeName} (${versionText(version)}) older version removed from local data.`);
+      if (key !== undefined) removed.push(key);
     }
+    return removed;
+  }
+
+  /** Every key version in the offline data that can be read. */
+  storedKeys(): Promise<DiagnosticModel[]> {
+    return this.offline.all();
   }
 }

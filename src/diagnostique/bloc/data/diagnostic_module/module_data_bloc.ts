@@ -20,6 +20,9 @@ import { keyResolvesOffline } from '@/diagnostique/bloc/data/diagnostic_module/o
 import {
   DiagnosticDownloader,
   type DiagnosticDownloaderOptions,
+  type ImageStore,
+  type KeyStore,
+  type SheetStore,
 } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader';
 import {
   DiagnosticDownloaderInitial,
@@ -30,12 +33,10 @@ import {
 import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
 import type { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
 import type { DiagnosticModuleRepository } from '@/diagnostique/repository/module/repository';
-import type { FicheRepository } from '@/fiche/repository/repository';
 import { Bloc } from '@/global/bloc/bloc';
 import type { Emitter } from '@/global/bloc/emitter';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
-import type { ImageRepository } from '@/image/repository/image_repository';
 
 /** Above this share of nodes done a download shows its progress; below it the key "waits". */
 const visibleProgress = 0.05;
@@ -85,12 +86,10 @@ export class DiagnosticModuleBloc extends Bloc<
   private readonly downloaderStreamSubscription: Subscription;
 
   constructor(
-    readonly dataRepository: Pick<
-      DiagnosticDataRepository,
-      'load' | 'save' | 'localState' | 'loadOffline' | 'pruneOtherVersions'
-    >,
-    readonly ficheRepository: Pick<FicheRepository, 'localState' | 'load' | 'save' | 'loadOffline'>,
-    readonly imageRepository: Pick<ImageRepository, 'localState' | 'load' | 'save'>,
+    readonly dataRepository: KeyStore &
+      Pick<DiagnosticDataRepository, 'localState' | 'loadOffline'>,
+    readonly ficheRepository: SheetStore,
+    readonly imageRepository: ImageStore,
     readonly moduleRepository: Pick<DiagnosticModuleRepository, 'load'>,
     downloaderOptions: DiagnosticDownloaderOptions = {},
   ) {

@@ -13,49 +13,77 @@ export interface OfflineKeyStores {
   readonly imageRepository: Pick<ImageRepository, 'localState'>;
 }
 
+/** What a stored key refers to, by the identities the viewers ask for. */
+export interface OfflineKeyReferences {
+  readonly sheets: readonly ElementID[];
+  readonly images: readonly ElementID[];
+  /** Whether every one of them stands in the offline data. */
+  readonly complete: boolean;
+}
+
+async function stored(
+  store: Pick<ImageRepository, 'localState'>,
+  item: ElementID,
+): Promise<boolean> {
+  return (await store.localState(item)) === LocalIntegrityState.upToDate;
+}
+
 /**
- * Whether a key stored in the offline data can be read whole without a network: every sheet
- * its nodes lead to, every sheet those link to, and every picture of them (node images, covers,
- * linked images, the service's pictures of the texts) stands there under the identity the
- * viewers ask for. A key file alone is no proof: an older download may have filed an item
- * under another tag, or an item may have gone since.
+ * Every sheet a stored key's nodes lead to, every sheet those link to, and every picture of
+ * them (node images, covers, linked images, the service's pictures of the texts), as far as
+ * the sheets stored in the offline data tell.
+ */
+export async function offlineKeyReferences(
+  key: DiagnosticModel,
+  { ficheRepository, imageRepository }: Omit<OfflineKeyStores, 'dataRepository'>,
+): Promise<OfflineKeyReferences> {
+  const sheets = new Map<string, ElementID>();
+  const images = new Map<string, ElementID>();
+  let complete = true;
+
+  const image = async (id: ElementID): Promise<void> => {
+    if (images.has(id.toString())) return;
+    images.set(id.toString(), id);
+    if (!(await stored(imageRepository, id))) complete = false;
+  };
+
+  const sheet = async (reference: FicheMetaData): Promise<void> => {
+    const id = reference.elementID;
+    if (sheets.has(id.toString())) return;
+    sheets.set(id.toString(), id);
+    if (!(await stored(ficheRepository, id))) {
+      complete = false;
+      return;
+    }
+    const read = await ficheRepository.loadOffline(id);
+    if (read.metadata.cover !== undefined) await image(read.metadata.cover.elementID);
+    for (const linked of read.linkedImages) await image(linked.elementID);
+    for (const picture of embeddedPictures(read)) await image(picture);
+    for (const child of read.children) await sheet(child);
+  };
+
+  const node = async (current: DiagnosticNodeModel): Promise<void> => {
+    if (current.image !== undefined) await image(current.image.elementID);
+    if (current.card !== undefined) await sheet(current.card);
+    for (const child of current.children) await node(child);
+  };
+
+  await node(key.root);
+  return { sheets: [...sheets.values()], images: [...images.values()], complete };
+}
+
+/**
+ * Whether a key stored in the offline data can be read whole without a network: everything it
+ * refers to stands there under the identity the viewers ask for. A key file alone is no proof:
+ * an older download may have filed an item under another tag, or an item may have gone since.
  */
 export async function keyResolvesOffline(
   id: ElementID,
-  { dataRepository, ficheRepository, imageRepository }: OfflineKeyStores,
+  stores: OfflineKeyStores,
 ): Promise<boolean> {
-  const stored = async (store: Pick<ImageRepository, 'localState'>, item: ElementID) =>
-    (await store.localState(item)) === LocalIntegrityState.upToDate;
-  const seen = new Set<string>();
-
-  const sheetResolves = async (reference: FicheMetaData): Promise<boolean> => {
-    const sheetID = reference.elementID;
-    if (seen.has(sheetID.toString())) return true;
-    seen.add(sheetID.toString());
-    if (!(await stored(ficheRepository, sheetID))) return false;
-    const sheet = await ficheRepository.loadOffline(sheetID);
-    const pictures = [
-      ...(sheet.metadata.cover === undefined ? [] : [sheet.metadata.cover.elementID]),
-      ...sheet.linkedImages.map((image) => image.elementID),
-      ...embeddedPictures(sheet),
-    ];
-    for (const picture of pictures) if (!(await stored(imageRepository, picture))) return false;
-    for (const child of sheet.children) if (!(await sheetResolves(child))) return false;
-    return true;
-  };
-
-  const nodeResolves = async (node: DiagnosticNodeModel): Promise<boolean> => {
-    if (node.image !== undefined && !(await stored(imageRepository, node.image.elementID))) {
-      return false;
-    }
-    if (node.card !== undefined && !(await sheetResolves(node.card))) return false;
-    for (const child of node.children) if (!(await nodeResolves(child))) return false;
-    return true;
-  };
-
   try {
-    const key: DiagnosticModel = await dataRepository.loadOffline(id);
-    return await nodeResolves(key.root);
+    const key = await stores.dataRepository.loadOffline(id);
+    return (await offlineKeyReferences(key, stores)).complete;
   } catch {
     // A stored record that cannot be read is as good as missing.
     return false;

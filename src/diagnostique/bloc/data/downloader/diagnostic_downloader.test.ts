@@ -590,6 +590,113 @@ describe('DiagnosticDownloader on keys of other shapes', () => {
     ]);
   });
 
+  it("removes an older key version's sheets and pictures that no stored key refers to, and only those", async () => {
+    const fake = await HttpFake.start();
+    fakes.push(fake);
+    vi.stubEnv('VITE_SERVICE_URL', fake.url);
+    const ok = (body: unknown) => ({ status: 200, body });
+    const picture = (name: string, etag = 'm1') => ({
+      href: `${fake.url}/media/${name}.png`,
+      etag,
+    });
+    const card = (name: string, etag: string) => ({
+      href: `${fake.url}/cards/${name}`,
+      etag,
+      title: name,
+      cover: picture(`cover-${name}`),
+    });
+    const key = (nodes: { image: string; card: [string, string] }[]) => ({
+      content: {
+        title: 'Clé',
+        children: nodes.map((node) => ({ image: picture(node.image), card: card(...node.card) })),
+      },
+    });
+    let version = 'v1';
+    fake.on('GET', '/keys/k', () =>
+      ok(
+        version === 'v1'
+          ? key([
+              { image: 'ancienne', card: ['a', 'v1'] },
+              { image: 'commune', card: ['partagee', 'v1'] },
+            ])
+          : key([
+              { image: 'nouvelle', card: ['a', 'v2'] },
+              { image: 'commune', card: ['partagee', 'v1'] },
+            ]),
+      ),
+    );
+    fake.on('GET', '/keys/autre', () => ok(key([{ image: 'autre', card: ['partagee', 'v1'] }])));
+    fake.on('GET', '/cards/a', () =>
+      ok({
+        content: {
+          ...card('a', version),
+          text: `<p><img src="${fake.url}/media/texte-${version}.png"></p>`,
+          images: [picture(`a-${version}`)],
+        },
+      }),
+    );
+    fake.on('GET', '/cards/partagee', () =>
+      ok({ content: { ...card('partagee', 'v1'), text: '' } }),
+    );
+    for (const name of [
+      'ancienne',
+      'nouvelle',
+      'commune',
+      'autre',
+      'cover-a',
+      'cover-partagee',
+      'a-v1',
+      'a-v2',
+      'texte-v1',
+      'texte-v2',
+    ]) {
+      fake.on('GET', `/media/${name}.png`, ok('png'));
+    }
+    const meta = (path: string, etag: string) =>
+      new DiagnosticMetaData({ href: `${fake.url}${path}`, etag, titre: 'Clé' });
+    const { downloader, data, fiches, images } = stores();
+    await downloader.downloadDiagnostic(meta('/keys/k', 'k1'));
+    await downloader.downloadDiagnostic(meta('/keys/autre', 'x1'));
+
+    version = 'v2';
+    await downloader.downloadDiagnostic(meta('/keys/k', 'k2'));
+
+    const state = async (store: typeof images | typeof fiches, href: string, etag: string | null) =>
+      store.localState(new ElementID({ href: `${fake.url}${href}`, etag }));
+    expect(await data.localState(meta('/keys/k', 'k1').elementID)).toBe(
+      LocalIntegrityState.needsUpdate,
+    );
+    expect(await data.localState(meta('/keys/k', 'k2').elementID)).toBe(
+      LocalIntegrityState.upToDate,
+    );
+    expect(await data.localState(meta('/keys/autre', 'x1').elementID)).toBe(
+      LocalIntegrityState.upToDate,
+    );
+    // The older version's own items are gone…
+    expect(await state(fiches, '/cards/a', 'v1')).toBe(LocalIntegrityState.needsUpdate);
+    for (const [href, etag] of [
+      ['/media/ancienne.png', 'm1'],
+      ['/media/a-v1.png', 'm1'],
+      ['/media/texte-v1.png', null],
+    ] as const) {
+      expect(await state(images, href, etag), href).not.toBe(LocalIntegrityState.upToDate);
+    }
+    // …what the new version or another key refers to stays.
+    expect(await state(fiches, '/cards/a', 'v2')).toBe(LocalIntegrityState.upToDate);
+    expect(await state(fiches, '/cards/partagee', 'v1')).toBe(LocalIntegrityState.upToDate);
+    for (const [href, etag] of [
+      ['/media/nouvelle.png', 'm1'],
+      ['/media/commune.png', 'm1'],
+      ['/media/cover-a.png', 'm1'],
+      ['/media/cover-partagee.png', 'm1'],
+      ['/media/a-v2.png', 'm1'],
+      ['/media/texte-v2.png', null],
+      ['/media/autre.png', 'm1'],
+    ] as const) {
+      expect(await state(images, href, etag), href).toBe(LocalIntegrityState.upToDate);
+    }
+  });
+
   it('reports progress once per node: a key of 20 nodes is at 0.05 after the first, 0.1 after the second', async () => {
     const nodes = Array.from({ length: 19 }, () => 'a');
     const key = (await serve({ a: { children: [] } }, nodes)).key;

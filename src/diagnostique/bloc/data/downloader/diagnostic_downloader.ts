@@ -5,6 +5,7 @@ import {
   DiagnosticDownloading,
   type DiagnosticDownloaderState,
 } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader_state';
+import { offlineKeyReferences } from '@/diagnostique/bloc/data/diagnostic_module/offline_key_check';
 import { LatestValueStream } from '@/diagnostique/bloc/data/downloader/latest_value_stream';
 import type { DiagnosticMetaData, DiagnosticNodeModel } from '@/diagnostique/model/diagnostic';
 import type { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
@@ -82,9 +83,18 @@ class SheetCrawl {
   readonly saved = new Set<string>();
 }
 
-type KeyStore = Pick<DiagnosticDataRepository, 'load' | 'save' | 'pruneOtherVersions'>;
-type ImageStore = Pick<ImageRepository, 'localState' | 'load' | 'save'>;
-type SheetStore = Pick<FicheRepository, 'localState' | 'load' | 'save'>;
+/** What the downloader needs of the key store. */
+export type KeyStore = Pick<
+  DiagnosticDataRepository,
+  'load' | 'save' | 'pruneOtherVersions' | 'storedKeys'
+>;
+/** What the downloader needs of the image store. */
+export type ImageStore = Pick<ImageRepository, 'localState' | 'load' | 'save' | 'removeOffline'>;
+/** What the downloader needs of the sheet store. */
+export type SheetStore = Pick<
+  FicheRepository,
+  'localState' | 'load' | 'save' | 'loadOffline' | 'removeOffline'
+>;
 
 /**
  * Makes one diagnostic key usable offline: every node image, every sheet a node leads to with
@@ -190,10 +200,34 @@ export class DiagnosticDownloader {
     });
   }
 
-  /** The new version is stored whole: the older ones the key list offered meanwhile can go. */
+  /**
+   * The new version is stored whole: the older ones, which a key marked to update still opened
+   * from, can go, and with them the sheets and pictures that no stored key refers to any more.
+   * What another key (or the new version) refers to stays.
+   */
   private async pruneOlderVersions(id: ElementID): Promise<void> {
     try {
-      await this.dataRepository.pruneOtherVersions(id);
+      const removed = await this.dataRepository.pruneOtherVersions(id);
+      if (removed.length === 0) return;
+      const stores = {
+        ficheRepository: this.ficheRepository,
+        imageRepository: this.imageRepository,
+      };
+      const kept = new Set<string>();
+      for (const key of await this.dataRepository.storedKeys()) {
+        const references = await offlineKeyReferences(key, stores);
+        for (const item of [...references.sheets, ...references.images]) kept.add(item.toString());
+      }
+      // Gathered before anything goes, as the sheets removed tell what lies below them.
+      const sheets: ElementID[] = [];
+      const images: ElementID[] = [];
+      for (const key of removed) {
+        const references = await offlineKeyReferences(key, stores);
+        sheets.push(...references.sheets.filter((sheet) => !kept.has(sheet.toString())));
+        images.push(...references.images.filter((image) => !kept.has(image.toString())));
+      }
+      for (const sheet of sheets) await this.ficheRepository.removeOffline(sheet);
+      for (const image of images) await this.imageRepository.removeOffline(image);
     } catch (error) {
       Logger.w(`Diagnostic older versions not removed :${String(error)}`);
     }
