@@ -3,6 +3,7 @@ import { DiagnosticDTO } from '@/diagnostique/model/dto';
 import { Logger } from '@/global/logger';
 import { ElementID } from '@/global/model/element_id';
 import { VersionedRepository } from '@/global/repository/composited/versioned_repository';
+import type { LocalFile } from '@/global/repository/local/local_file';
 import { jsonLoadHandler, jsonWriteHandler } from '@/global/repository/local/local_repository';
 import {
   hrefHash,
@@ -26,15 +27,25 @@ function etagOfFileName(name: string): string | null {
   return decodeURIComponent(name);
 }
 
+const storeName = 'diagnostic';
+
+async function readKey(file: LocalFile): Promise<DiagnosticModel> {
+  return DiagnosticModel.fromJson(await jsonLoadHandler(file));
+}
+
+function writeKey(file: LocalFile, key: DiagnosticModel): Promise<void> {
+  return jsonWriteHandler(file, key.toJson());
+}
+
 /** The offline side of the key store, which can also tell which versions of a key it holds. */
 class KeyVersionStore extends VersionedLocalRepository<DiagnosticModel> {
   constructor() {
     super({
       typeName,
       logsActive: false,
-      loadHandler: async (file) => DiagnosticModel.fromJson(await jsonLoadHandler(file)),
-      writeHandler: (file, key) => jsonWriteHandler(file, key.toJson()),
-      name: 'diagnostic',
+      loadHandler: readKey,
+      writeHandler: writeKey,
+      name: storeName,
       persistent: true,
     });
   }
@@ -99,10 +110,10 @@ export class DiagnosticDataRepository extends VersionedRepository<DiagnosticMode
     super({
       ...VersionedRepository.build<DiagnosticModel>({
         typeName,
-        localLoad: async (file) => DiagnosticModel.fromJson(await jsonLoadHandler(file)),
-        localWrite: (file, key) => jsonWriteHandler(file, key.toJson()),
+        localLoad: readKey,
+        localWrite: writeKey,
         remoteRead: keyFromResponse,
-        name: 'diagnostic',
+        name: storeName,
       }),
       local: offline,
     });
