@@ -9,6 +9,7 @@ import { jsonResponse } from './http/json_response';
 import { controlRoutes } from './routes/control_routes';
 import { identificationRoutes } from './routes/identification_routes';
 import { contentRoutes } from './routes/content_routes';
+import { formRoutes } from './routes/form_routes';
 import { generatedContentRoutes } from './routes/generated_content_routes';
 import { oauthRoutes } from './routes/oauth_routes';
 import { parvelRoutes } from './routes/parvel_routes';
@@ -57,6 +58,7 @@ export function createSampleApp(control: SampleControl, state: PlatformState): H
   app.route('/', parvelRoutes(state)); // before the content: its document is per user
   app.route('/', generatedContentRoutes(state));
   app.route('/', contentRoutes(state));
+  app.route('/', formRoutes(state));
   app.route('/', tileRoutes());
   app.route('/', identificationRoutes(control));
   app.route('/', websiteRoutes());
@@ -90,15 +92,17 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   }
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
+  // Once: a test may stop the server midway, as a server going down, before its own end.
+  let closed: Promise<void> | undefined;
   return {
     url: `http://${urlHost}:${address.port}`,
     port: address.port,
     control,
     close: () =>
-      new Promise<void>((resolve, reject) => {
+      (closed ??= new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         // Keep-alive sockets of a browser would otherwise hold the server open.
         server.closeAllConnections();
-      }),
+      })),
   };
 }

@@ -1,4 +1,4 @@
-import { ValueRecord } from '@/global/tools/value_record';
+import { ValueRecord, valueFields } from '@/global/tools/value_record';
 import { jsonObjectOf } from '@/global/tools/json_reader';
 import type { RecordFields } from '@/global/tools/record_text';
 import type { Field } from '@/global/value/field';
@@ -97,6 +97,11 @@ export function defineRecord<S extends RecordSchema>(
     }
 
     protected override fields(): RecordFields {
+      return this[valueFields]();
+    }
+
+    // A data field named "fields" hides the method above on the instance: this one it cannot.
+    protected override [valueFields](): RecordFields {
       return names.map((name) => [name, Reflect.get(this, name)] as const);
     }
   }
