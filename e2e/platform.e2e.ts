@@ -54,6 +54,30 @@ describe('Capacitor platform in the browser', () => {
     await harness?.close();
   });
 
+  it('writes a group of files whole or not at all, and reads and lists what it wrote', async () => {
+    await call(page, 'writeText', 'data', 'group/old.json', 'old');
+    // The second file would lie below the first: the group fails and changes nothing.
+    expect(
+      await failureOf(page, 'writeFiles', 'data', [
+        { path: 'group/old.json', text: 'new' },
+        { path: 'group/old.json/inner', text: 'x' },
+      ]),
+    ).toMatch(/Write failed/);
+    expect(await call(page, 'readText', 'data', 'group/old.json')).toBe('old');
+
+    await call(page, 'writeFiles', 'data', [
+      { path: 'group/a/image.bin', bytes: [0, 255, 7] },
+      { path: 'group/a/image', text: '{"href":"h"}' },
+    ]);
+    expect(await call(page, 'readBytes', 'data', 'group/a/image.bin')).toEqual([0, 255, 7]);
+    expect(await call(page, 'list', 'data', 'group/a')).toEqual([
+      { path: 'group/a/image', isDirectory: false },
+      { path: 'group/a/image.bin', isDirectory: false },
+    ]);
+    await call(page, 'remove', 'data', 'group');
+    expect(await call(page, 'exists', 'data', 'group/a/image')).toBe(false);
+  });
+
   it('keeps a persistent file across a reload and clears a temporary one', async () => {
     const text = 'Mildiou : taches « huileuses » sur feuilles 🍇\n{"etag":"v1"}';
     const bytes = [0, 1, 127, 128, 200, 255, 10, 13];

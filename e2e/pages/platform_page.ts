@@ -15,6 +15,13 @@ const api = {
     platform().files.writeBytes(root, path, Uint8Array.from(bytes)),
   readBytes: async (root: FileRoot, path: string) =>
     Array.from(await platform().files.readBytes(root, path)),
+  writeFiles: (root: FileRoot, files: Array<{ path: string; text?: string; bytes?: number[] }>) =>
+    platform().files.writeFiles(
+      root,
+      files.map(({ path, text, bytes }) =>
+        text === undefined ? { path, bytes: Uint8Array.from(bytes ?? []) } : { path, text },
+      ),
+    ),
   mkdirs: (root: FileRoot, path: string) => platform().files.mkdirs(root, path),
   exists: (root: FileRoot, path: string) => platform().files.exists(root, path),
   list: (root: FileRoot, path: string): Promise<FileEntry[]> => platform().files.list(root, path),

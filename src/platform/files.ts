@@ -7,6 +7,11 @@ export interface FileEntry {
   readonly isDirectory: boolean;
 }
 
+/** One file of a group write: its path and its text or its bytes. */
+export type FileWrite = { readonly path: string } & (
+  { readonly text: string } | { readonly bytes: Uint8Array }
+);
+
 /**
  * Device file system. Every path is relative to its root, with "/" between segments.
  * Writes are atomic: an interrupted write, even one cut short by the end of the process, leaves
@@ -18,6 +23,12 @@ export interface Files {
   readBytes(root: FileRoot, path: string): Promise<Uint8Array>;
   writeText(root: FileRoot, path: string, text: string): Promise<void>;
   writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes several files, each as `writeText` or `writeBytes` would, in the order given: a file
+   * is written only once those before it are. Where the platform can (the browser's store), the
+   * whole group is one step, so that all files hold their new content or none does.
+   */
+  writeFiles(root: FileRoot, files: readonly FileWrite[]): Promise<void>;
   /** Creates the directory and every missing ancestor; succeeds when it exists. */
   mkdirs(root: FileRoot, path: string): Promise<void>;
   /** Whether a file or a directory exists at the path. */

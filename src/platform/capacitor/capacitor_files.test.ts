@@ -264,6 +264,18 @@ describe('CapacitorFiles', () => {
     },
   );
 
+  it('makes a folder once for many records, and again when it went behind its back', async () => {
+    const fresh = new CapacitorFiles();
+    await fresh.writeText('data', 'image/1/a', 'a');
+    const steps = state.steps;
+    await fresh.writeText('data', 'image/1/b', 'b');
+    // The temporary write and its rename: no folder made again.
+    expect(state.steps - steps).toBe(2);
+    state.entries.clear();
+    await fresh.writeText('data', 'image/1/c', 'c');
+    expect(await fresh.readText('data', 'image/1/c')).toBe('c');
+  });
+
   it('serves the last of two writes of one record started at once', async () => {
     reset('android');
     await files.writeText('data', record, OLD);

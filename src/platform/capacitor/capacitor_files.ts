@@ -1,6 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { FileInfo } from '@capacitor/filesystem';
-import type { FileEntry, FileRoot, Files } from '@/platform/files';
+import type { FileEntry, FileRoot, FileWrite, Files } from '@/platform/files';
+import type { WebFileStore } from '@/platform/capacitor/web_file_store';
 
 const directories: Record<FileRoot, Directory> = {
   data: Directory.Data,
@@ -64,34 +65,101 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
+/** What a write puts in a file: text as UTF-8, or bytes. */
+type Content = { readonly text: string } | { readonly bytes: Uint8Array };
+
 /**
  * Device file system through Capacitor's Filesystem plugin (IndexedDB in a browser).
- * Text is stored as UTF-8, bytes travel over the bridge as base64.
+ * Text is stored as UTF-8, bytes travel over the bridge as base64. In a browser, given the
+ * plugin's store, writes and look-ups go to that store directly: a write is then one
+ * transaction, and bytes are kept as a Blob.
  */
 export class CapacitorFiles implements Files {
   /** The operation running on each record, so that a write, a removal and a settling never mix. */
   private readonly locks = new Map<string, Promise<void>>();
+  /**
+   * Folders known to exist ("root:path"), made or seen by this instance: a download writes
+   * hundreds of records into a few folders, which are then checked once. Removals forget them.
+   */
+  private readonly folders = new Set<string>();
+
+  constructor(private readonly web?: WebFileStore) {}
 
   readText(root: FileRoot, path: string): Promise<string> {
     return this.readSettled(root, path, async (directory, p) => {
-      const { data } = await Filesystem.readFile({ directory, path: p, encoding: Encoding.UTF8 });
+      const data =
+        this.web === undefined
+          ? (await Filesystem.readFile({ directory, path: p, encoding: Encoding.UTF8 })).data
+          : await this.web.read(directory, p);
       return typeof data === 'string' ? data : await data.text();
     });
   }
 
   readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
     return this.readSettled(root, path, async (directory, p) => {
-      const { data } = await Filesystem.readFile({ directory, path: p });
+      const data =
+        this.web === undefined
+          ? (await Filesystem.readFile({ directory, path: p })).data
+          : await this.web.read(directory, p);
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     });
   }
 
   writeText(root: FileRoot, path: string, text: string): Promise<void> {
-    return this.replace(root, path, text, Encoding.UTF8);
+    return this.writeFiles(root, [{ path, text }]);
   }
 
   writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
-    return this.replace(root, path, toBase64(bytes), undefined);
+    return this.writeFiles(root, [{ path, bytes }]);
+  }
+
+  async writeFiles(root: FileRoot, files: readonly FileWrite[]): Promise<void> {
+    const paths = files.map((file) => {
+      const p = normalise(file.path);
+      if (p === '') throw new Error(`Write failed: ${root}:/: empty path`);
+      return p;
+    });
+    if (this.web === undefined) {
+      for (const [i, file] of files.entries()) await this.replace(root, paths[i] ?? '', file);
+      return;
+    }
+    const web = this.web;
+    const directory = directories[root];
+    const writes = files.map((file, i) => ({
+      path: paths[i] ?? '',
+      content: 'text' in file ? file.text : new Blob([file.bytes as Uint8Array<ArrayBuffer>]),
+    }));
+    const write = async (): Promise<void> => {
+      try {
+        await web.write(directory, writes);
+      } catch (e) {
+        throw failure('Write', root, paths.join(', '), e);
+      }
+      for (const p of paths) this.knowFolders(root, p.slice(0, Math.max(p.lastIndexOf('/'), 0)));
+    };
+    // Every record of the group is held, in one order, so that two groups never wait on each other.
+    const held = [...new Set(paths)].sort();
+    const run = held.reduceRight<() => Promise<void>>(
+      (inner, p) => () => this.exclusive(root, p, inner),
+      write,
+    );
+    await run();
+  }
+
+  /** Every level of a folder path, from the top, as known to exist. */
+  private knowFolders(root: FileRoot, p: string): void {
+    const segments = p === '' ? [] : p.split('/');
+    for (let i = 1; i <= segments.length; i++) {
+      this.folders.add(`${root}:${segments.slice(0, i).join('/')}`);
+    }
+  }
+
+  /** Forgets the folders at or below a removed path (the whole root for ""). */
+  private forgetFolders(root: FileRoot, p: string): void {
+    const prefix = p === '' ? `${root}:` : `${root}:${p}/`;
+    for (const key of this.folders) {
+      if (key === `${root}:${p}` || key.startsWith(prefix)) this.folders.delete(key);
+    }
   }
 
   /**
@@ -145,14 +213,9 @@ export class CapacitorFiles implements Files {
     }
   }
 
-  private async replace(
-    root: FileRoot,
-    path: string,
-    data: string,
-    encoding: Encoding | undefined,
-  ): Promise<void> {
-    const p = normalise(path);
-    if (p === '') throw new Error(`Write failed: ${root}:/: empty path`);
+  private async replace(root: FileRoot, p: string, content: Content): Promise<void> {
+    const [data, encoding] =
+      'text' in content ? [content.text, Encoding.UTF8] : [toBase64(content.bytes), undefined];
     const directory = directories[root];
     const slash = p.lastIndexOf('/');
     // The plugin's own recursive creation of parents fails when two writes create the same new
@@ -163,7 +226,19 @@ export class CapacitorFiles implements Files {
       const ready = readyPath(p);
       let complete = false;
       try {
-        await Filesystem.writeFile({ directory, path: writing, data, encoding, recursive: false });
+        const writeTemporary = () =>
+          Filesystem.writeFile({ directory, path: writing, data, encoding, recursive: false });
+        try {
+          await writeTemporary();
+        } catch (e) {
+          // A folder known to exist may have gone behind this instance's back (a cleared
+          // cache): it is made again, once.
+          const parent = p.slice(0, Math.max(slash, 0));
+          if (slash <= 0 || (await this.info(directory, parent)) !== undefined) throw e;
+          this.forgetFolders(root, parent);
+          await this.mkdirs(root, parent);
+          await writeTemporary();
+        }
         if ((await this.info(directory, p)) === undefined) {
           // Nothing to lose: one rename onto a free name puts the new content in place.
           await Filesystem.rename({ directory, from: writing, to: p });
@@ -264,10 +339,13 @@ export class CapacitorFiles implements Files {
 
   async mkdirs(root: FileRoot, path: string): Promise<void> {
     const p = normalise(path);
-    if (p === '') return;
+    if (p === '' || this.folders.has(`${root}:${p}`)) return;
     const directory = directories[root];
     const existing = await this.info(directory, p);
-    if (existing?.type === 'directory') return;
+    if (existing?.type === 'directory') {
+      this.knowFolders(root, p);
+      return;
+    }
     if (existing !== undefined) throw new Error(`Not a directory: ${root}:/${p}`);
     // One level at a time: a concurrent caller creating a shared ancestor makes a recursive
     // mkdir fail half-way, while a level that now exists as a directory is simply passed.
@@ -285,11 +363,21 @@ export class CapacitorFiles implements Files {
         }
       }
     }
+    this.knowFolders(root, p);
   }
 
   async exists(root: FileRoot, path: string): Promise<boolean> {
     const p = normalise(path);
-    if (p === '' || (await this.info(directories[root], p)) !== undefined) return true;
+    if (p === '') return true;
+    const directory = directories[root];
+    if (this.web !== undefined) {
+      // The record and what an interrupted write may have left beside it, in one look.
+      const [record, ready] = await this.web.kinds(directory, [p, readyPath(p)]);
+      if (record !== undefined) return true;
+      if (ready === undefined) return false;
+    } else if ((await this.info(directory, p)) !== undefined) {
+      return true;
+    }
     return (await this.settle(root, p, { keepReady: true })) !== 'none';
   }
 
@@ -352,6 +440,7 @@ export class CapacitorFiles implements Files {
   async remove(root: FileRoot, path: string): Promise<void> {
     const p = normalise(path);
     const directory = directories[root];
+    this.forgetFolders(root, p);
     try {
       if (p === '') {
         // The root itself stays; only what it holds goes.
@@ -385,6 +474,10 @@ export class CapacitorFiles implements Files {
     directory: Directory,
     path: string,
   ): Promise<{ type: 'file' | 'directory' } | undefined> {
+    if (this.web !== undefined) {
+      const [type] = await this.web.kinds(directory, [path]);
+      return type === undefined ? undefined : { type };
+    }
     try {
       const { type } = await Filesystem.stat({ directory, path });
       return { type: type === 'directory' ? 'directory' : 'file' };

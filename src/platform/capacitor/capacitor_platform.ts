@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { Platform } from '@/platform/platform';
 import { CapacitorAnalytics } from '@/platform/capacitor/capacitor_analytics';
 import { CapacitorBackButton } from '@/platform/capacitor/capacitor_back_button';
@@ -11,11 +12,14 @@ import { CapacitorPreferences } from '@/platform/capacitor/capacitor_preferences
 import { CapacitorPushMessaging } from '@/platform/capacitor/capacitor_push_messaging';
 import { CapacitorSecureStore } from '@/platform/capacitor/capacitor_secure_store';
 import { CapacitorSystemUi } from '@/platform/capacitor/capacitor_system_ui';
+import { WebFileStore, webFileStoreAvailable } from '@/platform/capacitor/web_file_store';
 
 /** The platform services of the application, on Capacitor's plugins. */
 export function createCapacitorPlatform(): Platform {
   return {
-    files: new CapacitorFiles(),
+    files: new CapacitorFiles(
+      webFileStoreAvailable(Capacitor.getPlatform()) ? new WebFileStore() : undefined,
+    ),
     preferences: new CapacitorPreferences(),
     secureStore: new CapacitorSecureStore(),
     pushMessaging: new CapacitorPushMessaging(),

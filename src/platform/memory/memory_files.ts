@@ -1,4 +1,4 @@
-import type { FileEntry, FileRoot, Files } from '@/platform/files';
+import type { FileEntry, FileRoot, FileWrite, Files } from '@/platform/files';
 
 type Node = { kind: 'dir'; children: Map<string, Node> } | { kind: 'file'; bytes: Uint8Array };
 
@@ -71,6 +71,13 @@ export class MemoryFiles implements Files {
     const parent = this.dir(root, parts.join('/'), true);
     if (parent.children.get(name)?.kind === 'dir') throw new Error(`Is a directory: ${path}`);
     parent.children.set(name, { kind: 'file', bytes: bytes.slice() });
+  }
+
+  async writeFiles(root: FileRoot, files: readonly FileWrite[]): Promise<void> {
+    for (const file of files) {
+      if ('text' in file) await this.writeText(root, file.path, file.text);
+      else await this.writeBytes(root, file.path, file.bytes);
+    }
   }
 
   async mkdirs(root: FileRoot, path: string): Promise<void> {

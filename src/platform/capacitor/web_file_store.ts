@@ -1,0 +1,155 @@
+/**
+ * The browser side of Capacitor's file plugin, reached directly: the plugin keeps every file and
+ * folder as one entry of an IndexedDB store, and its rename is a read, a delete and a write. Here
+ * a write (of one file or of several) and its missing parent folders are put in one transaction,
+ * which IndexedDB applies whole or not at all; the entries have the plugin's own layout, so the
+ * plugin reads, lists and removes them as its own.
+ */
+const DB_NAME = 'Disc';
+const DB_VERSION = 1;
+const STORE = 'FileStorage';
+const FOLDER_INDEX = 'by_folder';
+
+interface StoredEntry {
+  readonly path: string;
+  readonly folder: string;
+  readonly type: 'file' | 'directory';
+  readonly size: number;
+  readonly ctime: number;
+  readonly mtime: number;
+  readonly content?: string | Blob;
+}
+
+export interface WebFileWrite {
+  /** Path inside the directory, without leading or trailing "/". */
+  readonly path: string;
+  /** Text is kept as it stands, bytes as a Blob: the two forms the plugin's reader gives back. */
+  readonly content: string | Blob;
+}
+
+function fullPath(directory: string, path: string): string {
+  return path === '' ? `/${directory}` : `/${directory}/${path}`;
+}
+
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Whether this run reaches the plugin's browser store (a web build, not a device). */
+export function webFileStoreAvailable(platformName: string): boolean {
+  return platformName === 'web' && typeof indexedDB !== 'undefined';
+}
+
+export class WebFileStore {
+  private database: Promise<IDBDatabase> | undefined;
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= new Promise((resolve, reject) => {
+      const opening = indexedDB.open(DB_NAME, DB_VERSION);
+      // As the plugin makes it, for a first run that writes before the plugin has opened it.
+      opening.onupgradeneeded = () => {
+        const db = opening.result;
+        if (!db.objectStoreNames.contains(STORE)) {
+          db.createObjectStore(STORE, { keyPath: 'path' }).createIndex(FOLDER_INDEX, 'folder');
+        }
+      };
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error ?? new Error('IndexedDB not opened'));
+    });
+    return this.database;
+  }
+
+  /** The kind of entry at each path (undefined where none), read in one transaction. */
+  async kinds(
+    directory: string,
+    paths: readonly string[],
+  ): Promise<Array<'file' | 'directory' | undefined>> {
+    const db = await this.open();
+    const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+    const entries = await Promise.all(
+      paths.map((p) => request(store.get(fullPath(directory, p)) as IDBRequest<StoredEntry>)),
+    );
+    return entries.map((entry) => entry?.type);
+  }
+
+  async read(directory: string, path: string): Promise<string | Blob> {
+    const db = await this.open();
+    const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+    const entry = (await request(store.get(fullPath(directory, path)))) as StoredEntry | undefined;
+    if (entry?.type !== 'file') throw new Error('File does not exist.');
+    return entry.content ?? '';
+  }
+
+  /**
+   * Writes every file and the folders they lack, all in one transaction: after a crash, an
+   * error or a closed tab, either every file holds its new content or none has changed.
+   */
+  async write(directory: string, files: readonly WebFileWrite[]): Promise<void> {
+    const db = await this.open();
+    const transaction = db.transaction(STORE, 'readwrite');
+    const done = new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = () => reject(transaction.error ?? new Error('Write aborted'));
+    });
+    const store = transaction.objectStore(STORE);
+    const folders = new Set<string>();
+    for (const file of files) {
+      const segments = file.path.split('/');
+      for (let i = 1; i < segments.length; i++) folders.add(segments.slice(0, i).join('/'));
+    }
+    const folderList = [...folders];
+    const targets = files.map((f) => f.path);
+    try {
+      // Read and written in the same transaction, so nothing comes between the check and the put.
+      const found = await Promise.all(
+        [...folderList, ...targets].map(
+          (p) => request(store.get(fullPath(directory, p))) as Promise<StoredEntry | undefined>,
+        ),
+      );
+      const now = Date.now();
+      folderList.forEach((folder, i) => {
+        const entry = found[i];
+        if (entry?.type === 'file') throw new Error(`Not a directory: ${folder}`);
+        if (entry !== undefined) return;
+        const path = fullPath(directory, folder);
+        store.put({
+          path,
+          folder: parentOf(path),
+          type: 'directory',
+          size: 0,
+          ctime: now,
+          mtime: now,
+        });
+      });
+      files.forEach((file, i) => {
+        if (found[folderList.length + i]?.type === 'directory') {
+          throw new Error(`The supplied path is a directory: ${file.path}`);
+        }
+        const path = fullPath(directory, file.path);
+        const size = typeof file.content === 'string' ? file.content.length : file.content.size;
+        const entry: StoredEntry = {
+          path,
+          folder: parentOf(path),
+          type: 'file',
+          size,
+          ctime: now,
+          mtime: now,
+          content: file.content,
+        };
+        store.put(entry);
+      });
+    } catch (error) {
+      transaction.abort();
+      await done.catch(() => undefined);
+      throw error;
+    }
+    await done;
+  }
+}
