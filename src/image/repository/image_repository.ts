@@ -5,6 +5,7 @@ import {
   type VersionedStore,
 } from '@/global/repository/composited/versioned_repository';
 import { jsonLoadHandler, jsonWriteHandler } from '@/global/repository/local/local_repository';
+import { LocalRepositoryException } from '@/global/repository/local/local_repository_exception';
 import { VersionedLocalRepository } from '@/global/repository/local/versioned_local_repository';
 import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_repository';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
@@ -17,8 +18,8 @@ const typeName = 'Image';
 /**
  * One side of the image store (cache or offline data): an image is two files of the same
  * relative path, its reference as JSON under "image" and its bytes under "image.bin". The
- * reference is written after the bytes and removed before them, so a reference file marks a
- * complete record.
+ * reference is written after the bytes (in the same step where the platform can) and removed
+ * before them, so a reference file marks a complete record.
  */
 class ImageLocalRepository implements VersionedStore<Image> {
   private readonly references: VersionedLocalRepository<ImageMetaData>;
@@ -50,8 +51,16 @@ class ImageLocalRepository implements VersionedStore<Image> {
   }
 
   async save(id: ElementID, image: Image): Promise<void> {
-    await this.bytes.save(id, image.data);
-    await this.references.save(id, image.metadata);
+    const bytes = this.bytes.recordFile(id);
+    const reference = this.references.recordFile(id);
+    try {
+      await platform().files.writeFiles(bytes.root, [
+        { path: bytes.path, bytes: image.data },
+        { path: reference.path, text: JSON.stringify(image.metadata.toJson()) },
+      ]);
+    } catch (error) {
+      throw new LocalRepositoryException('Erreur lors de la persistence', error);
+    }
   }
 
   async remove(id: ElementID): Promise<void> {
@@ -75,15 +84,15 @@ class ImageLocalRepository implements VersionedStore<Image> {
    * let a download skip the image, or load it from the cache and fail.
    */
   async state(id: ElementID): Promise<LocalIntegrityState> {
+    const references = await this.references.state(id);
+    if (references !== LocalIntegrityState.upToDate) return references;
     try {
-      if (await this.exists(id)) return LocalIntegrityState.upToDate;
+      return (await this.bytes.exists(id))
+        ? LocalIntegrityState.upToDate
+        : LocalIntegrityState.needsUpdate;
     } catch {
       return LocalIntegrityState.none;
     }
-    const references = await this.references.state(id);
-    return references === LocalIntegrityState.upToDate
-      ? LocalIntegrityState.needsUpdate
-      : references;
   }
 }
 

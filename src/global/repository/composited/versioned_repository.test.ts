@@ -208,6 +208,31 @@ describe('VersionedRepository.load', () => {
   });
 });
 
+describe('VersionedRepository.loadForOffline and save', () => {
+  it('reads a version the cache holds, and the save then removes that copy', async () => {
+    await cacheSide.save(id, new Sheet(id.href, 'v1', 'En cache'));
+    const sheets = new SheetRepository();
+
+    const { record, cached } = await sheets.loadForOffline(id);
+    await sheets.save(id, record, { cached });
+
+    expect([record.title, cached, requests()]).toEqual(['En cache', true, 0]);
+    expect(await cacheSide.exists(id)).toBe(false);
+    expect((await localSide.load(id)).title).toBe('En cache');
+  });
+
+  it('reads a version from the server without leaving a copy in the cache', async () => {
+    const sheets = new SheetRepository();
+
+    const { record, cached } = await sheets.loadForOffline(id);
+    await sheets.save(id, record, { cached });
+
+    expect([record.title, cached, requests()]).toEqual([SERVER_TITLE, false, 1]);
+    expect(await platform().files.exists('cache', 'sheet')).toBe(false);
+    expect((await localSide.load(id)).title).toBe(SERVER_TITLE);
+  });
+});
+
 describe('VersionedRepository.saveFromRemote', () => {
   it('makes no request for a version already in the local side', async () => {
     await localSide.save(id, new Sheet(id.href, 'v1', 'Hors ligne'));

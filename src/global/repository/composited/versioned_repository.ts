@@ -126,6 +126,35 @@ export class VersionedRepository<T extends ElementIdMixin> {
   }
 
   /**
+   * The version `id` for a download to the offline data: from the cache when it holds it, else
+   * from the server, without a cache copy (the offline one follows). `cached` tells `save`
+   * whether there is a cached copy to remove.
+   */
+  async loadForOffline(
+    id: ElementID,
+    { sessionService }: { sessionService?: SessionService } = {},
+  ): Promise<{ record: T; cached: boolean }> {
+    const label = `${this.typeName} (${elementIdForLog(id)})`;
+    try {
+      if (await this.cache.exists(id)) {
+        const record = await this.cache.load(id);
+        Logger.d(`${label} loaded from Cache`);
+        return { record, cached: true };
+      }
+    } catch (error) {
+      Logger.e(`${label} load from cache failed`, error);
+    }
+    try {
+      const record = await this.remote.get(id.href, sessionService, { etag: id.etag });
+      Logger.d(`${label} loaded from Remote server.`);
+      return { record, cached: false };
+    } catch (error) {
+      Logger.e(`${label} load from remote data failed`, error);
+      throw new RepositoryException(`Impossible de charger l'élément ${id.toString()}`);
+    }
+  }
+
+  /**
    * Brings the local side up to date for offline use and gives the identity under which the
    * record now stands there.
    */
@@ -152,12 +181,19 @@ export class VersionedRepository<T extends ElementIdMixin> {
     return stored;
   }
 
-  /** Saves a record for offline use; its cached copy is then removed. */
-  async save(id: ElementID, record: T): Promise<void> {
+  /**
+   * Saves a record for offline use; its cached copy is then removed, unless the caller knows
+   * there is none (`cached: false`, as `loadForOffline` tells).
+   */
+  async save(
+    id: ElementID,
+    record: T,
+    { cached = true }: { cached?: boolean } = {},
+  ): Promise<void> {
     const label = `${this.typeName} (${elementIdForLog(id)})`;
     try {
       await this.local.save(id, record);
-      await this.cache.remove(id);
+      if (cached) await this.cache.remove(id);
       Logger.d(`${label} saved to local data.`);
     } catch (error) {
       Logger.e(`${label} save to local data failed.`, error);

@@ -69,10 +69,8 @@ export class LocalRepository<T, ID> {
 
   async save(id: ID, value: T): Promise<void> {
     try {
-      const file = await this.recordPath(id);
-      const parent = file.path.slice(0, file.path.lastIndexOf('/'));
-      await platform().files.mkdirs(file.root, parent);
-      await this.writeHandler(file, value);
+      // The platform's writes make the folders they lack.
+      await this.writeHandler(await this.recordPath(id), value);
       this.debug(`${this.describe(id)} local data write succeed`);
     } catch (error) {
       this.error(`${this.describe(id)} local data write failed`, error);
@@ -83,8 +81,8 @@ export class LocalRepository<T, ID> {
   async remove(id: ID): Promise<void> {
     try {
       const file = await this.recordPath(id);
-      const files = platform().files;
-      if (await files.exists(file.root, file.path)) await files.remove(file.root, file.path);
+      // A removal of nothing succeeds: no look first.
+      await platform().files.remove(file.root, file.path);
       this.debug(`${this.describe(id)} local data delete succeed`);
     } catch (error) {
       this.error(`${this.describe(id)} local data delete failed`, error);

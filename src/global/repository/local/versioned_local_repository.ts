@@ -1,5 +1,6 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import type { ElementID } from '@/global/model/element_id';
+import type { LocalFile } from '@/global/repository/local/local_file';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
 import {
   LocalRepository,
@@ -69,6 +70,12 @@ export function versionedRecordKey(id: ElementID): string {
 export class VersionedLocalRepository<T> extends LocalRepository<T, ElementID> {
   constructor(options: VersionedLocalRepositoryOptions<T>) {
     super({ ...options, keyBuilder: versionedRecordKey, idText: elementIdForLog });
+  }
+
+  /** The file of an element's version. */
+  recordFile(id: ElementID): LocalFile {
+    const base = this.repositoryBasePath();
+    return { root: base.root, path: `${base.path}/${versionedRecordKey(id)}` };
   }
 
   /** How this element stands in the store; a failing check counts as nothing stored. */

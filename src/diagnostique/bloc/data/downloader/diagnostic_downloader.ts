@@ -89,7 +89,10 @@ export type KeyStore = Pick<
   'load' | 'save' | 'pruneOtherVersions' | 'storedKeys'
 >;
 /** What the downloader needs of the image store. */
-export type ImageStore = Pick<ImageRepository, 'localState' | 'load' | 'save' | 'removeOffline'>;
+export type ImageStore = Pick<
+  ImageRepository,
+  'localState' | 'loadForOffline' | 'save' | 'removeOffline'
+>;
 /** What the downloader needs of the sheet store. */
 export type SheetStore = Pick<
   FicheRepository,
@@ -195,8 +198,10 @@ export class DiagnosticDownloader {
   private saveImage(id: ElementID): Promise<void> {
     return this.attempt('image', id, async () => {
       if ((await this.imageRepository.localState(id)) === LocalIntegrityState.upToDate) return;
-      const image = await this.imageRepository.load(id);
-      await this.imageRepository.save(id, image);
+      // Saved as soon as read: no temporary copy on the way, and none to remove unless the
+      // cache held one already.
+      const { record, cached } = await this.imageRepository.loadForOffline(id);
+      await this.imageRepository.save(id, record, { cached });
     });
   }
 
@@ -267,6 +272,8 @@ export class DiagnosticDownloader {
     const heldReach = crawl.heldReach.get(key);
     if (heldReach !== undefined) return heldReach;
     if (crawl.saved.has(key)) return Infinity;
+    // Read through the temporary cache: a download cut short keeps there the sheets it could
+    // not save yet, which the next one then needs not ask for again.
     const sheet = await this.attempt('sheet', id, async () =>
       (await this.ficheRepository.localState(id)) === LocalIntegrityState.upToDate
         ? undefined
