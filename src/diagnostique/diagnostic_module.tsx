@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { search } from 'ionicons/icons';
 import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
-import { DiagnosticListScreen } from '@/diagnostique/screen/diagnostic_list_screen';
 import type { S } from '@/generated/l10n';
 import type { AppModule } from '@/global/module/app_module';
+import { lazyScreen } from '@/global/react/lazy_screen';
+
+const DiagnosticListScreen = lazyScreen(
+  async () => (await import('@/diagnostique/screen/diagnostic_list_screen')).DiagnosticListScreen,
+);
 
 /** The diagnostic-key module: its tab in the bottom bar and its key list. */
 export class DiagnosticModule implements AppModule {

@@ -3,8 +3,12 @@ import { leaf } from 'ionicons/icons';
 import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import type { S } from '@/generated/l10n';
 import type { AppModule } from '@/global/module/app_module';
+import { lazyScreen } from '@/global/react/lazy_screen';
 import { BaseModuleWidget } from '@/global/widget/base_module_widget';
-import { ParvelModuleWidget } from '@/parvel/widget/parvel';
+
+const ParvelModuleWidget = lazyScreen(
+  async () => (await import('@/parvel/widget/parvel')).ParvelModuleWidget,
+);
 
 /** The risk-map module: its tab in the bottom bar and the risk maps of the user's zones. */
 export class ParvelModule implements AppModule {

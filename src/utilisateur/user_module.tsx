@@ -3,7 +3,11 @@ import { personCircle } from 'ionicons/icons';
 import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import type { S } from '@/generated/l10n';
 import type { AppModule } from '@/global/module/app_module';
-import { UserModuleScreen } from '@/utilisateur/widget/user_module_screen';
+import { lazyScreen } from '@/global/react/lazy_screen';
+
+const UserModuleScreen = lazyScreen(
+  async () => (await import('@/utilisateur/widget/user_module_screen')).UserModuleScreen,
+);
 
 /**
  * The account area: opened from the home screen's side menu, never a tab of the bottom bar,

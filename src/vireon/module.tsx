@@ -3,8 +3,12 @@ import { gitCompare } from 'ionicons/icons';
 import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import type { S } from '@/generated/l10n';
 import type { AppModule } from '@/global/module/app_module';
+import { lazyScreen } from '@/global/react/lazy_screen';
 import { BaseModuleWidget } from '@/global/widget/base_module_widget';
-import { VireonScreen } from '@/vireon/widget/vireon_screen';
+
+const VireonScreen = lazyScreen(
+  async () => (await import('@/vireon/widget/vireon_screen')).VireonScreen,
+);
 
 /** The plant-identification module: its tab in the bottom bar and its photo screen. */
 export class VireonModule implements AppModule {

@@ -1,5 +1,4 @@
 import type { FicheMetaData } from '@/fiche/model/model';
-import { FicheViewer } from '@/fiche/widget/fiche_viewer';
 import { pushPage } from '@/fiche/widget/push_page';
 
 /**
@@ -7,6 +6,8 @@ import { pushPage } from '@/fiche/widget/push_page';
  * screen has been closed. Every way to a sheet (home grid, key viewer, linked sheets, "card"
  * links) goes through here.
  */
-export function pushFicheViewer(from: Element, reference: FicheMetaData): Promise<void> {
+export async function pushFicheViewer(from: Element, reference: FicheMetaData): Promise<void> {
+  // The sheet screen's code (its sanitiser, its zoomable images) comes with the first sheet.
+  const { FicheViewer } = await import('@/fiche/widget/fiche_viewer');
   return pushPage(from, () => <FicheViewer reference={reference} />);
 }

@@ -1,6 +1,6 @@
-import mime from 'mime';
 import { PhotoFile } from '@/formulaire/model/photo_file';
 import { Logger } from '@/global/logger';
+import { extensionOfMediaType } from '@/global/tools/media_type';
 import { idHash } from '@/global/repository/local/basic_local_repository';
 import { platform } from '@/platform';
 import type { PickedImage } from '@/platform/image_picker_service';
@@ -13,8 +13,7 @@ function extensionOf(image: PickedImage): string {
   const dot = name.lastIndexOf('.');
   const own = dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
   if (/^[a-z0-9]{1,5}$/.test(own)) return own;
-  const fromType = mime.getExtension(image.mimeType);
-  return fromType === 'jpeg' || fromType === null ? 'jpg' : fromType;
+  return extensionOfMediaType(image.mimeType) ?? 'jpg';
 }
 
 /**

@@ -1,4 +1,4 @@
-import mime from 'mime';
+import { mediaTypeOf } from '@/global/tools/media_type';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { formEntryPoint } from '@/configuration/routes';
 import { StatementForm } from '@/formulaire/model/statement_form';
@@ -136,7 +136,7 @@ export class StatementRepository {
     for (const path of upload.filesPaths) {
       const fileName = fileNameOf(path);
       const bytes = await this.photos.readBytes(path);
-      const type = mime.getType(fileName) ?? 'application/octet-stream';
+      const type = mediaTypeOf(fileName) ?? 'application/octet-stream';
       body.append(withoutExtension(fileName), new Blob([ownBuffer(bytes)], { type }), fileName);
     }
     return body;

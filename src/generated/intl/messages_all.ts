@@ -1,27 +1,22 @@
 import { canonicalizedLocale } from '@/generated/intl/canonicalized_locale';
 import type { MessageLookup } from '@/generated/intl/message_lookup';
 import { messagesEn } from '@/generated/intl/messages_en';
-import { messagesEs } from '@/generated/intl/messages_es';
 import { messagesFr } from '@/generated/intl/messages_fr';
-import { messagesIt } from '@/generated/intl/messages_it';
-import { messagesPt } from '@/generated/intl/messages_pt';
 
-// Every catalogue is compiled in; the loaders keep the asynchronous shape so that a catalogue
-// could be split out of the bundle later without changing any caller.
+// English (the defaults) and French (this build's language) are compiled in; the other
+// catalogues come with their first use, so that the first screen does not wait for them.
 const deferredLibraries: ReadonlyMap<string, () => Promise<MessageLookup>> = new Map([
   ['en', () => Promise.resolve<MessageLookup>(messagesEn)],
-  ['es', () => Promise.resolve<MessageLookup>(messagesEs)],
+  ['es', async () => (await import('@/generated/intl/messages_es')).messagesEs],
   ['fr', () => Promise.resolve<MessageLookup>(messagesFr)],
-  ['it', () => Promise.resolve<MessageLookup>(messagesIt)],
-  ['pt', () => Promise.resolve<MessageLookup>(messagesPt)],
+  ['it', async () => (await import('@/generated/intl/messages_it')).messagesIt],
+  ['pt', async () => (await import('@/generated/intl/messages_pt')).messagesPt],
 ]);
 
-const catalogues: ReadonlyMap<string, MessageLookup> = new Map<string, MessageLookup>([
+/** The catalogues loaded so far, by locale name. */
+const catalogues = new Map<string, MessageLookup>([
   ['en', messagesEn],
-  ['es', messagesEs],
   ['fr', messagesFr],
-  ['it', messagesIt],
-  ['pt', messagesPt],
 ]);
 
 // Created by the first successful initialisation and kept for the run: catalogues are added,
@@ -50,7 +45,7 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   const availableLocale = verifiedLocale(localeName, (name) => deferredLibraries.has(name));
   const load = availableLocale === undefined ? undefined : deferredLibraries.get(availableLocale);
   if (availableLocale === undefined || load === undefined) return false;
-  await load();
+  catalogues.set(availableLocale, await load());
   registry ??= new Map();
   if (!registry.has(availableLocale)) {
     const messages = findGeneratedMessagesFor(availableLocale);

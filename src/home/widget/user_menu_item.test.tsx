@@ -116,6 +116,7 @@ describe('UserMenuItem', () => {
         {page?.()}
       </ComponentContainerContext.Provider>,
     );
-    expect(document.querySelector('.user-module-screen')).not.toBeNull();
+    // The screen's code loads on its first display.
+    await vi.waitFor(() => expect(document.querySelector('.user-module-screen')).not.toBeNull());
   });
 });

@@ -1,5 +1,4 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import mime from 'mime';
+import { mediaTypeOf } from '@/global/tools/media_type';
 import type {
   ImagePickerService,
   ImageSource,
@@ -23,6 +22,9 @@ function errorMessage(error: unknown): string {
 export class CapacitorImagePickerService implements ImagePickerService {
   async pick(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null> {
     try {
+      // The plugin comes with the first photo, not with the first screen.
+      const { Camera, CameraDirection, CameraResultType, CameraSource } =
+        await import('@capacitor/camera');
       // getPhoto is the call whose width and height are maxima with the proportions kept.
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
@@ -41,7 +43,7 @@ export class CapacitorImagePickerService implements ImagePickerService {
       return {
         path: photo.path ?? null,
         webPath: photo.webPath,
-        mimeType: mime.getType(photo.format) ?? `image/${photo.format}`,
+        mimeType: mediaTypeOf(photo.format) ?? `image/${photo.format}`,
       };
     } catch (error) {
       if (errorMessage(error) === CANCELLED) return null;

@@ -1,8 +1,13 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
-import { Camera, type CameraPermissionState } from '@capacitor/camera';
+import type { CameraPermissionState } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { PermissionStatus, Permissions, RuntimePermission } from '@/platform/permissions';
+
+/** The camera plugin comes with the first photo's permission, not with the first screen. */
+async function camera() {
+  return (await import('@capacitor/camera')).Camera;
+}
 
 // Capacitor reports "denied" once the system will show no more prompts (iOS after the first
 // refusal or under a device restriction, Android after "don't ask again"); the prompt states
@@ -38,9 +43,9 @@ export class CapacitorPermissions implements Permissions {
     if (!Capacitor.isNativePlatform()) return browserStatus(permission);
     switch (permission) {
       case 'camera':
-        return fromCapacitor((await Camera.checkPermissions()).camera);
+        return fromCapacitor((await (await camera()).checkPermissions()).camera);
       case 'photos':
-        return fromCapacitor((await Camera.checkPermissions()).photos);
+        return fromCapacitor((await (await camera()).checkPermissions()).photos);
       case 'location':
         return fromCapacitor((await Geolocation.checkPermissions()).location);
     }
@@ -50,9 +55,13 @@ export class CapacitorPermissions implements Permissions {
     if (!Capacitor.isNativePlatform()) return browserStatus(permission);
     switch (permission) {
       case 'camera':
-        return fromCapacitor((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+        return fromCapacitor(
+          (await (await camera()).requestPermissions({ permissions: ['camera'] })).camera,
+        );
       case 'photos':
-        return fromCapacitor((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+        return fromCapacitor(
+          (await (await camera()).requestPermissions({ permissions: ['photos'] })).photos,
+        );
       case 'location':
         return fromCapacitor(
           (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
