@@ -19,19 +19,41 @@ export interface CustomSliverAppBarProps {
   readonly expandedHeight: number;
 }
 
+/**
+ * The font size at which a line measured `overflowWidth` wide at `size` fits `width`: the width
+ * of a line of text grows with its font size, so one measure gives it, down to the smallest size.
+ */
+export function fittedFontSize(size: number, overflowWidth: number, width: number): number {
+  if (overflowWidth <= width || width <= 0) return size;
+  return Math.max(MIN_SHORT_TITLE_SIZE, Math.floor((size * width) / overflowWidth));
+}
+
 /** One line whose font shrinks to fit its box, down to the smallest size, then cut. */
 function FittedTitle({ text }: { readonly text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
+    let fittedWidth: number | undefined;
+    // One layout to measure at the styled size, one to check: not one per size step.
     const fit = (): void => {
+      // A resize that left the width as it was (the title's own new height) changes nothing.
+      const width = element.clientWidth;
+      if (width === fittedWidth) return;
       element.style.fontSize = '';
-      let size = Number.parseFloat(getComputedStyle(element).fontSize);
-      while (element.scrollWidth > element.clientWidth && size > MIN_SHORT_TITLE_SIZE) {
-        size = Math.max(MIN_SHORT_TITLE_SIZE, size - 1);
+      const base = Number.parseFloat(getComputedStyle(element).fontSize);
+      let size = fittedFontSize(base, element.scrollWidth, width);
+      if (size === base) {
+        fittedWidth = width;
+        return;
+      }
+      element.style.fontSize = `${size}px`;
+      // Rounding or spacing may leave a pixel over: one size down then.
+      if (element.scrollWidth > width && size > MIN_SHORT_TITLE_SIZE) {
+        size -= 1;
         element.style.fontSize = `${size}px`;
       }
+      fittedWidth = width;
     };
     fit();
     const observer = new ResizeObserver(fit);

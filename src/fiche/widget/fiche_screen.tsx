@@ -1,5 +1,5 @@
 import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import type { Fiche } from '@/fiche/model/model';
+import type { Fiche, FicheMetaData } from '@/fiche/model/model';
 import { FicheContentWidget } from '@/fiche/widget/fiche_content_widget';
 import { FicheSlidingPanel } from '@/fiche/widget/fiche_sliding_panel';
 import type { FicheLinkHandler } from '@/fiche/widget/html_content';
@@ -11,7 +11,12 @@ const HEAD_HEIGHT = 30;
 const DRAG_SLOP = 6;
 
 export interface FicheScreenProps {
-  readonly fiche: Fiche;
+  /** The loaded sheet; none while it loads or after a failure. */
+  readonly fiche?: Fiche;
+  /** The reference the screen was opened with: its header until the sheet has come. */
+  readonly reference?: FicheMetaData;
+  /** What stands in for the text until the sheet has come. */
+  readonly placeholder?: ReactNode;
   readonly onLink: FicheLinkHandler;
 }
 
@@ -26,6 +31,8 @@ interface Drag {
 }
 
 interface SlidingUpPanelProps {
+  /** Without a panel only the children are drawn, as the same elements. */
+  readonly enabled: boolean;
   readonly collapsed: (open: () => void) => ReactNode;
   readonly panel: (close: () => void) => ReactNode;
   readonly children: ReactNode;
@@ -36,7 +43,7 @@ interface SlidingUpPanelProps {
  * follows a vertical drag and snaps open or closed on release; sideways moves stay with the
  * card lists inside it.
  */
-function SlidingUpPanel({ collapsed, panel, children }: SlidingUpPanelProps) {
+function SlidingUpPanel({ enabled, collapsed, panel, children }: SlidingUpPanelProps) {
   const [isOpen, setOpen] = useState(false);
   const panelRef = useRef<HTMLDivElement>(null);
   const collapsedRef = useRef<HTMLDivElement>(null);
@@ -110,22 +117,24 @@ function SlidingUpPanel({ collapsed, panel, children }: SlidingUpPanelProps) {
   return (
     <>
       {children}
-      <div
-        ref={panelRef}
-        className={isOpen ? 'sliding-up-panel sliding-up-panel--open' : 'sliding-up-panel'}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClickCapture={onClickCapture}
-      >
-        <div className="sliding-up-panel__content" aria-hidden={!isOpen}>
-          {panel(close)}
+      {enabled && (
+        <div
+          ref={panelRef}
+          className={isOpen ? 'sliding-up-panel sliding-up-panel--open' : 'sliding-up-panel'}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+          onClickCapture={onClickCapture}
+        >
+          <div className="sliding-up-panel__content" aria-hidden={!isOpen}>
+            {panel(close)}
+          </div>
+          <div ref={collapsedRef} className="sliding-up-panel__collapsed" aria-hidden={isOpen}>
+            {collapsed(open)}
+          </div>
         </div>
-        <div ref={collapsedRef} className="sliding-up-panel__collapsed" aria-hidden={isOpen}>
-          {collapsed(open)}
-        </div>
-      </div>
+      )}
     </>
   );
 }
@@ -134,11 +143,20 @@ function SlidingUpPanel({ collapsed, panel, children }: SlidingUpPanelProps) {
  * A loaded sheet: its page, and when it links to sheets or images, the panel that slides up
  * with them. The panel starts closed each time the screen is opened.
  */
-export function FicheScreen({ fiche, onLink }: FicheScreenProps) {
-  const content = <FicheContentWidget fiche={fiche} onLink={onLink} />;
-  if (fiche.children.length === 0 && fiche.linkedImages.length === 0) return content;
+export function FicheScreen({ fiche, reference, placeholder, onLink }: FicheScreenProps) {
+  const content = (
+    <FicheContentWidget
+      fiche={fiche}
+      reference={reference}
+      placeholder={placeholder}
+      onLink={onLink}
+    />
+  );
+  const linked =
+    fiche !== undefined && (fiche.children.length > 0 || fiche.linkedImages.length > 0);
   return (
     <SlidingUpPanel
+      enabled={linked}
       collapsed={(open) => (
         <PanelHead
           height={`calc(var(--ion-safe-area-bottom, 0px) + ${HEAD_HEIGHT}px)`}
@@ -146,7 +164,11 @@ export function FicheScreen({ fiche, onLink }: FicheScreenProps) {
           onTap={open}
         />
       )}
-      panel={(close) => <FicheSlidingPanel fiche={fiche} headHeight={HEAD_HEIGHT} close={close} />}
+      panel={(close) =>
+        fiche !== undefined && (
+          <FicheSlidingPanel fiche={fiche} headHeight={HEAD_HEIGHT} close={close} />
+        )
+      }
     >
       {content}
     </SlidingUpPanel>

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { IonContent } from '@ionic/react';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { FicheBloc } from '@/fiche/bloc/fiche_bloc';
 import { LoadFiche } from '@/fiche/bloc/fiche_event';
@@ -7,7 +6,6 @@ import { FicheNavigationBloc } from '@/fiche/bloc/navigation/fiche_navigation_bl
 import { FicheNavigateTo } from '@/fiche/bloc/navigation/fiche_navigation_event';
 import type { FicheMetaData } from '@/fiche/model/model';
 import { FicheRepository } from '@/fiche/repository/repository';
-import { FicheAppBar } from '@/fiche/widget/fiche_app_bar';
 import { FicheScreen } from '@/fiche/widget/fiche_screen';
 import type { FicheLinkHandler } from '@/fiche/widget/html_content';
 import { pushFicheViewer } from '@/fiche/widget/push_fiche_viewer';
@@ -76,23 +74,28 @@ export function FicheViewer({ reference }: FicheViewerProps) {
     bloc.add(new LoadFiche(reference));
   }, [bloc, reference]);
 
+  // One page for every state: the sheet's arrival replaces the loading view, not the page.
   switch (state.kind) {
     case 'loaded':
       return <FicheScreen fiche={state.fiche} onLink={onLink} />;
     case 'loadingError':
       return (
-        <IonContent scrollEvents className="fiche-viewer">
-          <FicheAppBar reference={reference} />
-          <SliverErrorScreenWidget onRetry={() => bloc.add(new LoadFiche(reference))} />
-        </IonContent>
+        <FicheScreen
+          reference={reference}
+          placeholder={
+            <SliverErrorScreenWidget onRetry={() => bloc.add(new LoadFiche(reference))} />
+          }
+          onLink={onLink}
+        />
       );
     case 'initial':
     case 'loading':
       return (
-        <IonContent scrollEvents className="fiche-viewer">
-          <FicheAppBar reference={reference} />
-          <SliverLoadingWidget fillRemaining />
-        </IonContent>
+        <FicheScreen
+          reference={reference}
+          placeholder={<SliverLoadingWidget fillRemaining />}
+          onLink={onLink}
+        />
       );
   }
 }
