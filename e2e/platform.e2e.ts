@@ -78,6 +78,25 @@ describe('Capacitor platform in the browser', () => {
     expect(await call(page, 'exists', 'data', 'group/a/image')).toBe(false);
   });
 
+  it('sweeps what interrupted writes left: a complete new content takes the place of its record', async () => {
+    await call(page, 'writeText', 'data', 'sweep/a.ready.partial', 'new');
+    await call(page, 'writeText', 'data', 'sweep/b', 'kept');
+    await call(
+      page,
+      'writeText',
+      'data',
+      'sweep/b.0f8fad5b-d9cb-469f-a165-70867728950e.partial',
+      'half',
+    );
+    await call(page, 'sweepInterruptedWrites');
+    expect(await call(page, 'readText', 'data', 'sweep/a')).toBe('new');
+    expect(await call(page, 'readText', 'data', 'sweep/b')).toBe('kept');
+    await call(page, 'remove', 'data', 'sweep/a');
+    // Nothing left beside the records to bring one back.
+    expect(await call(page, 'exists', 'data', 'sweep/a')).toBe(false);
+    await call(page, 'remove', 'data', 'sweep');
+  });
+
   it('keeps a persistent file across a reload and clears a temporary one', async () => {
     const text = 'Mildiou : taches « huileuses » sur feuilles 🍇\n{"etag":"v1"}';
     const bytes = [0, 1, 127, 128, 200, 255, 10, 13];

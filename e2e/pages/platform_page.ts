@@ -23,6 +23,7 @@ const api = {
       ),
     ),
   mkdirs: (root: FileRoot, path: string) => platform().files.mkdirs(root, path),
+  sweepInterruptedWrites: () => platform().files.sweepInterruptedWrites(),
   exists: (root: FileRoot, path: string) => platform().files.exists(root, path),
   list: (root: FileRoot, path: string): Promise<FileEntry[]> => platform().files.list(root, path),
   listRecursive: (root: FileRoot, path: string): Promise<FileEntry[]> =>

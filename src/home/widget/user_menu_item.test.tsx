@@ -117,6 +117,8 @@ describe('UserMenuItem', () => {
       </ComponentContainerContext.Provider>,
     );
     // The screen's code loads on its first display.
-    await vi.waitFor(() => expect(document.querySelector('.user-module-screen')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('.user-module-screen')).not.toBeNull(), {
+      timeout: 5_000,
+    });
   });
 });

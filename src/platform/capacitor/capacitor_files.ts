@@ -167,6 +167,10 @@ export class CapacitorFiles implements Files {
    * a complete one whose record is missing takes the record's place.
    */
   async sweepInterruptedWrites(): Promise<void> {
+    if (this.web !== undefined) {
+      await this.sweepWebStore(this.web);
+      return;
+    }
     for (const root of ['data', 'cache'] as const) {
       const directory = directories[root];
       const visit = async (dir: string): Promise<void> => {
@@ -190,6 +194,23 @@ export class CapacitorFiles implements Files {
         }
       };
       await visit('');
+    }
+  }
+
+  /** The browser's store lists its keys at once: the leftovers are found without a walk. */
+  private async sweepWebStore(web: WebFileStore): Promise<void> {
+    for (const root of ['data', 'cache'] as const) {
+      const directory = directories[root];
+      for (const path of await web.paths(directory)) {
+        const name = path.slice(path.lastIndexOf('/') + 1);
+        if (name.endsWith(READY_SUFFIX)) {
+          await this.settle(root, path.slice(0, -READY_SUFFIX.length), { keepReady: false });
+        } else if (writingName.test(name)) {
+          await this.exclusive(root, path.replace(writingName, ''), () =>
+            this.discard(directory, path),
+          );
+        }
+      }
     }
   }
 

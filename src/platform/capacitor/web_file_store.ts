@@ -79,6 +79,15 @@ export class WebFileStore {
     return entries.map((entry) => entry?.type);
   }
 
+  /** The paths of every file and folder of a directory root, in one look at the keys. */
+  async paths(directory: string): Promise<string[]> {
+    const db = await this.open();
+    const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+    const prefix = `/${directory}/`;
+    const keys = await request(store.getAllKeys(IDBKeyRange.bound(prefix, `${prefix}\uffff`)));
+    return keys.map((key) => String(key).slice(prefix.length));
+  }
+
   async read(directory: string, path: string): Promise<string | Blob> {
     const db = await this.open();
     const store = db.transaction(STORE, 'readonly').objectStore(STORE);

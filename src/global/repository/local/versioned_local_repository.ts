@@ -81,9 +81,15 @@ export class VersionedLocalRepository<T> extends LocalRepository<T, ElementID> {
   /** How this element stands in the store; a failing check counts as nothing stored. */
   async state(id: ElementID): Promise<LocalIntegrityState> {
     try {
-      if (await this.exists(id)) return LocalIntegrityState.upToDate;
+      // One listing of the href's versions answers both questions (this version, another one);
+      // a missing href directory, the usual case in a first download, fails it at once.
       const base = this.repositoryBasePath();
-      const versions = await platform().files.list(base.root, `${base.path}/${hrefHash(id.href)}`);
+      const directory = `${base.path}/${hrefHash(id.href)}`;
+      const versions = await platform().files.list(base.root, directory);
+      const file = `${directory}/${etagFileName(id.etag)}`;
+      if (versions.some((entry) => entry.path === file && !entry.isDirectory)) {
+        return LocalIntegrityState.upToDate;
+      }
       return versions.length === 0 ? LocalIntegrityState.none : LocalIntegrityState.needsUpdate;
     } catch {
       return LocalIntegrityState.none;
