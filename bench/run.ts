@@ -373,10 +373,10 @@ async function searchGoal(bench: Bench): Promise<Figure> {
       try {
         await page.goto(url);
         await firstScreenTime(page);
-        await page.waitForFunction(
-          (c) => document.querySelectorAll(c).length >= SEARCH_SHEETS,
-          cells.replace(':not([hidden])', ''),
-        );
+        await page.waitForFunction(({ c, n }) => document.querySelectorAll(c).length >= n, {
+          c: cells.replace(':not([hidden])', ''),
+          n: SEARCH_SHEETS,
+        });
         await page.waitForTimeout(1_000);
         await page.locator(field).first().focus();
         const times: number[] = [];
