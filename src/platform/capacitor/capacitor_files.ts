@@ -470,6 +470,10 @@ export class CapacitorFiles implements Files {
         return;
       }
       await this.exclusive(root, p, async () => {
+        // A record and its ready file go together in one step; a folder goes through the plugin.
+        if (this.web !== undefined && (await this.web.removeFiles(directory, [p, readyPath(p)]))) {
+          return;
+        }
         // The ready file goes first: left alone, it would bring the removed record back.
         if ((await this.info(directory, readyPath(p))) !== undefined) {
           await Filesystem.deleteFile({ directory, path: readyPath(p) });

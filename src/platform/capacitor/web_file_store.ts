@@ -97,6 +97,28 @@ export class WebFileStore {
   }
 
   /**
+   * Deletes the files at these paths (those there), in one transaction; deletes nothing and
+   * answers false when one of them is a folder.
+   */
+  async removeFiles(directory: string, paths: readonly string[]): Promise<boolean> {
+    const db = await this.open();
+    const transaction = db.transaction(STORE, 'readwrite');
+    const done = new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = () => reject(transaction.error ?? new Error('Removal aborted'));
+    });
+    const store = transaction.objectStore(STORE);
+    const full = paths.map((p) => fullPath(directory, p));
+    const found = await Promise.all(
+      full.map((p) => request(store.get(p)) as Promise<StoredEntry | undefined>),
+    );
+    const onlyFiles = found.every((entry) => entry?.type !== 'directory');
+    if (onlyFiles) found.forEach((entry, i) => entry !== undefined && store.delete(full[i] ?? ''));
+    await done;
+    return onlyFiles;
+  }
+
+  /**
    * Writes every file and the folders they lack, all in one transaction: after a crash, an
    * error or a closed tab, either every file holds its new content or none has changed.
    */
