@@ -220,6 +220,20 @@ describe('HomeBody loads', () => {
     expect(document.querySelector('.sliver-loading')).toBeNull();
   });
 
+  it('draws the first cards of the grid without waiting for the view to place them', async () => {
+    // A view that never tells: only the leading tiles are built.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const { bloc } = mount();
+    await settle(bloc);
+    expect(shownCards()).toEqual(SHEETS.map((s) => s.title));
+  });
+
   it('shows the error view when no listing can be had, and its retry loads again', async () => {
     const store = new ListingStore();
     store.served = [];

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { FicheMetaData } from '@/fiche/model/model';
 import { useNearViewOnce } from '@/global/react/use_near_view_once';
 import { FicheCard } from '@/home/widget/fiche_card';
@@ -18,16 +18,34 @@ export interface HomeFicheGridProps {
 interface CellProps {
   readonly fiche: FicheMetaData;
   readonly hidden: boolean;
+  /** Among the first tiles shown, which the screen surely shows: built at once. */
+  readonly leading: boolean;
   readonly onOpen: OpenFiche;
 }
+
+/**
+ * The tiles at the head of the result, two columns of a phone's screen and some: built with the
+ * grid rather than one frame later, once the view has told where they lie, so that the first
+ * screen and each keystroke's result are drawn in one go.
+ */
+const LEADING_TILES = 8;
 
 /**
  * One tile. It builds its card, and so starts its cover's load, only once scrolled near the
  * view. A search hides the tiles it leaves out rather than dropping them, so a keystroke
  * redraws only the tiles that appear or disappear, and an emptied search builds nothing anew.
  */
-const HomeFicheGridCell = memo(function HomeFicheGridCell({ fiche, hidden, onOpen }: CellProps) {
-  const { ref, shown } = useNearViewOnce<HTMLLIElement>('50% 0px');
+const HomeFicheGridCell = memo(function HomeFicheGridCell({
+  fiche,
+  hidden,
+  leading,
+  onOpen,
+}: CellProps) {
+  const { ref, shown: near } = useNearViewOnce<HTMLLIElement>('50% 0px');
+  // Once built, a tile stays built, as one that came near the view does.
+  const [led, setLed] = useState(false);
+  if (leading && !led) setLed(true);
+  const shown = near || led || leading;
   // The same element while the sheet stays: hiding or showing the tile leaves its card as drawn.
   const card = useMemo(
     () =>
@@ -64,6 +82,7 @@ export const HomeFicheGrid = memo(function HomeFicheGrid({
 }: HomeFicheGridProps) {
   const keys = useMemo(() => tileKeys(fiches), [fiches]);
   const kept = useMemo(() => new Set(shown), [shown]);
+  const leading = useMemo(() => new Set(shown.slice(0, LEADING_TILES)), [shown]);
   return (
     <ul className="home-fiche-grid">
       {fiches.map((fiche, index) => (
@@ -71,6 +90,7 @@ export const HomeFicheGrid = memo(function HomeFicheGrid({
           key={keys[index]}
           fiche={fiche}
           hidden={!kept.has(fiche)}
+          leading={leading.has(fiche)}
           onOpen={onOpen}
         />
       ))}
