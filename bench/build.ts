@@ -1,11 +1,14 @@
+import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { Rollup } from 'vite';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const OUT = join(ROOT, 'node_modules', '.bench');
+// Outside the tree (no lint, no watcher), one folder per checkout so that two can run at once.
+const OUT = join(tmpdir(), `bench-${createHash('sha1').update(ROOT).digest('hex').slice(0, 8)}`);
 
 export interface Bundle {
   /** The folder the bundle was written to, to be served as it stands. */

@@ -6,8 +6,22 @@ import { pushPage } from '@/fiche/widget/push_page';
  * screen has been closed. Every way to a sheet (home grid, key viewer, linked sheets, "card"
  * links) goes through here.
  */
+function loadFicheViewer() {
+  return import('@/fiche/widget/fiche_viewer');
+}
+
+/**
+ * Fetches the sheet screen's code ahead of the first tap, once the screen that offers sheets
+ * has settled: the tap then waits for the sheet alone.
+ */
+export function preloadFicheViewer(): void {
+  const start = (): void => void loadFicheViewer().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2_000 });
+  else setTimeout(start, 500);
+}
+
 export async function pushFicheViewer(from: Element, reference: FicheMetaData): Promise<void> {
   // The sheet screen's code (its sanitiser, its zoomable images) comes with the first sheet.
-  const { FicheViewer } = await import('@/fiche/widget/fiche_viewer');
+  const { FicheViewer } = await loadFicheViewer();
   return pushPage(from, () => <FicheViewer reference={reference} />);
 }

@@ -62,6 +62,7 @@ vi.mock('@/home/widget/fiche_card', () => ({
 }));
 vi.mock('@/fiche/widget/push_fiche_viewer', () => ({
   pushFicheViewer: vi.fn(() => Promise.resolve()),
+  preloadFicheViewer: vi.fn(),
 }));
 vi.mock('@/global/widget/sliver_loading_widget', () => ({
   SliverLoadingWidget: () => <div className="sliver-loading" />,

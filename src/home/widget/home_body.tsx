@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import type { FicheMetaData } from '@/fiche/model/model';
-import { pushFicheViewer } from '@/fiche/widget/push_fiche_viewer';
+import { preloadFicheViewer, pushFicheViewer } from '@/fiche/widget/push_fiche_viewer';
 import { Logger } from '@/global/logger';
 import { ModuleType } from '@/global/module/module_type';
 import { useBloc } from '@/global/react/use_bloc';
@@ -80,6 +80,11 @@ export function HomeBody({ languageInitialSelection }: HomeBodyProps) {
 
   // Each time the screen is shown, and again when the configuration's address changes.
   useEffect(load, [load]);
+
+  const gridShown = state.kind === 'HomeFicheLoaded';
+  useEffect(() => {
+    if (gridShown) preloadFicheViewer();
+  }, [gridShown]);
 
   const onQueryChange = useCallback(
     (text: string) => {
