@@ -154,6 +154,15 @@ export class VersionedRepository<T extends ElementIdMixin> {
     }
   }
 
+  /** Keeps a record read for offline use in the cache side; a failure is logged and dropped. */
+  async keepInCache(id: ElementID, record: T): Promise<void> {
+    try {
+      await this.cache.save(id, record);
+    } catch (error) {
+      Logger.e(`${this.typeName} (${elementIdForLog(id)}) save to cache failed`, error);
+    }
+  }
+
   /**
    * Brings the local side up to date for offline use and gives the identity under which the
    * record now stands there.

@@ -65,6 +65,8 @@ interface HeldSheet {
   readonly key: string;
   readonly id: ElementID;
   readonly sheet: Fiche;
+  /** Read from the temporary cache, whose copy goes once the sheet is saved. */
+  readonly cached: boolean;
 }
 
 /**
@@ -81,6 +83,8 @@ class SheetCrawl {
   readonly heldReach = new Map<string, number>();
   /** Sheets crawled to the end and saved in this download. */
   readonly saved = new Set<string>();
+  /** Sheets read from the server and not saved yet, by identity. */
+  readonly unsaved = new Map<string, { readonly id: ElementID; readonly sheet: Fiche }>();
 }
 
 /** What the downloader needs of the key store. */
@@ -96,7 +100,7 @@ export type ImageStore = Pick<
 /** What the downloader needs of the sheet store. */
 export type SheetStore = Pick<
   FicheRepository,
-  'localState' | 'load' | 'save' | 'loadOffline' | 'removeOffline'
+  'localState' | 'loadForOffline' | 'save' | 'keepInCache' | 'loadOffline' | 'removeOffline'
 >;
 
 /**
@@ -148,6 +152,7 @@ export class DiagnosticDownloader {
     Logger.d(`Diagnostic downloading :${diagnostic.titre}`);
     this.states.add(new DiagnosticDownloading(diagnostic, 0, 0));
     let last: DiagnosticDownloaderState;
+    let crawl: SheetCrawl | undefined;
     try {
       const id = diagnostic.elementID;
       const key = await this.attempt('key', id, () => this.dataRepository.load(id));
@@ -155,7 +160,8 @@ export class DiagnosticDownloader {
       this.totalNodesCount = total;
       this.downloadedNodesCount = 0;
       this.updateDownloadingState();
-      await this.crawlNodes(key.root, new SheetCrawl());
+      crawl = new SheetCrawl();
+      await this.crawlNodes(key.root, crawl);
       // Under the identity of the listing entry, which the key list and the viewer ask for.
       await this.dataRepository.save(id, key);
       await this.pruneOlderVersions(id);
@@ -163,6 +169,11 @@ export class DiagnosticDownloader {
       last = new DiagnosticDownloaded(diagnostic, total);
     } catch (error) {
       Logger.w(`Diagnostic download failed :${String(error)}`);
+      // What was read and could not be saved yet waits in the temporary cache, so that the
+      // next try does not ask the server for it again.
+      for (const { id, sheet } of crawl?.unsaved.values() ?? []) {
+        await this.ficheRepository.keepInCache(id, sheet);
+      }
       last = new DiagnosticDownloadFailure(diagnostic);
     }
     // The last state and the return to idle in one step: whoever reads the current state
@@ -272,14 +283,14 @@ export class DiagnosticDownloader {
     const heldReach = crawl.heldReach.get(key);
     if (heldReach !== undefined) return heldReach;
     if (crawl.saved.has(key)) return Infinity;
-    // Read through the temporary cache: a download cut short keeps there the sheets it could
-    // not save yet, which the next one then needs not ask for again.
-    const sheet = await this.attempt('sheet', id, async () =>
+    const loaded = await this.attempt('sheet', id, async () =>
       (await this.ficheRepository.localState(id)) === LocalIntegrityState.upToDate
         ? undefined
-        : this.ficheRepository.load(id),
+        : this.ficheRepository.loadForOffline(id),
     );
-    if (sheet === undefined) return Infinity;
+    if (loaded === undefined) return Infinity;
+    const { record: sheet, cached } = loaded;
+    if (!cached) crawl.unsaved.set(key, { id, sheet });
 
     const depth = crawl.open.size;
     const heldFrom = crawl.held.length;
@@ -298,13 +309,14 @@ export class DiagnosticDownloader {
       // On a cycle through a sheet above, still being crawled: so is every sheet held since
       // this one was entered, and they all wait for that sheet now.
       for (const member of crawl.held.slice(heldFrom)) crawl.heldReach.set(member.key, reach);
-      crawl.held.push({ key, id, sheet });
+      crawl.held.push({ key, id, sheet, cached });
       crawl.heldReach.set(key, reach);
       return reach;
     }
     // The first sheet of its cycle (or of none): it and the sheets held for it are complete.
-    for (const member of [...crawl.held.splice(heldFrom), { key, id, sheet }]) {
-      await this.ficheRepository.save(member.id, member.sheet);
+    for (const member of [...crawl.held.splice(heldFrom), { key, id, sheet, cached }]) {
+      await this.ficheRepository.save(member.id, member.sheet, { cached: member.cached });
+      crawl.unsaved.delete(member.key);
       crawl.heldReach.delete(member.key);
       crawl.saved.add(member.key);
     }
