@@ -92,6 +92,29 @@ export const field = {
     write: (value: unknown) => value ?? null,
   } satisfies Field<unknown>,
 
+  /** Held by the record but not by its JSON form: reads as undefined and is left out. */
+  notStored<T>(): Field<T | undefined> {
+    return { read: () => undefined, write: () => undefined };
+  },
+
+  /** A value the record holds in memory only: such a record has no JSON form of its own. */
+  inMemory<T>(): Field<T> {
+    return {
+      read: (record, _json, key) => {
+        throw new TypeError(`${record}: "${key}" has no JSON form`);
+      },
+      write: () => undefined,
+    };
+  },
+
+  /** A field declared through a function, so that a record can hold a list of its own kind. */
+  lazy<T>(of: () => Field<T>): Field<T> {
+    return {
+      read: (record, json, key) => of().read(record, json, key),
+      write: (value) => of().write(value),
+    };
+  },
+
   /** An ISO 8601 date-time written back in its ISO form; absent or null as undefined, written null. */
   optionalDateTime: {
     read: optionalDateTime,
