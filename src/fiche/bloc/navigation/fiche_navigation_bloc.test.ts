@@ -82,11 +82,11 @@ describe('FicheNavigationBloc', () => {
         ConfigurationState.loaded(testAppConfiguration({ modules })),
       );
       await bloc.settled();
-      expect(add.mock.calls).toEqual([[new FicheNavigationInitialize(href)]]);
-      expect(bloc.state).toEqual(new FicheNavigationReady());
+      expect(add.mock.calls).toEqual([[FicheNavigationInitialize(href)]]);
+      expect(bloc.state).toEqual(FicheNavigationReady());
 
       const states = publishedStates(bloc);
-      bloc.add(new FicheNavigationInitialize(href));
+      bloc.add(FicheNavigationInitialize(href));
       await bloc.settled();
       expect(states).toEqual([]);
       add.mockRestore();
@@ -109,12 +109,12 @@ describe('FicheNavigationBloc', () => {
     const bloc = new FicheNavigationBloc();
     const { context, opened } = screen();
 
-    bloc.add(new FicheNavigateTo(link, context));
+    bloc.add(FicheNavigateTo(link, context));
     await turns();
 
     expect(opened).toEqual([new FicheMetaData({ href, title: '...' })]);
     expect(device.browser.opened).toEqual([]);
-    expect(bloc.state.kind).toBe('initial');
+    expect(bloc.state.kind).toBe('FicheNavigationInitial');
   });
 
   it('resolves a card link against the compiled-in address while the configuration reloads', async () => {
@@ -123,7 +123,7 @@ describe('FicheNavigationBloc', () => {
     const tapped = screen();
     tapped.configuration = ConfigurationState.loading(ActiveSchemeConfiguration);
 
-    bloc.add(new FicheNavigateTo('card://fra/api/cards/esca', tapped.context));
+    bloc.add(FicheNavigateTo('card://fra/api/cards/esca', tapped.context));
     await turns();
 
     expect(tapped.opened.map((reference) => reference.href)).toEqual([
@@ -143,7 +143,7 @@ describe('FicheNavigationBloc', () => {
     const bloc = new FicheNavigationBloc();
     const { context, opened } = screen();
 
-    bloc.add(new FicheNavigateTo(link, context));
+    bloc.add(FicheNavigateTo(link, context));
     await bloc.settled();
 
     expect(device.browser.opened).toEqual(opens ? [link] : []);
@@ -156,9 +156,9 @@ describe('FicheNavigationBloc', () => {
     const bloc = new FicheNavigationBloc();
     const { context, opened } = screen();
 
-    bloc.add(new FicheNavigateTo('card://[x/y', context));
-    bloc.add(new FicheNavigateTo('https://www.example.fr/', context));
-    bloc.add(new FicheNavigateTo('card://fra/api/cards/esca', context));
+    bloc.add(FicheNavigateTo('card://[x/y', context));
+    bloc.add(FicheNavigateTo('https://www.example.fr/', context));
+    bloc.add(FicheNavigateTo('card://fra/api/cards/esca', context));
     await turns();
 
     expect(reported).toHaveLength(2);
@@ -169,8 +169,8 @@ describe('FicheNavigationBloc', () => {
     const bloc = new FicheNavigationBloc();
     const tapped = screen();
 
-    bloc.add(new FicheNavigateTo('card://fra/api/cards/esca', tapped.context));
-    bloc.add(new FicheNavigateTo('card://fra/api/cards/oidium', tapped.context));
+    bloc.add(FicheNavigateTo('card://fra/api/cards/esca', tapped.context));
+    bloc.add(FicheNavigateTo('card://fra/api/cards/oidium', tapped.context));
     await turns();
     expect(tapped.opened.map((reference) => reference.href)).toEqual([
       `${SERVICE}/fra/api/cards/esca`,
