@@ -1,4 +1,5 @@
 import type { CSSProperties, RefObject } from 'react';
+import { integrityStateShortName } from '@/diagnostique/bloc/data/diagnostic_module/diagnostic_integrity_state';
 import type { DiagnosticWithIntegrityState } from '@/diagnostique/bloc/data/diagnostic_module/module_data_state';
 import { DIAGNOSTIC_BUTTON_ICONS } from '@/diagnostique/screen/diagnostic_button_icons';
 import {
@@ -40,7 +41,7 @@ export function DiagnosticCard({
       role="button"
       tabIndex={0}
       aria-label={entry.diagnostic.titre}
-      data-integrity-state={entry.integrityState.kind}
+      data-integrity-state={integrityStateShortName[entry.integrityState.kind]}
       onClick={(event) => onTap(event.currentTarget)}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {

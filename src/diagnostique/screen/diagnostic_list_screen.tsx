@@ -65,7 +65,7 @@ export function DiagnosticListScreen({ bottomNavigationBar }: DiagnosticListScre
   const tour = useRef<CoachMarkTutorial | undefined>(undefined);
 
   const load = useCallback(() => {
-    if (href !== undefined) bloc.add(new LoadDiagnosticsMetadataEvent(href));
+    if (href !== undefined) bloc.add(LoadDiagnosticsMetadataEvent(href));
   }, [bloc, href]);
 
   // Each time the screen is shown, and again when the configuration's address changes.
@@ -102,10 +102,10 @@ export function DiagnosticListScreen({ bottomNavigationBar }: DiagnosticListScre
 
   let content: ReactNode;
   switch (state.kind) {
-    case 'initial':
+    case 'InitialDiagnosticModuleState':
       content = <SliverLoadingWidget fillRemaining />;
       break;
-    case 'loaded':
+    case 'LoadedDiagnosticModuleState':
       content = (
         <div className="diagnostic-list-screen__list">
           {state.diagnostics.map((entry, index) => (
@@ -114,7 +114,7 @@ export function DiagnosticListScreen({ bottomNavigationBar }: DiagnosticListScre
               entry={entry}
               palette={palette}
               onTap={(from) => openDiagnostic(from, entry.diagnostic)}
-              onDownload={() => bloc.add(new DownloadDiagnosticEvent(entry.diagnostic))}
+              onDownload={() => bloc.add(DownloadDiagnosticEvent(entry.diagnostic))}
               viewKey={index === 0 ? cardKey : undefined}
               buttonKey={index === 0 ? buttonKey : undefined}
             />
@@ -122,9 +122,11 @@ export function DiagnosticListScreen({ bottomNavigationBar }: DiagnosticListScre
         </div>
       );
       break;
-    case 'failure':
+    case 'FailureDiagnosticModuleState':
       content = <SliverErrorScreenWidget onRetry={load} />;
       break;
+    default:
+      content = state satisfies never;
   }
 
   return (

@@ -106,6 +106,8 @@ export function HomeBody({ languageInitialSelection }: HomeBodyProps) {
     case 'HomeFicheInitial':
       content = <SliverLoadingWidget fillRemaining />;
       break;
+    default:
+      content = state satisfies never;
   }
 
   return (
