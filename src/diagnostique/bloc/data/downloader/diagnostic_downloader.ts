@@ -36,18 +36,17 @@ export class DiagnosticItemDownloadException extends Error {
   readonly kind: ItemKind;
   readonly item: ElementID;
   readonly attempts: number;
-  override readonly cause: unknown;
 
   constructor(kind: ItemKind, item: ElementID, attempts: number, cause: unknown) {
     super(
       `${kind} ${addressForLog(item.href)} (etag: ${item.etag ?? 'null'}) not downloaded after ` +
         `${attempts} attempts: ${String(cause)}`,
+      { cause },
     );
     this.name = 'DiagnosticItemDownloadException';
     this.kind = kind;
     this.item = item;
     this.attempts = attempts;
-    this.cause = cause;
   }
 
   override toString(): string {
