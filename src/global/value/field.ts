@@ -107,7 +107,12 @@ export const field = {
     };
   },
 
-  /** A field declared through a function, so that a record can hold a list of its own kind. */
+  /**
+   * A field declared through a function, so that a record can hold a list of its own kind; the
+   * function's return type is written out, as the class is not declared yet:
+   *
+   *     children: field.lazy((): Field<readonly Node[]> => field.list(Node)),
+   */
   lazy<T>(of: () => Field<T>): Field<T> {
     return {
       read: (record, json, key) => of().read(record, json, key),
