@@ -1,4 +1,4 @@
-import { buildSettings } from '@/configuration/build_settings';
+import { buildSettings } from '@/global/build_settings';
 import { Language } from '@/configuration/model/language';
 import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { generateMaterialColor } from '@/global/widget/material_color_generator';

@@ -1,4 +1,4 @@
-import { buildSettings } from '@/configuration/build_settings';
+import { buildSettings } from '@/global/build_settings';
 
 /** The tile sets the map types are made of. */
 export type MapTileSet = 'normal' | 'satellite' | 'labels' | 'terrain';

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { updatePushToken } from '@/configuration/routes';
-import { isSessionSafeServiceAddress } from '@/configuration/service_address';
+import { isSessionSafeServiceAddress } from '@/global/service_address';
 import { Logger } from '@/global/logger';
 import { InstallationDTO } from '@/installation/model/installation_dto';
 import { platform } from '@/platform';

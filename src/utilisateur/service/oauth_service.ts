@@ -6,7 +6,7 @@ import {
   logoutEntrypoint,
   refreshEntrypoint,
 } from '@/configuration/routes';
-import { isSessionSafeServiceAddress } from '@/configuration/service_address';
+import { isSessionSafeServiceAddress } from '@/global/service_address';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { isRequestableAddress } from '@/global/repository/remote/remote_repository';
 import { isJsonObject } from '@/global/tools/json_reader';

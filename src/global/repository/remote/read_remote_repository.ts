@@ -1,4 +1,4 @@
-import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
+import { buildSettings } from '@/global/build_settings';
 import { Logger } from '@/global/logger';
 import { ElementID } from '@/global/model/element_id';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
@@ -8,8 +8,7 @@ import { RemoteRepository, requestTimeouts } from '@/global/repository/remote/re
 import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import type { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
-import type { Session } from '@/utilisateur/model/session';
+import type { RequestSession, SessionService } from '@/global/repository/remote/session_service';
 
 /** Builds a record from the identity of the answer and the answer itself. */
 export type RemoteReadHandler<T> = (id: ElementID, response: RemoteResponse) => T | Promise<T>;
@@ -62,8 +61,9 @@ export class ReadRemoteRepository<T> extends RemoteRepository {
         (session) => this._get(etag ?? null, href, session),
         sessionService,
         // A read is given no configuration; every loaded configuration takes its service
-        // address from the compiled-in scheme, so the writes check against the same origin.
-        { url: href, serviceURL: ActiveSchemeConfiguration.serviceURL },
+        // address from the build settings, through the compiled-in scheme, so the writes check
+        // against the same origin.
+        { url: href, serviceURL: buildSettings.serviceURL },
       );
       const id = new ElementID({ href, etag: response.header('etag') ?? null });
       const record = await this.readHandler(id, response);
@@ -91,7 +91,7 @@ export class ReadRemoteRepository<T> extends RemoteRepository {
   private async _get(
     etag: string | null,
     href: string,
-    session: Session | undefined,
+    session: RequestSession | undefined,
   ): Promise<RemoteResponse> {
     const kept = this.cache?.lookup(href, etag);
     if (kept !== undefined) return kept;

@@ -1,13 +1,12 @@
 import axios from 'axios';
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { isSessionSafeServiceAddress } from '@/configuration/service_address';
+import { isSessionSafeServiceAddress } from '@/global/service_address';
 import { HttpStatusException } from '@/global/repository/remote/error/http_status_exception';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { RemoteResponse, addressForLog } from '@/global/repository/remote/remote_response';
 import type { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
 import { sessionRefreshCoordinatorFor } from '@/global/repository/remote/session_refresh_coordinator';
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
-import type { Session } from '@/utilisateur/model/session';
+import type { RequestSession, SessionService } from '@/global/repository/remote/session_service';
 
 /** Time-outs of the requests, in milliseconds, so that no screen waits forever on a dead link. */
 export const requestTimeouts = Object.freeze({
@@ -59,7 +58,7 @@ function isSuccessStatus(status: number): boolean {
 }
 
 /** A request waiting for the session it is to carry (undefined: none). */
-export type SessionRequest = (session: Session | undefined) => Promise<RemoteResponse>;
+export type SessionRequest = (session: RequestSession | undefined) => Promise<RemoteResponse>;
 
 function headersOf(answer: AxiosResponse<unknown>): Record<string, string> {
   const headers: Record<string, string> = {};

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildSettings } from '@/configuration/build_settings';
+import { buildSettings } from '@/global/build_settings';
 
 describe('buildSettings', () => {
   afterEach(() => {
