@@ -8,7 +8,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { buildSettings } from '@/global/build_settings';
+import { buildSettings } from '@/configuration/build_settings';
 import { LazyComponentContainer } from '@/global/react/component_container';
 import { ComponentContainerContext } from '@/global/react/component_container_context';
 import { useBloc } from '@/global/react/use_bloc';

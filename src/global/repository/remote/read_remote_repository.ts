@@ -1,4 +1,3 @@
-import { buildSettings } from '@/global/build_settings';
 import { Logger } from '@/global/logger';
 import { ElementID } from '@/global/model/element_id';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
@@ -9,6 +8,7 @@ import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import type { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
 import type { RequestSession, SessionService } from '@/global/repository/remote/session_service';
+import { buildServiceURL } from '@/global/service_address';
 
 /** Builds a record from the identity of the answer and the answer itself. */
 export type RemoteReadHandler<T> = (id: ElementID, response: RemoteResponse) => T | Promise<T>;
@@ -61,9 +61,9 @@ export class ReadRemoteRepository<T> extends RemoteRepository {
         (session) => this._get(etag ?? null, href, session),
         sessionService,
         // A read is given no configuration; every loaded configuration takes its service
-        // address from the build settings, through the compiled-in scheme, so the writes check
+        // address from the build, through the compiled-in scheme, so the writes check
         // against the same origin.
-        { url: href, serviceURL: buildSettings.serviceURL },
+        { url: href, serviceURL: buildServiceURL() },
       );
       const id = new ElementID({ href, etag: response.header('etag') ?? null });
       const record = await this.readHandler(id, response);
