@@ -5,7 +5,8 @@ import { FormError, FormErrorDTO } from '@/global/repository/remote/error/form_e
 import { HttpStatusException } from '@/global/repository/remote/error/http_status_exception';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
-import { RemoteRepository, requestTimeouts } from '@/global/repository/remote/remote_repository';
+import { requestTimeouts } from '@/global/repository/remote/http_request';
+import { RemoteRepository } from '@/global/repository/remote/remote_repository';
 import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import { isJsonObject } from '@/global/tools/json_reader';
