@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import {
   disableAccountEntrypoint,
@@ -13,6 +12,7 @@ import {
   requestTimeouts,
   sendHttpRequest,
 } from '@/global/repository/remote/http_request';
+import type { HttpClient } from '@/global/repository/remote/http_request';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import { isJsonObject } from '@/global/tools/json_reader';
 import type { Credentials } from '@/utilisateur/model/credentials';
@@ -47,7 +47,7 @@ function sessionOf(answer: OauthHttpAnswer): Session {
  * for the whole run. Headers are given with each request, never set on the client.
  */
 export class OauthService {
-  private readonly client: AxiosInstance;
+  private readonly client: HttpClient;
 
   constructor(readonly configuration: AppConfiguration) {
     this.client = newHttpClient();

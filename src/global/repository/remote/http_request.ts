@@ -25,8 +25,11 @@ export function isRequestableAddress(url: string): boolean {
   }
 }
 
+/** The HTTP client that requests are sent on; only this file and request logs know its library. */
+export type HttpClient = AxiosInstance;
+
 /** An HTTP client of its own, in default settings: every request gives its options itself. */
-export function newHttpClient(): AxiosInstance {
+export function newHttpClient(): HttpClient {
   return axios.create();
 }
 
@@ -106,7 +109,7 @@ function responseOf(request: HttpRequest, answer: AxiosResponse<unknown>): Remot
  * out: it holds the request, and with it the authorization header.
  */
 export async function sendHttpRequest(
-  client: AxiosInstance,
+  client: HttpClient,
   request: HttpRequest,
 ): Promise<RemoteResponse> {
   if (!isRequestableAddress(request.url)) {

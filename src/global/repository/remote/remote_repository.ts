@@ -1,7 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { HttpStatusException } from '@/global/repository/remote/error/http_status_exception';
 import { newHttpClient, sendHttpRequest } from '@/global/repository/remote/http_request';
-import type { HttpRequest } from '@/global/repository/remote/http_request';
+import type { HttpClient, HttpRequest } from '@/global/repository/remote/http_request';
 import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import { sessionRefreshCoordinatorFor } from '@/global/repository/remote/session_refresh_coordinator';
@@ -29,7 +28,7 @@ export type SessionRequest = (session: RequestSession | undefined) => Promise<Re
 
 /** What the two remote repositories share: their HTTP client and the authenticated request. */
 export abstract class RemoteRepository {
-  protected readonly client: AxiosInstance;
+  protected readonly client: HttpClient;
 
   protected constructor() {
     this.client = newHttpClient();
