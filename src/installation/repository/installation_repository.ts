@@ -1,12 +1,12 @@
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { updatePushToken } from '@/configuration/routes';
-import { isSessionSafeServiceAddress } from '@/global/service_address';
 import { Logger } from '@/global/logger';
 import {
   newHttpClient,
   requestTimeouts,
   sendHttpRequest,
 } from '@/global/repository/remote/http_request';
+import { isSessionSafeServiceAddress } from '@/global/service_address';
 import { InstallationDTO } from '@/installation/model/installation_dto';
 import { platform } from '@/platform';
 import type { Session } from '@/utilisateur/model/session';

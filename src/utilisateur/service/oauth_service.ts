@@ -5,7 +5,6 @@ import {
   logoutEntrypoint,
   refreshEntrypoint,
 } from '@/configuration/routes';
-import { isSessionSafeServiceAddress } from '@/global/service_address';
 import {
   jsonObjectOfBody,
   newHttpClient,
@@ -14,6 +13,7 @@ import {
 } from '@/global/repository/remote/http_request';
 import type { HttpClient } from '@/global/repository/remote/http_request';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
+import { isSessionSafeServiceAddress } from '@/global/service_address';
 import { isJsonObject } from '@/global/tools/json_reader';
 import type { Credentials } from '@/utilisateur/model/credentials';
 import { Session } from '@/utilisateur/model/session';
