@@ -10,6 +10,7 @@ import { controlRoutes } from './routes/control_routes';
 import { contentRoutes } from './routes/content_routes';
 import { formRoutes } from './routes/form_routes';
 import { oauthRoutes } from './routes/oauth_routes';
+import { parvelRoutes } from './routes/parvel_routes';
 import { pushTokenRoutes } from './routes/push_token_routes';
 import { registrationRoutes } from './routes/registration_routes';
 import { tileRoutes } from './routes/tile_routes';
@@ -52,6 +53,7 @@ export function createSampleApp(control: SampleControl, state: PlatformState): H
   app.route('/oauth2', oauthRoutes(state));
   app.route('/oauth2', registrationRoutes(state));
   app.route('/', pushTokenRoutes(state));
+  app.route('/', parvelRoutes(state)); // before the content: its document is per user
   app.route('/', contentRoutes(state));
   app.route('/', formRoutes(state));
   app.route('/', tileRoutes());

@@ -48,13 +48,13 @@ export const field = {
   /** Absent or null reads as undefined and is written null. */
   optionalString: {
     read: optionalString,
-    write: (value: string | undefined) => optionalAsNull(value),
+    write: optionalAsNull<string>,
   } satisfies Field<string | undefined>,
 
   /** An integer read strictly; absent or null reads as undefined and is written null. */
   optionalInteger: {
     read: optionalInteger,
-    write: (value: number | undefined) => optionalAsNull(value),
+    write: optionalAsNull<number>,
   } satisfies Field<number | undefined>,
 
   integer: {
