@@ -23,7 +23,6 @@ const PLACEHOLDER_STATE = new DiagnosticNavigationState({
   nodes: [],
 });
 
-
 export interface DiagnosticGridViewerProps {
   /** The key's reference, from the key list. */
   readonly metadata: DiagnosticMetaData;
