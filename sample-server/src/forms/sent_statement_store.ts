@@ -41,6 +41,8 @@ export interface SentStatement {
 }
 
 const TEMPLATES_PATH = '/fra/api/forms/templates';
+/** Received statements kept, with their photos: a benchmark sends hundreds. */
+const MAX_RECEIVED = 100;
 
 function text(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new Error(`${what} must be a text`);
@@ -139,6 +141,7 @@ export class SentStatementStore {
       validationDate: null,
     };
     this.received.unshift(stored);
+    this.received.length = Math.min(this.received.length, MAX_RECEIVED);
     return stored;
   }
 

@@ -4,7 +4,7 @@ import type { HomeHistoricBloc } from '@/formulaire/bloc/home_historic_bloc';
 import type { HomeStatementsBloc } from '@/formulaire/bloc/home_statements_bloc';
 import type { HomeTemplateBloc } from '@/formulaire/bloc/home_template_bloc';
 import type { FormModel } from '@/formulaire/model/form_model';
-import { PhotoFile, type PhotoSlots } from '@/formulaire/model/photo_file';
+import type { PhotoFile, PhotoSlots } from '@/formulaire/model/photo_file';
 import { StatementForm, StatementMetaData } from '@/formulaire/model/statement_form';
 import type { StatementRepository } from '@/formulaire/repository/statement_repository';
 import { FieldBlocBuilderHelper } from '@/formulaire/tools/field_bloc_builder_helper';
@@ -108,11 +108,7 @@ export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
   }
 
   private addBuilt(field: FormModel['fields'][number], value: unknown): void {
-    const state = FieldBlocBuilderHelper.buildFieldBloc(
-      field,
-      value,
-      (path) => new PhotoFile({ path }),
-    );
+    const state = FieldBlocBuilderHelper.buildFieldBloc(field, value);
     if (state !== undefined) this.addFieldState(state);
   }
 

@@ -38,7 +38,10 @@ import { ModuleConfiguration } from '@/configuration/model/module_configuration'
 import { FakeFormsSession } from '@/test/fake_forms_session';
 import { formTemplate, statementOf } from '@/test/form_fixtures';
 import { publishedStates } from '@/test/published_states';
+import { captureLogs } from '@/test/session_test_kit';
 import { testAppConfiguration } from '@/test/test_app_configuration';
+
+captureLogs();
 
 const MODULE_HREF = 'https://h/fra/api/forms/module';
 const configuration = testAppConfiguration({

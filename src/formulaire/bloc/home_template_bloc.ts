@@ -1,5 +1,5 @@
-import type { Observable } from 'rxjs';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
+import { eachInTurn } from '@/formulaire/bloc/each_in_turn';
 import type { FormsSession } from '@/formulaire/bloc/forms_session';
 import type { FormMetaData } from '@/formulaire/model/form_meta_data';
 import type { FormModuleModel } from '@/formulaire/model/form_module_model';
@@ -34,33 +34,6 @@ export type HomeTemplateState =
 
 /** The key under which the session resets the template list. */
 export const HOME_TEMPLATE_BLOC_KEY = 'FORM_MODULE_BLOC';
-
-/**
- * Takes each value of the stream in turn, each step ending before the next value is taken;
- * resolves when the stream has ended and every step is done, with the stream's own failure.
- */
-export function eachInTurn<T>(
-  stream: Observable<T>,
-  step: (value: T) => Promise<void>,
-): Promise<{ readonly failure?: unknown }> {
-  return new Promise((resolve) => {
-    let steps = Promise.resolve();
-    let stepFailed: { readonly failure: unknown } | undefined;
-    const end = (outcome: { readonly failure?: unknown }): void =>
-      void steps.then(() => resolve('failure' in outcome ? outcome : (stepFailed ?? outcome)));
-    stream.subscribe({
-      next: (value) => {
-        steps = steps
-          .then(() => (stepFailed === undefined ? step(value) : undefined))
-          .catch((failure: unknown) => {
-            stepFailed = { failure };
-          });
-      },
-      error: (failure: unknown) => end({ failure }),
-      complete: () => end({}),
-    });
-  });
-}
 
 /**
  * The templates the signed-in user may fill in. Every template of a list is stored on the device

@@ -131,6 +131,32 @@ describe('StatementRepository against the sample server', () => {
     expect(await repository.photos.readBytes(statement.photoPaths[0] ?? '')).toEqual(photoBytes(1));
   });
 
+  it('sends a photo without extension under its whole name as application/octet-stream', async () => {
+    const kit = await signedInSession(bed.configuration);
+    await bed.memory.files.writeBytes(
+      'data',
+      'form_statement_photos/x/IMG_0042',
+      photoBytes(4, 10),
+    );
+    const statement = statementOf(template, {
+      values,
+      imagesPath: new Map([['206', ['form_statement_photos/x/IMG_0042']]]),
+    });
+
+    await new StatementRepository().submitForm(
+      bed.configuration,
+      kit.bloc.sessionService,
+      statement,
+    );
+
+    expect(posts()[0]?.parts?.[1]).toMatchObject({
+      name: 'IMG_0042',
+      filename: 'IMG_0042',
+      contentType: 'application/octet-stream',
+      size: 10,
+    });
+  });
+
   it('fails with the file error, before any request, when a photo is gone', async () => {
     const kit = await signedInSession(bed.configuration);
     const statement = statementOf(template, {

@@ -19,6 +19,13 @@ import { WriteRemoteRepository } from '@/global/repository/remote/write_remote_r
 import { writeOrderedJson } from '@/global/tools/ordered_json';
 import type { SessionService } from '@/utilisateur/bloc/session/session_service';
 
+/** The bytes as a Blob takes them, copied only when they sit on a shared buffer. */
+function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer
+    ? (bytes as Uint8Array<ArrayBuffer>)
+    : new Uint8Array(bytes);
+}
+
 async function fileLoadHandler(file: LocalFile): Promise<StatementForm> {
   return StatementForm.fromJson(await orderedJsonLoadHandler(file));
 }
@@ -130,11 +137,7 @@ export class StatementRepository {
       const fileName = fileNameOf(path);
       const bytes = await this.photos.readBytes(path);
       const type = mime.getType(fileName) ?? 'application/octet-stream';
-      body.append(
-        withoutExtension(fileName),
-        new Blob([new Uint8Array(bytes)], { type }),
-        fileName,
-      );
+      body.append(withoutExtension(fileName), new Blob([ownBuffer(bytes)], { type }), fileName);
     }
     return body;
   }

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { CreateNewFromEvent } from '@/formulaire/bloc/formulaire_bloc';
-import { FormulaireServices } from '@/formulaire/formulaire_services';
+import { newFormulaireBloc } from '@/formulaire/formulaire_services';
 import type { FormMetaData } from '@/formulaire/model/form_meta_data';
 import { FormEditorBase } from '@/formulaire/screen/form_editor_base';
 import { FormEditorBaseBuilder } from '@/formulaire/screen/form_editor_base_builder';
-import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
+import { useComponentContainer } from '@/global/react/use_component_container';
 import { useOwnedBloc } from '@/global/react/use_owned_bloc';
 import { SliverErrorScreenWidget } from '@/global/widget/sliver_error_screen_widget';
 import { SliverLoadingWidget } from '@/global/widget/sliver_loading_widget';
@@ -17,8 +17,8 @@ export interface FormCreateProps {
 
 /** A new statement: the full template is loaded first, then the editor shows. */
 export function FormCreate({ metadata }: FormCreateProps) {
-  const services = useBloc(FormulaireServices);
-  const bloc = useOwnedBloc(() => services.newFormulaireBloc());
+  const container = useComponentContainer();
+  const bloc = useOwnedBloc(() => newFormulaireBloc(container));
   const state = useBlocState(bloc);
   useEffect(() => bloc.add(CreateNewFromEvent(metadata)), [bloc, metadata]);
 

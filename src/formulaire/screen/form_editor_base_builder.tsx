@@ -4,11 +4,12 @@ import type {
   EditScreenFormBloc,
   EditScreenFormStatus,
 } from '@/formulaire/bloc/edit_screen_form_bloc';
-import { FormulaireServices } from '@/formulaire/formulaire_services';
+import { newEditScreenFormBloc } from '@/formulaire/formulaire_services';
 import type { Field } from '@/formulaire/model/form_field';
 import type { FormModel } from '@/formulaire/model/form_model';
 import type { PhotoSlots } from '@/formulaire/model/photo_file';
 import type { StatementForm } from '@/formulaire/model/statement_form';
+import { StatementRepository } from '@/formulaire/repository/statement_repository';
 import { pushFormCreate } from '@/formulaire/screen/push_form_screens';
 import { useLeaveGuard } from '@/global/react/use_leave_guard';
 import { ChildListInput } from '@/formulaire/widget/child_list_input';
@@ -26,6 +27,7 @@ import { Logger } from '@/global/logger';
 import type { LatLng } from '@/global/model/lat_lng';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
+import { useComponentContainer } from '@/global/react/use_component_container';
 import { useFormStateListener } from '@/global/react/use_form_state_listener';
 import { useLatest } from '@/global/react/use_latest';
 import { useMessageBar } from '@/global/react/use_message_bar';
@@ -90,9 +92,9 @@ function reportOutcomeAfterLeaving(
 /** The editor of one statement: an input per template field, SEND and SAVE. */
 export function FormEditorBaseBuilder({ template, statement }: FormEditorBaseBuilderProps) {
   const s = useS();
-  const services = useBloc(FormulaireServices);
+  const container = useComponentContainer();
   const messageBar = useMessageBar();
-  const bloc = useOwnedBloc(() => services.newEditScreenFormBloc(template, statement));
+  const bloc = useOwnedBloc(() => newEditScreenFormBloc(container, template, statement));
   const formStatus = useBlocState(bloc);
   const rootRef = useRef<HTMLDivElement>(null);
 
@@ -330,10 +332,10 @@ interface FieldInputProps {
 
 /** The input of one template field, bound to its field state; none when it has no state. */
 function FieldInput({ field, fields, bloc, onChanged }: FieldInputProps): ReactNode {
-  const services = useBloc(FormulaireServices);
+  const statementRepository = useBloc(StatementRepository);
   const readPhoto = useCallback(
-    (path: string) => services.statementRepository.photos.readBytes(path),
-    [services],
+    (path: string) => statementRepository.photos.readBytes(path),
+    [statementRepository],
   );
   const name = field.name;
   switch (field.type) {

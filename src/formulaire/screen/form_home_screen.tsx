@@ -11,13 +11,14 @@ import {
 } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import {
-  LoadSucceedHomeFormEvent,
+  HomeFormBloc,
   LoadFailedHomeFormEvent,
+  LoadSucceedHomeFormEvent,
 } from '@/formulaire/bloc/home_form_bloc';
-import { LoadHistoricEvent } from '@/formulaire/bloc/home_historic_bloc';
-import { LoadStatementsEvent } from '@/formulaire/bloc/home_statements_bloc';
-import { HomeTemplateLoadEvent } from '@/formulaire/bloc/home_template_bloc';
-import { FormulaireServices } from '@/formulaire/formulaire_services';
+import { HomeHistoricBloc, LoadHistoricEvent } from '@/formulaire/bloc/home_historic_bloc';
+import { HomeStatementsBloc, LoadStatementsEvent } from '@/formulaire/bloc/home_statements_bloc';
+import { HomeTemplateBloc, HomeTemplateLoadEvent } from '@/formulaire/bloc/home_template_bloc';
+import { StatementRepository } from '@/formulaire/repository/statement_repository';
 import type { HistoricStatementMetaData } from '@/formulaire/model/historic_statement';
 import type { StatementForm } from '@/formulaire/model/statement_form';
 import { pushFormCreate, pushFormEdit, pushFormView } from '@/formulaire/screen/push_form_screens';
@@ -94,7 +95,7 @@ function TemplatesCard({
   readonly onFailure: () => void;
 }) {
   const s = useS();
-  const bloc = useBloc(FormulaireServices).homeTemplateBloc;
+  const bloc = useBloc(HomeTemplateBloc);
   const state = useBlocState(bloc);
   // A failure left from before this card was built is not this card's: a retry shows the
   // loading view until its own load has ended.
@@ -140,8 +141,8 @@ function byNewest<T>(date: (item: T) => number): (a: T, b: T) => number {
 
 function StatementsCard({ session }: { readonly session: SessionState }) {
   const s = useS();
-  const services = useBloc(FormulaireServices);
-  const bloc = services.homeStatementsBloc;
+  const bloc = useBloc(HomeStatementsBloc);
+  const statementRepository = useBloc(StatementRepository);
   const state = useBlocState(bloc);
   const messageBar = useMessageBar();
   // Entries swiped away stay out of the list until it is read again.
@@ -152,7 +153,7 @@ function StatementsCard({ session }: { readonly session: SessionState }) {
     const id = statement.metadata.id;
     setDismissed((ids) => new Set([...ids, id]));
     messageBar.show({ text: s.deleting_message });
-    services.statementRepository.delete(id).then(
+    statementRepository.delete(id).then(
       () =>
         setTimeout(() => {
           messageBar.show({ text: s.deleted_message });
@@ -221,7 +222,7 @@ function historicTime(entry: HistoricStatementMetaData): number {
 
 function HistoryCard({ session }: { readonly session: SessionState }) {
   const s = useS();
-  const bloc = useBloc(FormulaireServices).homeHistoricBloc;
+  const bloc = useBloc(HomeHistoricBloc);
   const state = useBlocState(bloc);
   useLoadOnBuild(session, () => bloc.add(LoadHistoricEvent()));
 
@@ -262,7 +263,7 @@ function HistoryCard({ session }: { readonly session: SessionState }) {
 }
 
 function LoggedInContent({ session }: { readonly session: SessionState }) {
-  const homeFormBloc = useBloc(FormulaireServices).homeFormBloc;
+  const homeFormBloc = useBloc(HomeFormBloc);
   const onTemplatesFailure = useCallback(
     () => homeFormBloc.add(LoadFailedHomeFormEvent()),
     [homeFormBloc],
@@ -283,8 +284,7 @@ function LoggedInContent({ session }: { readonly session: SessionState }) {
  * statement from, the statements in progress and the statements sent.
  */
 export function FormHomeScreen({ bottomNavigationBar }: FormHomeScreenProps) {
-  const services = useBloc(FormulaireServices);
-  const homeFormBloc = services.homeFormBloc;
+  const homeFormBloc = useBloc(HomeFormBloc);
   const homeState = useBlocState(homeFormBloc);
   const session = useBlocState(useBloc(SessionBloc));
   useEffect(() => homeFormBloc.add(LoadSucceedHomeFormEvent()), [homeFormBloc]);

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { LoadHistoricStatement } from '@/formulaire/bloc/historic_bloc';
-import { FormulaireServices } from '@/formulaire/formulaire_services';
+import { newHistoricBloc } from '@/formulaire/formulaire_services';
 import type { HistoricStatementMetaData } from '@/formulaire/model/historic_statement';
 import { buildFieldsViewers } from '@/formulaire/tools/field_view_helper';
 import { screenLocale } from '@/formulaire/widget/field_input_texts';
-import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
+import { useComponentContainer } from '@/global/react/use_component_container';
 import { useOwnedBloc } from '@/global/react/use_owned_bloc';
 import { useS } from '@/global/react/use_s';
 import { getDateTimeFormatted } from '@/global/tools/date_format_helper';
@@ -24,8 +24,8 @@ export interface FormViewScreenProps {
 /** One sent statement, read-only, as the platform server holds it; read anew at each opening. */
 export function FormViewScreen({ statementMetaData }: FormViewScreenProps) {
   const s = useS();
-  const services = useBloc(FormulaireServices);
-  const bloc = useOwnedBloc(() => services.newHistoricBloc());
+  const container = useComponentContainer();
+  const bloc = useOwnedBloc(() => newHistoricBloc(container));
   const state = useBlocState(bloc);
   const href = statementMetaData.href;
   useEffect(() => bloc.add(LoadHistoricStatement(href)), [bloc, href]);

@@ -1,5 +1,5 @@
 import type { Field } from '@/formulaire/model/form_field';
-import type { PhotoFile, PhotoSlots } from '@/formulaire/model/photo_file';
+import { PhotoFile, type PhotoSlots } from '@/formulaire/model/photo_file';
 import { BooleanFieldState } from '@/global/form/boolean_field_state';
 import type { FormFieldState } from '@/global/form/form_state';
 import { SelectFieldState } from '@/global/form/select_field_state';
@@ -149,7 +149,7 @@ export class FieldBlocBuilderHelper extends SharedFieldBlocBuilderHelper {
   static buildFieldBloc(
     field: Field,
     value: unknown,
-    toPhotoFile: (path: string) => PhotoFile,
+    toPhotoFile: (path: string) => PhotoFile = (path) => new PhotoFile({ path }),
   ): FormFieldBloc | undefined {
     const name = field.name;
     switch (field.type) {
