@@ -1,74 +1,21 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startHarness } from './harness/harness';
 import type { Harness } from './harness/harness';
-
-const pagePath = '/e2e/pages/forms.html';
-const JEAN = { login: 'jean.dupont@example.fr', password: 'Vigne2026!' };
-const TEMPLATE = 'Observation des maladies de la vigne';
-const SHOTS = 'test-results/screenshots';
-const PHOTO = fileURLToPath(
-  new URL('../sample-server/fixtures/images/feuille-mildiou.png', import.meta.url),
-);
-const POSITION = { permissions: ['geolocation'], geolocation: { latitude: 45, longitude: 3 } };
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/forms-${name}.png` });
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.getByLabel('Identifiant', { exact: true }).fill(JEAN.login);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(JEAN.password);
-  await page.getByRole('button', { name: 'SE CONNECTER', exact: true }).click();
-}
-
-async function openNewStatement(page: Page): Promise<void> {
-  await page.getByRole('button', { name: TEMPLATE, exact: true }).click();
-  await page.getByRole('button', { name: 'ENVOYER', exact: true }).waitFor();
-  await settled(page);
-}
-
-/** The text area of an editor's text input, found by its label as shown. */
-function field(page: Page, label: string) {
-  return page
-    .locator('ion-textarea', {
-      has: page.locator('.label-text', { hasText: new RegExp(`^${escaped(label)}$`) }),
-    })
-    .locator('textarea');
-}
-
-function escaped(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** Waits for the page transition to end, so that a screenshot shows the page alone. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(500);
-}
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.locator('ion-select', { hasText: label }).click();
-  const radio = page.locator('ion-popover ion-radio', { hasText: option });
-  await radio.click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
-}
-
-function selectValue(page: Page, label: string): Promise<unknown> {
-  return page
-    .locator('ion-select', { hasText: label })
-    .evaluate((e) => (e as HTMLIonSelectElement).value);
-}
-
-async function statementFiles(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.formsPage.filesBelow('data', 'form_statement'));
-}
-
-async function photoFiles(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.formsPage.filesBelow('data', 'form_statement_photos'));
-}
+import {
+  PHOTO,
+  POSITION,
+  TEMPLATE,
+  choose,
+  field,
+  logIn,
+  openNewStatement,
+  pagePath,
+  photoFiles,
+  screenshot,
+  selectValue,
+  settled,
+  statementFiles,
+} from './harness/forms_journey';
 
 describe('form editor', () => {
   let harness: Harness;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   IonContent,
   IonIcon,
@@ -28,6 +28,7 @@ import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { useLatest } from '@/global/react/use_latest';
 import { useMessageBar } from '@/global/react/use_message_bar';
+import { usePageReturns } from '@/global/react/use_page_return';
 import { useS } from '@/global/react/use_s';
 import { getDateTimeFormatted } from '@/global/tools/date_format_helper';
 import type { DateTime } from '@/global/tools/date_time';
@@ -79,19 +80,26 @@ function TextContent({ text }: { readonly text: string }) {
 }
 
 /**
- * Asks a card's component to load each time the card is built: when it is shown and when the
- * session publishes a new signed-in state (a refresh of its tokens).
+ * Asks a card's component to load each time the card is built: when it is shown, when the user
+ * comes back to the forms home, and when the session publishes a new signed-in state (a refresh
+ * of its tokens).
  */
-function useLoadOnBuild(session: SessionState, load: () => void): void {
+function useLoadOnBuild(shown: Shown, load: () => void): void {
   const latest = useLatest(load);
-  useEffect(() => latest.current(), [session, latest]);
+  useEffect(() => latest.current(), [shown.session, shown.returns, latest]);
+}
+
+/** What a card is built again for: a new session state, or a return to the forms home. */
+interface Shown {
+  readonly session: SessionState;
+  readonly returns: number;
 }
 
 function TemplatesCard({
-  session,
+  shown,
   onFailure,
 }: {
-  readonly session: SessionState;
+  readonly shown: Shown;
   readonly onFailure: () => void;
 }) {
   const s = useS();
@@ -100,7 +108,7 @@ function TemplatesCard({
   // A failure left from before this card was built is not this card's: a retry shows the
   // loading view until its own load has ended.
   const [stateAtBuild] = useState(state);
-  useLoadOnBuild(session, () => {
+  useLoadOnBuild(shown, () => {
     if (bloc.state.kind === 'HomeTemplateErrorState') bloc.reload();
     else bloc.add(HomeTemplateLoadEvent());
   });
@@ -139,7 +147,7 @@ function byNewest<T>(date: (item: T) => number): (a: T, b: T) => number {
   return (a, b) => date(b) - date(a);
 }
 
-function StatementsCard({ session }: { readonly session: SessionState }) {
+function StatementsCard({ shown }: { readonly shown: Shown }) {
   const s = useS();
   const bloc = useBloc(HomeStatementsBloc);
   const statementRepository = useBloc(StatementRepository);
@@ -147,7 +155,7 @@ function StatementsCard({ session }: { readonly session: SessionState }) {
   const messageBar = useMessageBar();
   // Entries swiped away stay out of the list until it is read again.
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(new Set());
-  useLoadOnBuild(session, () => bloc.add(LoadStatementsEvent()));
+  useLoadOnBuild(shown, () => bloc.add(LoadStatementsEvent()));
 
   const remove = (statement: StatementForm): void => {
     const id = statement.metadata.id;
@@ -220,11 +228,11 @@ function historicTime(entry: HistoricStatementMetaData): number {
   return entry.date?.toDate().getTime() ?? 0;
 }
 
-function HistoryCard({ session }: { readonly session: SessionState }) {
+function HistoryCard({ shown }: { readonly shown: Shown }) {
   const s = useS();
   const bloc = useBloc(HomeHistoricBloc);
   const state = useBlocState(bloc);
-  useLoadOnBuild(session, () => bloc.add(LoadHistoricEvent()));
+  useLoadOnBuild(shown, () => bloc.add(LoadHistoricEvent()));
 
   let body: ReactNode;
   switch (state.kind) {
@@ -263,17 +271,20 @@ function HistoryCard({ session }: { readonly session: SessionState }) {
 }
 
 function LoggedInContent({ session }: { readonly session: SessionState }) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const returns = usePageReturns(contentRef);
+  const shown = useMemo(() => ({ session, returns }), [session, returns]);
   const homeFormBloc = useBloc(HomeFormBloc);
   const onTemplatesFailure = useCallback(
     () => homeFormBloc.add(LoadFailedHomeFormEvent()),
     [homeFormBloc],
   );
   return (
-    <IonContent className="form-home-screen__content">
+    <IonContent ref={contentRef} className="form-home-screen__content">
       <div className="form-home-screen__list">
-        <TemplatesCard session={session} onFailure={onTemplatesFailure} />
-        <StatementsCard session={session} />
-        <HistoryCard session={session} />
+        <TemplatesCard shown={shown} onFailure={onTemplatesFailure} />
+        <StatementsCard shown={shown} />
+        <HistoryCard shown={shown} />
       </div>
     </IonContent>
   );

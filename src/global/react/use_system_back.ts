@@ -17,13 +17,24 @@ function isBackButtonDetail(detail: unknown): detail is BackButtonEventDetail {
   );
 }
 
+/** The page of the stack that holds `element`: the stack's own child above it. */
+function stackPageOf(
+  element: Element,
+): { readonly nav: HTMLIonNavElement; readonly page: Element } | undefined {
+  let node: Element = element;
+  while (node.parentElement !== null && node.parentElement.tagName !== 'ION-NAV') {
+    node = node.parentElement;
+  }
+  const nav = node.parentElement;
+  return nav === null ? undefined : { nav: nav as HTMLIonNavElement, page: node };
+}
+
 /** Whether the page holding `element` is the one on top of its stack. */
 export async function isActivePage(element: Element): Promise<boolean> {
-  const page = element.closest('.ion-page');
-  const nav = page?.parentElement?.closest('ion-nav');
-  if (page === null || page === undefined || nav === null || nav === undefined) return false;
-  const active = await nav.getActive();
-  return active?.element === page;
+  const found = stackPageOf(element);
+  if (found === undefined) return false;
+  const active = await found.nav.getActive();
+  return active?.element === found.page;
 }
 
 /**

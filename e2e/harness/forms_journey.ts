@@ -1,0 +1,72 @@
+// What the forms journeys share: the test page, the account, and how they reach the inputs.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+
+export const pagePath = '/e2e/pages/forms.html';
+export const JEAN = { login: 'jean.dupont@example.fr', password: 'Vigne2026!' };
+export const TEMPLATE = 'Observation des maladies de la vigne';
+export const SHOTS = 'test-results/screenshots';
+export const PHOTO = fileURLToPath(
+  new URL('../sample-server/fixtures/images/feuille-mildiou.png', import.meta.url),
+);
+export const POSITION = {
+  permissions: ['geolocation'],
+  geolocation: { latitude: 45, longitude: 3 },
+};
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/forms-${name}.png` });
+}
+
+export async function logIn(page: Page): Promise<void> {
+  await page.getByLabel('Identifiant', { exact: true }).fill(JEAN.login);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(JEAN.password);
+  await page.getByRole('button', { name: 'SE CONNECTER', exact: true }).click();
+}
+
+export async function openNewStatement(page: Page): Promise<void> {
+  await page.getByRole('button', { name: TEMPLATE, exact: true }).click();
+  await page.getByRole('button', { name: 'ENVOYER', exact: true }).waitFor();
+  await settled(page);
+}
+
+/** The text area of an editor's text input, found by its label as shown. */
+export function field(page: Page, label: string) {
+  return page
+    .locator('ion-textarea', {
+      has: page.locator('.label-text', { hasText: new RegExp(`^${escaped(label)}$`) }),
+    })
+    .locator('textarea');
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Waits for the page transition to end, so that a screenshot shows the page alone. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+}
+
+export async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.locator('ion-select', { hasText: label }).click();
+  const radio = page.locator('ion-popover ion-radio', { hasText: option });
+  await radio.click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+export function selectValue(page: Page, label: string): Promise<unknown> {
+  return page
+    .locator('ion-select', { hasText: label })
+    .evaluate((e) => (e as HTMLIonSelectElement).value);
+}
+
+export async function statementFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.formsPage.filesBelow('data', 'form_statement'));
+}
+
+export async function photoFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.formsPage.filesBelow('data', 'form_statement_photos'));
+}
