@@ -2,17 +2,30 @@ import { useEffect, type RefObject } from 'react';
 import { useLatest } from '@/global/react/use_latest';
 import { isActivePage, useSystemBack } from '@/global/react/use_system_back';
 
-// History steps that a guarded page took back itself when it closed: their pop is no request.
-let ownHistoryPops = 0;
+// One entry of the guarded pages in the browser's history, put back each time it is popped while
+// a guarded page is shown; the pages then decide. The entry stays once they are closed: a later
+// browser back only spends it.
+const GUARD_ENTRY = { leaveGuard: true } as const;
+const guards = new Set<() => void>();
 
-interface GuardEntry {
-  readonly leaveGuard: string;
+function isGuardEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'leaveGuard' in state;
 }
 
-function isEntry(state: unknown, id: string): boolean {
-  return (
-    typeof state === 'object' && state !== null && (state as Partial<GuardEntry>).leaveGuard === id
-  );
+function onPopState(): void {
+  if (guards.size === 0 || isGuardEntry(window.history.state)) return;
+  window.history.pushState(GUARD_ENTRY, '');
+  for (const guard of [...guards]) guard();
+}
+
+function addGuard(guard: () => void): () => void {
+  if (guards.size === 0) window.addEventListener('popstate', onPopState);
+  guards.add(guard);
+  if (!isGuardEntry(window.history.state)) window.history.pushState(GUARD_ENTRY, '');
+  return () => {
+    guards.delete(guard);
+    if (guards.size === 0) window.removeEventListener('popstate', onPopState);
+  };
 }
 
 /**
@@ -45,35 +58,17 @@ export function useLeaveGuard(
     return () => page.removeEventListener('click', onClick, true);
   }, [content, latest]);
 
-  // The browser's back: an entry of the page's own in the history, put back when it is popped.
-  useEffect(() => {
-    const id = crypto.randomUUID();
-    const entry: GuardEntry = { leaveGuard: id };
-    // Deferred, so that a mount undone at once (React's strict mode) leaves no entry behind.
-    const timer = setTimeout(() => window.history.pushState(entry, ''));
-    const onPopState = (): void => {
-      if (ownHistoryPops > 0) {
-        ownHistoryPops -= 1;
-        return;
-      }
-      if (isEntry(window.history.state, id)) return;
-      const element = content.current;
-      if (element === null) return;
-      void isActivePage(element).then((active) => {
-        if (!active) return;
-        window.history.pushState(entry, '');
-        const page = element.closest('.ion-page');
-        if (page !== null) latest.current(page);
-      });
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => {
-      clearTimeout(timer);
-      window.removeEventListener('popstate', onPopState);
-      if (isEntry(window.history.state, id)) {
-        ownHistoryPops += 1;
-        window.history.back();
-      }
-    };
-  }, [content, latest]);
+  // The browser's back, taken by the page on top of its stack.
+  useEffect(
+    () =>
+      addGuard(() => {
+        const element = content.current;
+        if (element === null) return;
+        void isActivePage(element).then((active) => {
+          const page = element.closest('.ion-page');
+          if (active && page !== null) latest.current(page);
+        });
+      }),
+    [content, latest],
+  );
 }
