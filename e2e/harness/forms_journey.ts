@@ -8,7 +8,7 @@ export const JEAN = { login: 'jean.dupont@example.fr', password: 'Vigne2026!' };
 export const TEMPLATE = 'Observation des maladies de la vigne';
 export const SHOTS = 'test-results/screenshots';
 export const PHOTO = fileURLToPath(
-  new URL('../sample-server/fixtures/images/feuille-mildiou.png', import.meta.url),
+  new URL('../../sample-server/fixtures/images/feuille-mildiou.png', import.meta.url),
 );
 export const POSITION = {
   permissions: ['geolocation'],
@@ -69,4 +69,13 @@ export async function statementFiles(page: Page): Promise<string[]> {
 
 export async function photoFiles(page: Page): Promise<string[]> {
   return page.evaluate(() => window.formsPage.filesBelow('data', 'form_statement_photos'));
+}
+
+/** Takes a photo into a slot (0 to 2) of the photo field of that title, through the camera. */
+export async function takePhoto(page: Page, title: string, slot: number): Promise<void> {
+  await page.getByRole('button', { name: `${title} ${slot + 1}`, exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Prendre une photo' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await page.locator(`.photo-input__slot--filled[data-slot="${slot}"] img`).waitFor();
 }
