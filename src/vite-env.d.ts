@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_TILES_SATELLITE?: string;
   readonly VITE_TILES_LABELS?: string;
   readonly VITE_TILES_TERRAIN?: string;
+  readonly VITE_TILES_NORMAL_ATTRIBUTION?: string;
+  readonly VITE_TILES_SATELLITE_ATTRIBUTION?: string;
+  readonly VITE_TILES_LABELS_ATTRIBUTION?: string;
+  readonly VITE_TILES_TERRAIN_ATTRIBUTION?: string;
 }
 
 interface ImportMeta {

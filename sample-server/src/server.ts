@@ -7,6 +7,7 @@ import { controlMiddleware } from './control/control_middleware';
 import { SampleControl } from './control/sample_control';
 import { jsonResponse } from './http/json_response';
 import { controlRoutes } from './routes/control_routes';
+import { identificationRoutes } from './routes/identification_routes';
 import { contentRoutes } from './routes/content_routes';
 import { formRoutes } from './routes/form_routes';
 import { oauthRoutes } from './routes/oauth_routes';
@@ -57,6 +58,7 @@ export function createSampleApp(control: SampleControl, state: PlatformState): H
   app.route('/', contentRoutes(state));
   app.route('/', formRoutes(state));
   app.route('/', tileRoutes());
+  app.route('/', identificationRoutes(control));
   app.route('/', websiteRoutes());
 
   app.notFound((c) =>
@@ -88,15 +90,17 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   }
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
+  // Once: a test may stop the server midway, as a server going down, before its own end.
+  let closed: Promise<void> | undefined;
   return {
     url: `http://${urlHost}:${address.port}`,
     port: address.port,
     control,
     close: () =>
-      new Promise<void>((resolve, reject) => {
+      (closed ??= new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         // Keep-alive sockets of a browser would otherwise hold the server open.
         server.closeAllConnections();
-      }),
+      })),
   };
 }
