@@ -4,22 +4,11 @@ import type {
   StatementFieldValue,
 } from '@/formulaire/model/historic_statement';
 import { ListViewer } from '@/formulaire/widget/viewer/list_viewer';
-import { PhotoInputViewer, type PhotoUrls } from '@/formulaire/widget/viewer/photo_input_viewer';
+import { photoUrlsOf } from '@/formulaire/tools/viewed_value';
+import { PhotoInputViewer } from '@/formulaire/widget/viewer/photo_input_viewer';
 import { SwitchFieldViewer } from '@/formulaire/widget/viewer/switch_field_viewer';
 import { TextInputViewer } from '@/formulaire/widget/viewer/text_input_viewer';
 import '@/formulaire/widget/viewer/viewers.css';
-
-/**
- * The three photo slots of a sent photo value: its first three distinct addresses, in order. A
- * value that is no list of addresses shows three empty slots.
- */
-export function photoUrlsOf(value: unknown): PhotoUrls {
-  const addresses = Array.isArray(value)
-    ? value.filter((item): item is string => typeof item === 'string' && item !== '')
-    : [];
-  const distinct = [...new Set(addresses)];
-  return [distinct[0] ?? null, distinct[1] ?? null, distinct[2] ?? null];
-}
 
 function viewerOf(value: StatementFieldValue, index: number): ReactNode {
   switch (value.type) {

@@ -1,7 +1,7 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import type { StatementFieldValue } from '@/formulaire/model/historic_statement';
-import { viewedText } from '@/formulaire/widget/viewer/text_input_viewer';
+import { viewedText } from '@/formulaire/tools/viewed_value';
 import { screenLocale } from '@/formulaire/widget/field_input_texts';
 import './viewers.css';
 

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import type { PhotoUrls } from '@/formulaire/tools/viewed_value';
 import { PhotoInputTitle } from '@/formulaire/widget/photo_input_title';
 import { pushPage } from '@/fiche/widget/push_page';
 import { FadeRouteTransitionsBuilder } from '@/global/widget/fade_route_transitions_builder';
@@ -8,9 +9,6 @@ import { NetworkImageProvider } from '@/image/widget/network_image_provider';
 import { SingleBallLoader } from '@/image/widget/single_ball_loader';
 import { ZoomedImage } from '@/image/widget/zoomed_image';
 import './viewers.css';
-
-/** Three photo slots, each a network address or empty. */
-export type PhotoUrls = readonly [string | null, string | null, string | null];
 
 export interface PhotoInputViewerProps {
   readonly title: string;
