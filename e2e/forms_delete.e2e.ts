@@ -1,6 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness } from './harness/harness';
-import type { Harness } from './harness/harness';
+import { describe, expect, it } from 'vitest';
 import {
   TEMPLATE,
   logIn,
@@ -11,25 +9,14 @@ import {
   settled,
   statementFiles,
   takePhoto,
+  useFormsHarness,
 } from './harness/forms_journey';
 
 describe('deleting a statement in progress', () => {
-  let harness: Harness;
-
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-
-  afterAll(async () => {
-    await harness.close();
-  });
-
-  beforeEach(() => {
-    harness.sampleServer.control.reset();
-  });
+  const started = useFormsHarness();
 
   it('swiped from the start edge, goes with its file and photos', async () => {
-    const { page, errors } = await harness.newPage(pagePath);
+    const { page, errors } = await started().newPage(pagePath);
     await logIn(page);
     await openNewStatement(page);
     await takePhoto(page, 'Photos des symptômes', 0);

@@ -1,6 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness } from './harness/harness';
-import type { Harness } from './harness/harness';
+import { describe, expect, it } from 'vitest';
 import {
   PHOTO,
   POSITION,
@@ -15,25 +13,14 @@ import {
   selectValue,
   settled,
   statementFiles,
+  useFormsHarness,
 } from './harness/forms_journey';
 
 describe('form editor', () => {
-  let harness: Harness;
-
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-
-  afterAll(async () => {
-    await harness.close();
-  });
-
-  beforeEach(() => {
-    harness.sampleServer.control.reset();
-  });
+  const started = useFormsHarness();
 
   it('fills in a new statement, saves it, finds it again after a reload and sends it once', async () => {
-    const { page, errors } = await harness.newPage(pagePath, POSITION);
+    const { page, errors } = await started().newPage(pagePath, POSITION);
     await logIn(page);
     await openNewStatement(page);
     await screenshot(page, 'editor-new');
@@ -124,7 +111,7 @@ describe('form editor', () => {
     await page.getByText('Que souhaitez vous faire ?').waitFor();
     await screenshot(page, 'after-submit');
     expect(
-      harness.sampleServer.control.requests({ method: 'POST', path: '/fra/api/forms' }),
+      started().sampleServer.control.requests({ method: 'POST', path: '/fra/api/forms' }),
     ).toHaveLength(1);
     await expect.poll(() => statementFiles(page)).toEqual([]);
     await expect.poll(() => photoFiles(page)).toEqual([]);

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness } from './harness/harness';
-import type { Harness } from './harness/harness';
 import {
   field,
   logIn,
@@ -10,6 +8,7 @@ import {
   screenshot,
   settled,
   statementFiles,
+  useFormsHarness,
 } from './harness/forms_journey';
 
 const EXIT_BODY =
@@ -28,22 +27,10 @@ async function backFromHeader(page: Page): Promise<void> {
 }
 
 describe('leaving the form editor', () => {
-  let harness: Harness;
-
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-
-  afterAll(async () => {
-    await harness.close();
-  });
-
-  beforeEach(() => {
-    harness.sampleServer.control.reset();
-  });
+  const started = useFormsHarness();
 
   it('closes at once without changes, and asks once a value changed, whichever back is used', async () => {
-    const { page, errors } = await harness.newPage(pagePath);
+    const { page, errors } = await started().newPage(pagePath);
     await logIn(page);
 
     await openNewStatement(page);

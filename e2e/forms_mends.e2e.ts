@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness } from './harness/harness';
-import type { Harness } from './harness/harness';
 import {
   POSITION,
   choose,
@@ -11,6 +9,7 @@ import {
   pagePath,
   settled,
   statementFiles,
+  useFormsHarness,
 } from './harness/forms_journey';
 
 function gpsValue(page: Page): Promise<unknown> {
@@ -24,22 +23,10 @@ function editors(page: Page): Promise<number> {
 }
 
 describe('the editor keeps what the user entered', () => {
-  let harness: Harness;
-
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-
-  afterAll(async () => {
-    await harness.close();
-  });
-
-  beforeEach(() => {
-    harness.sampleServer.control.reset();
-  });
+  const started = useFormsHarness();
 
   it('tells a failed SAVE and still asks before leaving', async () => {
-    const { page } = await harness.newPage(pagePath);
+    const { page } = await started().newPage(pagePath);
     await logIn(page);
     await openNewStatement(page);
     await field(page, 'Fréquence d’attaque (%)').fill('beaucoup');
@@ -55,7 +42,7 @@ describe('the editor keeps what the user entered', () => {
   });
 
   it('stays open while its statement is being sent, and tells the outcome', async () => {
-    const { page } = await harness.newPage(pagePath, POSITION);
+    const { page } = await started().newPage(pagePath, POSITION);
     await logIn(page);
     await openNewStatement(page);
     await field(page, 'Nom de la parcelle*').fill('Parcelle du Lac');
@@ -64,7 +51,7 @@ describe('the editor keeps what the user entered', () => {
     await page.locator('ion-input.form-input--gps').click();
     await page.getByRole('button', { name: 'Position actuelle' }).click();
     await expect.poll(() => gpsValue(page)).toBe('45.0/3.0');
-    harness.sampleServer.control.fail({
+    started().sampleServer.control.fail({
       method: 'POST',
       path: '/fra/api/forms',
       effect: { kind: 'delay', ms: 2500 },
@@ -79,7 +66,7 @@ describe('the editor keeps what the user entered', () => {
   });
 
   it('drops a position that comes after its dialog was closed', async () => {
-    const { page } = await harness.newPage(pagePath);
+    const { page } = await started().newPage(pagePath);
     // The device answers when the test says so.
     await page.addInitScript(() => {
       const pending: ((position: GeolocationPosition) => void)[] = [];
@@ -116,9 +103,9 @@ describe('the editor keeps what the user entered', () => {
   });
 
   it('shows an empty, disabled dependent list for a choice without sub-options', async () => {
-    const { page } = await harness.newPage(pagePath);
+    const { page } = await started().newPage(pagePath);
     // A template whose dependent list names no organs for the flavescence.
-    await page.route(`${harness.serverUrl}/fra/api/forms/templates/12`, async (route) => {
+    await page.route(`${started().serverUrl}/fra/api/forms/templates/12`, async (route) => {
       const response = await route.fetch();
       const text = (await response.text()).replace(
         /"flavescence-doree": \{[^}]*\}/,

@@ -1,6 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness } from './harness/harness';
-import type { Harness } from './harness/harness';
+import { describe, expect, it } from 'vitest';
 import {
   POSITION,
   TEMPLATE,
@@ -12,6 +10,7 @@ import {
   screenshot,
   settled,
   statementFiles,
+  useFormsHarness,
 } from './harness/forms_journey';
 
 const REQUIRED = 'Un ou plusieurs champs requis ne sont pas renseignés';
@@ -19,26 +18,15 @@ const NETWORK =
   'Impossible de contacter le serveur, veuillez vérifiez votre connexion internet ou re-essayez plus tard.';
 
 describe('a statement that cannot be sent', () => {
-  let harness: Harness;
-
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-
-  afterAll(async () => {
-    await harness.close();
-  });
-
-  beforeEach(() => {
-    harness.sampleServer.control.reset();
-  });
+  const started = useFormsHarness();
 
   function posts(): number {
-    return harness.sampleServer.control.requests({ method: 'POST', path: '/fra/api/forms' }).length;
+    return started().sampleServer.control.requests({ method: 'POST', path: '/fra/api/forms' })
+      .length;
   }
 
   it('sends nothing while a required field is empty, at the first SEND and the next', async () => {
-    const { page } = await harness.newPage(pagePath);
+    const { page } = await started().newPage(pagePath);
     await logIn(page);
     await openNewStatement(page);
     const send = page.getByRole('button', { name: 'ENVOYER', exact: true });
@@ -56,7 +44,7 @@ describe('a statement that cannot be sent', () => {
   });
 
   it('keeps the statement in progress when the network is down', async () => {
-    const { page, context } = await harness.newPage(pagePath, POSITION);
+    const { page, context } = await started().newPage(pagePath, POSITION);
     await logIn(page);
     await openNewStatement(page);
     await field(page, 'Nom de la parcelle*').fill('Parcelle du Lac');

@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { dragDownFromMiddle } from './harness/drag_down_from_middle';
-import { startHarness } from './harness/harness';
-import type { Harness } from './harness/harness';
-import { logIn, pagePath, screenshot, settled } from './harness/forms_journey';
+import { logIn, pagePath, screenshot, settled, useFormsHarness } from './harness/forms_journey';
 
 const DATED = '/fra/api/forms/statements/9001';
 const UNDATED = '/fra/api/forms/statements/9002';
@@ -44,25 +42,16 @@ function viewerText(page: Page, title: string): Promise<string> {
 }
 
 describe('sent statement view', () => {
-  let harness: Harness;
   const statementAuthorizations: (string | undefined)[] = [];
-
-  beforeAll(async () => {
-    harness = await startHarness();
-  });
-
-  afterAll(async () => {
-    await harness.close();
-  });
+  const started = useFormsHarness();
 
   beforeEach(() => {
-    harness.sampleServer.control.reset();
     statementAuthorizations.length = 0;
   });
 
   async function openHistory(): Promise<Page> {
-    const origin = harness.serverUrl;
-    const { page } = await harness.newPage(pagePath);
+    const origin = started().serverUrl;
+    const { page } = await started().newPage(pagePath);
     await page.route(`${origin}/fra/api/forms`, (route) => withExtraEntries(route, origin));
     await page.route(`${origin}/fra/api/forms/statements/900*`, async (route) => {
       statementAuthorizations.push(route.request().headers()['authorization']);
@@ -99,7 +88,7 @@ describe('sent statement view', () => {
     const tiles = page.locator('.form-view-screen .photo-input-viewer__tile');
     expect(await tiles.count()).toBe(3);
     expect(await tiles.locator('img').count()).toBe(3);
-    const media = harness.sampleServer.control.requests({ path: '/media/*' });
+    const media = started().sampleServer.control.requests({ path: '/media/*' });
     expect(media.map((r) => r.path).sort()).toEqual(
       [
         '/media/feuille-mildiou.png',
@@ -127,7 +116,7 @@ describe('sent statement view', () => {
 
   it('offers a retry after a failed read', async () => {
     const page = await openHistory();
-    harness.sampleServer.control.fail({
+    started().sampleServer.control.fail({
       method: 'GET',
       path: '/fra/api/forms/statements/501',
       effect: { kind: 'status', status: 500 },
@@ -137,12 +126,12 @@ describe('sent statement view', () => {
     await page.getByText('Une erreur est survenue').waitFor();
     await settled(page);
     await screenshot(page, 'sent-statement-error');
-    harness.sampleServer.control.clearFailures();
-    harness.sampleServer.control.clearRequests();
+    started().sampleServer.control.clearFailures();
+    started().sampleServer.control.clearRequests();
     await page.locator('.form-view-screen .error-screen-widget__retry').click();
     await page.locator('.form-view-screen .field-viewers').waitFor();
     expect(
-      harness.sampleServer.control.requests({
+      started().sampleServer.control.requests({
         method: 'GET',
         path: '/fra/api/forms/statements/501',
       }),

@@ -2,6 +2,8 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startHarness, type Harness } from './harness';
 
 export const pagePath = '/e2e/pages/forms.html';
 export const JEAN = { login: 'jean.dupont@example.fr', password: 'Vigne2026!' };
@@ -78,4 +80,25 @@ export async function takePhoto(page: Page, title: string, slot: number): Promis
   await page.getByRole('button', { name: 'Prendre une photo' }).click();
   await (await chooser).setFiles(PHOTO);
   await page.locator(`.photo-input__slot--filled[data-slot="${slot}"] img`).waitFor();
+}
+
+/**
+ * Starts the sample server, the application and Chromium for the journeys of a file, and sets
+ * the server back to its seeded state before each; the harness is read once started.
+ */
+export function useFormsHarness(): () => Harness {
+  let harness: Harness | undefined;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  beforeEach(() => {
+    harness?.sampleServer.control.reset();
+  });
+  return () => {
+    if (harness === undefined) throw new Error('The harness is read before it started');
+    return harness;
+  };
 }

@@ -28,6 +28,7 @@ import { createCapacitorPlatform } from '@/platform/capacitor/capacitor_platform
 import type { FileRoot } from '@/platform/files';
 import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 import { mountWhenConfigured } from './mount_when_configured';
+import { closeTopPageOnSystemBack, pressSystemBack } from './page_back_handling';
 import { pageSessionBloc } from './page_session_bloc';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -47,22 +48,7 @@ const components = registerFormulaireServices(
 
 const builder = new ModuleBuilder<AppModule>({ FORMS: FormsModule.fromModuleConfiguration });
 
-function nav(): HTMLIonNavElement {
-  const element = document.querySelector('ion-nav');
-  if (element === null) throw new Error('No ion-nav on the page');
-  return element;
-}
-
-// The application's own back handling, lowest of all: it closes the page on top.
-document.addEventListener('ionBackButton', (event) => {
-  const detail: unknown = event instanceof CustomEvent ? event.detail : undefined;
-  if (typeof detail !== 'object' || detail === null || !('register' in detail)) return;
-  const { register } = detail;
-  if (typeof register !== 'function') return;
-  register(0, async () => {
-    if (await nav().canGoBack()) await nav().pop();
-  });
-});
+closeTopPageOnSystemBack();
 
 /** Every file below a folder of the device's storage, by path; none when the folder is absent. */
 async function filesBelow(root: FileRoot, path: string): Promise<string[]> {
@@ -77,8 +63,7 @@ async function filesBelow(root: FileRoot, path: string): Promise<string[]> {
 }
 
 const api = {
-  /** What the phone's back button sends to the web view. */
-  pressSystemBack: () => document.dispatchEvent(new Event('backbutton')),
+  pressSystemBack,
   filesBelow,
   readText: (root: FileRoot, path: string) => platform().files.readText(root, path),
 };

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { LoadHistoricStatement } from '@/formulaire/bloc/historic_bloc';
 import { newHistoricBloc } from '@/formulaire/formulaire_services';
 import type { HistoricStatementMetaData } from '@/formulaire/model/historic_statement';
+import { FormEditorBase } from '@/formulaire/screen/form_editor_base';
 import { buildFieldsViewers } from '@/formulaire/tools/field_view_helper';
 import { screenLocale } from '@/formulaire/widget/field_input_texts';
 import { useBlocState } from '@/global/react/use_bloc_state';
@@ -12,8 +12,6 @@ import { useS } from '@/global/react/use_s';
 import { getDateTimeFormatted } from '@/global/tools/date_format_helper';
 import { ErrorScreenWidget } from '@/global/widget/error_screen_widget';
 import { LoadingWidget } from '@/global/widget/loading_widget';
-import { LongTitleFlexibleSpaceBar } from '@/global/widget/long_title_flexible_space_bar';
-import './form_editor.css';
 import './form_view_screen.css';
 
 export interface FormViewScreenProps {
@@ -51,18 +49,10 @@ export function FormViewScreen({ statementMetaData }: FormViewScreenProps) {
   }
 
   return (
-    <IonPage className="form-view-screen">
-      <IonContent scrollEvents className="form-view-screen__content">
-        <LongTitleFlexibleSpaceBar
-          longTitle={<span className="form-editor-base__long-title">{title}</span>}
-          shortTitle={<span className="form-editor-base__short-title">{title}</span>}
-          subtitle={subtitle}
-          expandedHeight={120}
-          toolbarHeight={56}
-          floating
-        />
-        <div className="form-view-screen__body">{body}</div>
-      </IonContent>
-    </IonPage>
+    <FormEditorBase
+      title={title}
+      subtitle={subtitle}
+      body={<div className="form-view-screen">{body}</div>}
+    />
   );
 }
