@@ -6,6 +6,7 @@ import {
   choose,
   field,
   logIn,
+  openFormsTab,
   openNewStatement,
   pagePath,
   photoFiles,
@@ -93,6 +94,7 @@ describe('form editor', () => {
 
     // After a reload the statement is listed in progress, its photo in the first slot.
     await page.reload();
+    await openFormsTab(page);
     const entry = page.locator('.statements-card__entry', { hasText: TEMPLATE });
     await entry.waitFor();
     await screenshot(page, 'home-in-progress');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pressSystemBack } from './harness/app_shell';
 import type { Page } from 'playwright-core';
 import {
   field,
@@ -50,7 +51,7 @@ describe('leaving the form editor', () => {
     expect(await field(page, 'Nom de la parcelle*').inputValue()).toBe('Parcelle des Graves');
 
     // System back: NO closes the editor and writes nothing.
-    await page.evaluate(() => window.formsPage.pressSystemBack());
+    await pressSystemBack(page);
     await exitDialog(page).waitFor();
     await exitDialog(page).getByRole('button', { name: 'NON' }).click();
     await expect.poll(() => editors(page)).toBe(0);

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { logIn, pagePath, screenshot, useFormsHarness } from './harness/forms_journey';
+import {
+  logIn,
+  openFormsTab,
+  pagePath,
+  screenshot,
+  useFormsHarness,
+} from './harness/forms_journey';
 
 describe('forms home', () => {
   const started = useFormsHarness();
 
   it('asks a logged-out user to log in without reading any form, then shows the three cards', async () => {
     const { page, errors } = await started().newPage(pagePath);
+    await openFormsTab(page);
     await expect.poll(() => page.getByText('Merci de vous identifier').isVisible()).toBe(true);
-    await expect(
-      page
-        .getByRole('button', { name: 'Déclarer' })
-        .or(page.getByText('Déclarer'))
-        .first()
-        .isVisible(),
-    ).resolves.toBe(true);
     await screenshot(page, 'logged-out');
     expect(started().sampleServer.control.requests({ path: '/fra/api/forms*' })).toEqual([]);
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pressSystemBack } from './harness/app_shell';
 import type { Page } from 'playwright-core';
 import {
   POSITION,
@@ -59,7 +60,7 @@ describe('the editor keeps what the user entered', () => {
     await page.getByRole('button', { name: 'ENVOYER', exact: true }).click();
     await page.getByText('Votre relevé est en cours de transmission..').waitFor();
     await page.locator('.form-editor-base ion-back-button').click();
-    await page.evaluate(() => window.formsPage.pressSystemBack());
+    await pressSystemBack(page);
     await settled(page);
     expect(await editors(page)).toBe(1);
     await page.getByText('Votre relevé a été transmis').waitFor();

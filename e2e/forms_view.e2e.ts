@@ -70,6 +70,8 @@ describe('sent statement view', () => {
   it('shows each answer read-only, the photos loaded without the session', async () => {
     const page = await openHistory();
     const dated = page.locator('.history-card__list ion-item', { hasText: '01/06/2021 10:30' });
+    await dated.waitFor();
+    started().sampleServer.control.clearRequests();
     await dated.click();
     await page.locator('.form-view-screen .field-viewers').waitFor();
     await settled(page);

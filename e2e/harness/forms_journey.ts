@@ -3,9 +3,11 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { tab } from './app_shell';
 import { startHarness, type Harness } from './harness';
 
-export const pagePath = '/e2e/pages/forms.html';
+/** The application, whose bottom bar holds the forms tab. */
+export const pagePath = '/';
 export const JEAN = { login: 'jean.dupont@example.fr', password: 'Vigne2026!' };
 export const TEMPLATE = 'Observation des maladies de la vigne';
 export const SHOTS = 'test-results/screenshots';
@@ -22,7 +24,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/forms-${name}.png` });
 }
 
+/** Shows the forms tab of the application's bottom bar. */
+export async function openFormsTab(page: Page): Promise<void> {
+  await tab(page, 'Déclarer').click();
+}
+
+/** Logs in from the forms tab's log-in panel. */
 export async function logIn(page: Page): Promise<void> {
+  await openFormsTab(page);
   await page.getByLabel('Identifiant', { exact: true }).fill(JEAN.login);
   await page.getByLabel('Mot de passe', { exact: true }).fill(JEAN.password);
   await page.getByRole('button', { name: 'SE CONNECTER', exact: true }).click();
@@ -65,12 +74,45 @@ export function selectValue(page: Page, label: string): Promise<unknown> {
     .evaluate((e) => (e as HTMLIonSelectElement).value);
 }
 
-export async function statementFiles(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.formsPage.filesBelow('data', 'form_statement'));
+/**
+ * The files stored below a folder of the application's persistent storage, by path. A browser
+ * build keeps them in the file plugin's IndexedDB database, under "/DATA/".
+ */
+export function storedFilesBelow(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(
+    (prefix) =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('Disc');
+        opening.onerror = () => reject(new Error('No file database'));
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('FileStorage')) {
+            resolve([]);
+            return;
+          }
+          const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+          all.onerror = () => reject(new Error('Files unreadable'));
+          all.onsuccess = () => {
+            const entries = all.result as { path: string; type: string }[];
+            resolve(
+              entries
+                .filter((entry) => entry.type === 'file' && entry.path.startsWith(prefix))
+                .map((entry) => entry.path)
+                .sort(),
+            );
+          };
+        };
+      }),
+    `/DATA/${folder}/`,
+  );
 }
 
-export async function photoFiles(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.formsPage.filesBelow('data', 'form_statement_photos'));
+export function statementFiles(page: Page): Promise<string[]> {
+  return storedFilesBelow(page, 'form_statement');
+}
+
+export function photoFiles(page: Page): Promise<string[]> {
+  return storedFilesBelow(page, 'form_statement_photos');
 }
 
 /** Takes a photo into a slot (0 to 2) of the photo field of that title, through the camera. */

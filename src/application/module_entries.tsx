@@ -1,5 +1,6 @@
 import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { DiagnosticModule } from '@/diagnostique/diagnostic_module';
+import { FormsModule } from '@/formulaire/forms_module';
 import type { AppModule } from '@/global/module/app_module';
 import { ModuleBuilder } from '@/global/module/module_builder';
 import { HomeModule } from '@/home/home_module';
@@ -21,6 +22,7 @@ function homeModule(configuration: ModuleConfiguration): HomeModule {
 export const moduleBuilder = new ModuleBuilder<AppModule>({
   HOME: homeModule,
   DIAGNO: DiagnosticModule.fromModuleConfiguration,
+  FORMS: FormsModule.fromModuleConfiguration,
   VIREON: VireonModule.fromModuleConfiguration,
   PARVEL: ParvelModule.fromModuleConfiguration,
   USER: UserModule.fromModuleConfiguration,
