@@ -37,6 +37,16 @@ describe('form editor', () => {
       )
       .toBe(today);
 
+    await page.locator('ion-input.form-input--date').click();
+    await page.locator('ion-modal.form-input__date-picker ion-datetime').waitFor();
+    await settled(page);
+    await screenshot(page, 'date-picker');
+    await page
+      .locator('ion-modal.form-input__date-picker')
+      .getByRole('button', { name: 'ANNULER' })
+      .click();
+    await page.locator('ion-modal.form-input__date-picker').waitFor({ state: 'hidden' });
+
     await field(page, 'Nom de la parcelle*').fill('Parcelle du Moulin');
     await field(page, 'Nombre de ceps observés*').fill('40');
     await field(page, 'Fréquence d’attaque (%)').fill('1,5');

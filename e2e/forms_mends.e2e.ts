@@ -8,6 +8,7 @@ import {
   logIn,
   openNewStatement,
   pagePath,
+  screenshot,
   settled,
   statementFiles,
   useFormsHarness,
@@ -81,8 +82,17 @@ describe('the editor keeps what the user entered', () => {
           }
         },
       });
-      navigator.geolocation.getCurrentPosition = (success) => {
+      const failing: ((error: GeolocationPositionError) => void)[] = [];
+      Object.defineProperty(window, 'failPosition', {
+        value: () => {
+          for (const fail of failing.splice(0)) {
+            fail({ code: 2, message: 'No fix' } as GeolocationPositionError);
+          }
+        },
+      });
+      navigator.geolocation.getCurrentPosition = (success, failure) => {
         pending.push(success);
+        if (failure !== null && failure !== undefined) failing.push(failure);
       };
     });
     await page.reload();
@@ -92,6 +102,8 @@ describe('the editor keeps what the user entered', () => {
     await page.getByRole('button', { name: 'Position actuelle' }).click();
     const dialog = page.locator('ion-modal.gps-input__dialog');
     await page.getByText('Récupération de la position en cours...').waitFor();
+    await settled(page);
+    await screenshot(page, 'gps-progress');
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'hidden' });
     await page.evaluate(() =>
@@ -101,6 +113,18 @@ describe('the editor keeps what the user entered', () => {
     expect(await gpsValue(page)).toBe('');
     expect(await editors(page)).toBe(1);
     expect(await page.locator('.form-editor').getAttribute('data-modified')).toBe('false');
+
+    // A failed reading keeps the dialog up with the explanation; the field keeps its value.
+    await page.locator('ion-input.form-input--gps').click();
+    await page.getByRole('button', { name: 'Position actuelle' }).click();
+    await page.getByText('Récupération de la position en cours...').waitFor();
+    await page.evaluate(() => (window as unknown as { failPosition: () => void }).failPosition());
+    await page.getByText('Erreur GPS').waitFor();
+    await settled(page);
+    await screenshot(page, 'gps-error');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await gpsValue(page)).toBe('');
   });
 
   it('shows an empty, disabled dependent list for a choice without sub-options', async () => {
