@@ -31,4 +31,23 @@ describe('forms home', () => {
     await screenshot(page, 'home');
     expect(errors).toEqual([]);
   });
+
+  it('turns into the network-error view when the templates cannot be read, and back on a retry', async () => {
+    const { page } = await started().newPage(pagePath);
+    started().sampleServer.control.fail({
+      method: 'GET',
+      path: '/fra/api/forms/module',
+      effect: { kind: 'status', status: 500 },
+      times: 'always',
+    });
+    await logIn(page);
+    await page.getByText('Une erreur est survenue').waitFor();
+    await screenshot(page, 'home-error');
+    started().sampleServer.control.clearFailures();
+    await page.locator('.error-screen-widget__retry').click();
+    await page
+      .getByRole('button', { name: 'Observation des maladies de la vigne', exact: true })
+      .waitFor();
+    expect(await page.getByText('Une erreur est survenue').count()).toBe(0);
+  });
 });

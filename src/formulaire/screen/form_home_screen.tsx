@@ -183,7 +183,8 @@ function StatementsCard({ shown }: { readonly shown: Shown }) {
         .sort(byNewest((statement) => statement.createdAt.toDate().getTime()));
       body =
         state.kind === 'HomeStatementsError' ? (
-          <TextContent text={s.network_error_message} />
+          // The files of the device could not be listed: no network is involved.
+          <ErrorScreenWidget errorMessage="" onRetry={() => bloc.add(LoadStatementsEvent())} />
         ) : statements.length === 0 ? (
           <TextContent text={s.no_results} />
         ) : (
