@@ -121,6 +121,7 @@ describe('form editor', () => {
     await page.getByRole('button', { name: 'ENVOYER', exact: true }).dblclick();
     await page.getByText('Votre relevé a été transmis').waitFor();
     await page.getByText('Que souhaitez vous faire ?').waitFor();
+    await settled(page);
     await screenshot(page, 'after-submit');
     expect(
       started().sampleServer.control.requests({ method: 'POST', path: '/fra/api/forms' }),

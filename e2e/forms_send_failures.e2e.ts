@@ -61,6 +61,7 @@ describe('a statement that cannot be sent', () => {
     await context.setOffline(true);
     await page.getByRole('button', { name: 'ENVOYER', exact: true }).click();
     await page.getByText(NETWORK).waitFor();
+    await settled(page);
     await screenshot(page, 'offline');
     await context.setOffline(false);
     expect(posts()).toBe(0);
