@@ -8,6 +8,7 @@ import { FadeInImageWithPlaceholder } from '@/image/widget/fade_in_image_with_pl
 import { NetworkImageProvider } from '@/image/widget/network_image_provider';
 import { SingleBallLoader } from '@/image/widget/single_ball_loader';
 import { ZoomedImage } from '@/image/widget/zoomed_image';
+import '@/formulaire/widget/photo_input.css';
 import './viewers.css';
 
 export interface PhotoInputViewerProps {
@@ -51,7 +52,7 @@ function PhotoTile({
   return (
     <button
       type="button"
-      className="photo-input-viewer__tile"
+      className="photo-input__slot photo-input-viewer__tile"
       aria-label={`${title} ${slot + 1}`}
       data-hero-tag={heroTag}
       onClick={(event) => openFullScreen(event.currentTarget, url, heroTag)}
@@ -77,12 +78,16 @@ function PhotoTile({
 /** The photos of a sent statement's photo field: three tiles, each opening its photo full screen. */
 export function PhotoInputViewer({ title, photoUrls }: PhotoInputViewerProps) {
   return (
-    <div className="photo-input-viewer">
+    <div className="photo-input photo-input-viewer">
       <PhotoInputTitle title={title} />
-      <div className="photo-input-viewer__list">
+      <div className="photo-input__list">
         {photoUrls.map((url, slot) =>
           url === null ? (
-            <div key={slot} className="photo-input-viewer__tile" data-slot={slot} />
+            <div
+              key={slot}
+              className="photo-input__slot photo-input-viewer__tile"
+              data-slot={slot}
+            />
           ) : (
             <PhotoTile key={slot} title={title} url={url} slot={slot} />
           ),
