@@ -133,6 +133,15 @@ describe('form editor', () => {
     await page.getByRole('button', { name: 'Créer de nouveau' }).click();
     await expect.poll(() => page.locator('.form-editor').count()).toBe(2);
     await expect.poll(() => field(page, 'Nom de la parcelle*').last().inputValue()).toBe('');
+
+    // Back from it to the sent statement's editor, which closes without asking.
+    await settled(page);
+    await page.locator('.form-editor-base ion-back-button').last().click();
+    await expect.poll(() => page.locator('.form-editor').count()).toBe(1);
+    await settled(page);
+    await page.locator('.form-editor-base ion-back-button').last().click();
+    await expect.poll(() => page.locator('.form-editor').count()).toBe(0);
+    expect(await page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
