@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { statsChart } from 'ionicons/icons';
-import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
+import type { ConfiguredModule } from '@/global/module/configured_module';
 import { FormHomeScreen } from '@/formulaire/screen/form_home_screen';
 import type { S } from '@/generated/l10n';
 import type { AppModule } from '@/global/module/app_module';
@@ -11,7 +11,7 @@ export class FormsModule implements AppModule {
   readonly menuIcon = statsChart;
 
   /** The screens read the module's address from the current configuration, not from here. */
-  static fromModuleConfiguration(_configuration: ModuleConfiguration): FormsModule {
+  static fromModuleConfiguration(_configuration: ConfiguredModule): FormsModule {
     return new FormsModule();
   }
 
