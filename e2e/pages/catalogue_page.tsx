@@ -193,6 +193,9 @@ function Controls() {
       </section>
       <section aria-label="bouton de progression" style={{ display: 'flex', gap: 8, padding: 16 }}>
         <ProgressButton
+          label={
+            downloaded ? s.diagnostic_card_button_help_body3 : s.diagnostic_card_button_help_body1
+          }
           color={downloaded ? '#2e7d32' : 'var(--ion-color-primary)'}
           icon={downloaded ? checkmarkCircle : cloudDownload}
           value={progress}

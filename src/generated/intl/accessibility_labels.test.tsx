@@ -23,7 +23,7 @@ describe('accessibility labels', () => {
   });
 
   it.each(LANGUAGES)('%s has every key, each a text of its own', (language) => {
-    const labels = ACCESSIBILITY_LABELS[language] ?? {};
+    const labels: Readonly<Record<string, string>> = ACCESSIBILITY_LABELS[language] ?? {};
     expect(Object.keys(labels).sort()).toEqual(englishKeys);
     for (const [key, text] of Object.entries(labels)) {
       expect(text.trim().length, key).toBeGreaterThan(0);

@@ -1,5 +1,6 @@
 import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonToolbar, isPlatform } from '@ionic/react';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import {
   useScrollDrivenHeader,
   type ScrollDrivenHeaderVariables,
@@ -57,6 +58,7 @@ export function LongTitleFlexibleSpaceBar({
   floating = false,
   actions,
 }: LongTitleFlexibleSpaceBarProps) {
+  const a = useAccessibilityLabels();
   const rootRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
   const hasSubtitle = subtitle !== undefined && subtitle !== null;
@@ -135,7 +137,8 @@ export function LongTitleFlexibleSpaceBar({
         )}
         <IonToolbar className="long-title-flexible-space-bar__toolbar" style={toolbarStyle}>
           <IonButtons slot="start">
-            <IonBackButton />
+            {/* The back button reads its name once, when it is built: a new language builds it anew. */}
+            <IonBackButton key={a.back} aria-label={a.back} />
           </IonButtons>
           {actions !== undefined && actions !== null && (
             <IonButtons slot="end">{actions}</IonButtons>
