@@ -18,8 +18,11 @@ const NAMED_ROLES = [
   'img',
 ] as const;
 
-/** No name at all, or one of the English texts that Ionic's controls fall back to. */
-const FAULTY_NAME = /^\s*$|^(back|Back|menu|Show password|Hide password|reset|search text)$/;
+/**
+ * No name at all, a bare number (a progress ring's value taken for the name), or one of the
+ * English texts that Ionic's controls fall back to.
+ */
+const FAULTY_NAME = /^\s*$|^\d+$|^(back|Back|menu|Show password|Hide password|reset|search text)$/;
 
 /**
  * The controls of the page that a screen reader cannot name in the page's language: without a
