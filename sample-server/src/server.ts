@@ -7,7 +7,9 @@ import { controlMiddleware } from './control/control_middleware';
 import { SampleControl } from './control/sample_control';
 import { jsonResponse } from './http/json_response';
 import { controlRoutes } from './routes/control_routes';
+import { identificationRoutes } from './routes/identification_routes';
 import { contentRoutes } from './routes/content_routes';
+import { formRoutes } from './routes/form_routes';
 import { oauthRoutes } from './routes/oauth_routes';
 import { parvelRoutes } from './routes/parvel_routes';
 import { pushTokenRoutes } from './routes/push_token_routes';
@@ -54,7 +56,9 @@ export function createSampleApp(control: SampleControl, state: PlatformState): H
   app.route('/', pushTokenRoutes(state));
   app.route('/', parvelRoutes(state)); // before the content: its document is per user
   app.route('/', contentRoutes(state));
+  app.route('/', formRoutes(state));
   app.route('/', tileRoutes());
+  app.route('/', identificationRoutes(control));
   app.route('/', websiteRoutes());
 
   app.notFound((c) =>
@@ -86,15 +90,17 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   }
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
+  // Once: a test may stop the server midway, as a server going down, before its own end.
+  let closed: Promise<void> | undefined;
   return {
     url: `http://${urlHost}:${address.port}`,
     port: address.port,
     control,
     close: () =>
-      new Promise<void>((resolve, reject) => {
+      (closed ??= new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         // Keep-alive sockets of a browser would otherwise hold the server open.
         server.closeAllConnections();
-      }),
+      })),
   };
 }

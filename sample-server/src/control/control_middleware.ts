@@ -96,6 +96,7 @@ export function controlMiddleware(control: SampleControl): MiddlewareHandler<App
     const effect: FailureEffect | null = control.takeFailure(c.req.method, path);
     if (effect === null) {
       await next();
+      if (control.etagHeadersRemoved) c.res.headers.delete('etag');
       return;
     }
     switch (effect.kind) {
@@ -105,12 +106,19 @@ export function controlMiddleware(control: SampleControl): MiddlewareHandler<App
       case 'status': {
         const noBody = effect.status === 204 || effect.status === 304;
         if (noBody) return new Response(null, { status: effect.status });
+        if (effect.contentType !== undefined && typeof effect.body === 'string') {
+          return new Response(effect.body, {
+            status: effect.status,
+            headers: { 'content-type': effect.contentType },
+          });
+        }
         const body = effect.body ?? { message: `Erreur simulée (${effect.status})` };
         return jsonResponse(body, effect.status);
       }
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, effect.ms));
         await next();
+        if (control.etagHeadersRemoved) c.res.headers.delete('etag');
         return;
       case 'malformed':
         return new Response(MALFORMED_JSON, {

@@ -60,7 +60,7 @@ describe('configuration document', () => {
   });
 
   it('is answered 404 for a locale without content', async () => {
-    const response = await fetch(`${server.url}/eng/api/mobile-apps/crandelvalmarche`);
+    const response = await fetch(`${server.url}/spa/api/mobile-apps/crandelvalmarche`);
     expect(response.status).toBe(404);
     expect(field(await response.json(), 'message')).toBeTypeOf('string');
   });
@@ -105,7 +105,7 @@ describe('etag headers', () => {
     const cards = field(body, 'content', 'cards');
     expect(Array.isArray(keys) && keys.length).toBe(2);
     expect(Array.isArray(cards) && cards.length).toBe(6);
-    expect(field(cards, 0, 'title')).toBe('Mildiou');
+    expect(field(cards, 0, 'title')).toBe('Mildiou de la vigne');
   });
 });
 

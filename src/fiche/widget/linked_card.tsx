@@ -6,6 +6,7 @@ import { ImageRepository } from '@/image/repository/image_repository';
 import { FadeInImageWithPlaceholder } from '@/image/widget/fade_in_image_with_placeholder';
 import { imageTextAlternative } from '@/image/widget/image_text_alternative';
 import { RemoteRepositoryImageProvider } from '@/image/widget/remote_repository_image_provider';
+import '@/global/widget/card_surface.css';
 import './linked_card.css';
 
 export interface LinkedCardProps {
@@ -25,7 +26,7 @@ export function LinkedCard({ image, title, fallbackLabel, onTap }: LinkedCardPro
   const label = hasTitle ? title : (alt ?? fallbackLabel);
   const tap = (event: MouseEvent<HTMLElement>): void => onTap(event.currentTarget);
   return (
-    <div className="linked-card">
+    <div className="linked-card card-surface">
       {image !== undefined && (
         <div className="linked-card__image" data-hero-tag={image.href}>
           {FadeInImageWithPlaceholder.build(
@@ -50,7 +51,7 @@ export function LinkedCard({ image, title, fallbackLabel, onTap }: LinkedCardPro
       )}
       <button
         type="button"
-        className="linked-card__ink ion-activatable"
+        className="linked-card__ink card-surface__ink ion-activatable"
         aria-label={label}
         onClick={tap}
       >

@@ -69,13 +69,71 @@ export function optionalArray(
   return value;
 }
 
+function checkedInteger(record: string, key: string, value: unknown, expected: string): number {
+  // A JSON number beyond 2^53 has already been rounded by the reader: an id would silently
+  // name another element, so it is refused with its own reason.
+  if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)) {
+    throw failure(
+      record,
+      key,
+      'an integer of at most 2^53 - 1 in magnitude (larger ones cannot be held exactly)',
+    );
+  }
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw failure(record, key, expected);
+  }
+  return value;
+}
+
 /** The member's integer, read strictly (a fraction or a text is refused); undefined when absent or null. */
 export function optionalInteger(record: string, json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (isAbsent(value)) return undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw failure(record, key, 'an integer or null');
+  return checkedInteger(record, key, value, 'an integer or null');
+}
+
+/** The member's integer, read strictly. */
+export function requireInteger(record: string, json: JsonObject, key: string): number {
+  return checkedInteger(record, key, json[key], 'an integer');
+}
+
+export function requireBoolean(record: string, json: JsonObject, key: string): boolean {
+  const value = json[key];
+  if (typeof value !== 'boolean') throw failure(record, key, 'a boolean');
+  return value;
+}
+
+/** The member's boolean; false when it is absent or null. */
+export function booleanOrFalse(record: string, json: JsonObject, key: string): boolean {
+  const value = json[key];
+  if (isAbsent(value)) return false;
+  if (typeof value !== 'boolean') throw failure(record, key, 'a boolean or null');
+  return value;
+}
+
+/** The member's number, integer or not; undefined when absent or null. */
+export function optionalNumber(record: string, json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw failure(record, key, 'a number or null');
   }
+  return value;
+}
+
+function isStringArray(value: unknown): value is readonly string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+/** The member's array of texts; undefined when it is absent or null. */
+export function optionalStringArray(
+  record: string,
+  json: JsonObject,
+  key: string,
+): readonly string[] | undefined {
+  const value: unknown = json[key];
+  if (isAbsent(value)) return undefined;
+  if (!isStringArray(value)) throw failure(record, key, 'an array of strings or null');
   return value;
 }
 

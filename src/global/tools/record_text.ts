@@ -7,6 +7,9 @@ function valueText(value: unknown): string {
   // An image's bytes written out in full would flood any log line that shows the record.
   if (value instanceof Uint8Array) return `Uint8Array(${value.length} bytes)`;
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  if (value instanceof Map) {
+    return `{${[...value].map(([k, v]) => `${valueText(k)}: ${valueText(v)}`).join(', ')}}`;
+  }
   return String(value);
 }
 

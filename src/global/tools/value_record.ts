@@ -3,6 +3,12 @@ import { hashCodeOf } from '@/global/tools/hash_code';
 import { recordText, type RecordFields } from '@/global/tools/record_text';
 
 /**
+ * The fields a record is compared, hashed and written by. Keyed by a symbol, so that a record
+ * may have a data field of any name, "fields" included.
+ */
+export const valueFields = Symbol('valueFields');
+
+/**
  * An immutable record compared, hashed and written by its fields. The name is a constant given
  * by the subclass, since minification renames classes; it is no member of the record's data.
  */
@@ -16,19 +22,23 @@ export abstract class ValueRecord {
   /** The fields that make the record's value, in the order its text form shows them. */
   protected abstract fields(): RecordFields;
 
+  protected [valueFields](): RecordFields {
+    return this.fields();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof ValueRecord &&
       Object.getPrototypeOf(other) === Object.getPrototypeOf(this) &&
-      valueEquals(this.fields(), other.fields())
+      valueEquals(this[valueFields](), other[valueFields]())
     );
   }
 
   hashCode(): number {
-    return hashCodeOf(this.recordName, this.fields());
+    return hashCodeOf(this.recordName, this[valueFields]());
   }
 
   toString(): string {
-    return recordText(this.recordName, this.fields());
+    return recordText(this.recordName, this[valueFields]());
   }
 }

@@ -1,4 +1,4 @@
-import { ValueRecord } from '@/global/tools/value_record';
+import { ValueRecord, valueFields } from '@/global/tools/value_record';
 import { jsonObjectOf } from '@/global/tools/json_reader';
 import type { RecordFields } from '@/global/tools/record_text';
 import type { Field } from '@/global/value/field';
@@ -20,11 +20,15 @@ export type RecordInput<S extends RecordSchema> = {
   readonly [K in Exclude<keyof S, OptionalKeys<S>>]: FieldValue<S[K]>;
 } & { readonly [K in OptionalKeys<S>]?: FieldValue<S[K]> };
 
+/** Declared as methods, so that a subclass may give a redacted text form of its own. */
+interface ValueRecordMethods {
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
 /** An instance of a declared record: its fields, `toJson`, and value equality and text form. */
-export type DeclaredRecord<S extends RecordSchema> = Pick<
-  ValueRecord,
-  'equals' | 'hashCode' | 'toString'
-> &
+export type DeclaredRecord<S extends RecordSchema> = ValueRecordMethods &
   RecordValues<S> & {
     /** The record's JSON form, its members in field order. */
     toJson(): Record<string, unknown>;
@@ -93,6 +97,11 @@ export function defineRecord<S extends RecordSchema>(
     }
 
     protected override fields(): RecordFields {
+      return this[valueFields]();
+    }
+
+    // A data field named "fields" hides the method above on the instance: this one it cannot.
+    protected override [valueFields](): RecordFields {
       return names.map((name) => [name, Reflect.get(this, name)] as const);
     }
   }

@@ -1,11 +1,16 @@
 import type { DateTime } from '@/global/tools/date_time';
 import {
+  booleanOrFalse,
   optionalDateTime,
   optionalInteger,
+  optionalNumber,
   optionalObject,
   optionalObjectArray,
   optionalString,
+  optionalStringArray,
   requireObject,
+  requireBoolean,
+  requireInteger,
   requireObjectArray,
   requireString,
   type JsonObject,
@@ -53,6 +58,39 @@ export const field = {
     read: optionalInteger,
     write: optionalAsNull<number>,
   } satisfies Field<number | undefined>,
+
+  /** A number, integer or not; absent or null reads as undefined and is written null. */
+  optionalNumber: {
+    read: optionalNumber,
+    write: optionalAsNull<number>,
+  } satisfies Field<number | undefined>,
+
+  /** A list of texts; absent or null reads as undefined and is written null. */
+  optionalStringList: {
+    read: optionalStringArray,
+    write: optionalAsNull<readonly string[]>,
+  } satisfies Field<readonly string[] | undefined>,
+  integer: {
+    read: requireInteger,
+    write: (value: number) => value,
+  } satisfies Field<number>,
+
+  boolean: {
+    read: requireBoolean,
+    write: (value: boolean) => value,
+  } satisfies Field<boolean>,
+
+  /** A boolean that the server may leave out: absent or null reads as false. */
+  booleanOrFalse: {
+    read: booleanOrFalse,
+    write: (value: boolean) => value,
+  } satisfies Field<boolean>,
+
+  /** Any JSON value, taken as it stands; absent or null reads as undefined and is written null. */
+  optionalJson: {
+    read: (_record: string, json: JsonObject, key: string): unknown => json[key] ?? undefined,
+    write: (value: unknown) => value ?? null,
+  } satisfies Field<unknown>,
 
   /** An ISO 8601 date-time written back in its ISO form; absent or null as undefined, written null. */
   optionalDateTime: {

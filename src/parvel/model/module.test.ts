@@ -7,7 +7,7 @@ import {
   ParvelModuleParasiteModel,
   ParvelModuleZoneModel,
 } from '@/parvel/model/module';
-import { parseJsonKeepingOrder } from '@/parvel/model/ordered_json';
+import { parseOrderedJson } from '@/global/tools/ordered_json';
 
 function moduleOf(content: unknown, href = 'https://s.test/parvel'): ParvelModuleModel {
   return ParvelModuleModel.fromDTO(ParvelModuleDTO.fromJson(content).copyWith({ href }));
@@ -33,7 +33,7 @@ describe('risk-map module document', () => {
 
   it('keeps the zones in the order of the server text, integer-like names included', () => {
     const text = '{"zones":{"33":{},"b":{},"1":{}},"href":"x"}';
-    expect(moduleOf(parseJsonKeepingOrder(text)).zones.map((zone) => zone.name)).toEqual([
+    expect(moduleOf(parseOrderedJson(text)).zones.map((zone) => zone.name)).toEqual([
       '33',
       'b',
       '1',

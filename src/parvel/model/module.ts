@@ -3,7 +3,7 @@ import type { DateTime } from '@/global/tools/date_time';
 import { isJsonObject, optionalDateTime, type JsonObject } from '@/global/tools/json_reader';
 import { defineRecord } from '@/global/value/define_record';
 import { field, type Field } from '@/global/value/field';
-import { keysInTextOrder } from '@/parvel/model/ordered_json';
+import { keysInTextOrder } from '@/global/tools/ordered_json';
 
 /** The kinds of parasite whose maps the module shows. */
 export type ParvelModuleParasiteType = 'mildiou';

@@ -4,7 +4,7 @@ import { jsonLoadHandler, jsonWriteHandler } from '@/global/repository/local/loc
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import { jsonObjectOf, requireObject } from '@/global/tools/json_reader';
 import { ParvelModuleDTO, ParvelModuleModel } from '@/parvel/model/module';
-import { parseJsonKeepingOrder } from '@/parvel/model/ordered_json';
+import { parseOrderedJson } from '@/global/tools/ordered_json';
 
 const typeName = 'ParvelModuleModel';
 
@@ -13,7 +13,7 @@ const typeName = 'ParvelModuleModel';
  * the server's order, and given the address it was read at.
  */
 function moduleFromResponse(id: ElementID, response: RemoteResponse): ParvelModuleModel {
-  const body = response.text === undefined ? response.data : parseJsonKeepingOrder(response.text);
+  const body = response.text === undefined ? response.data : parseOrderedJson(response.text);
   const content = requireObject(typeName, jsonObjectOf(typeName, body), 'content');
   return ParvelModuleModel.fromDTO(ParvelModuleDTO.fromJson(content).copyWith({ href: id.href }));
 }

@@ -50,6 +50,8 @@ export interface RemoteRequest {
   readonly timeout: number;
   /** Statuses outside 200 to 299 that this request takes as an answer rather than a rejection. */
   readonly acceptedStatuses?: readonly number[];
+  /** Ends the request when its caller no longer waits for the answer. */
+  readonly signal?: AbortSignal;
 }
 
 function isSuccessStatus(status: number): boolean {
@@ -144,6 +146,7 @@ export abstract class RemoteRepository {
         headers: { ...request.headers },
         data: request.data,
         timeout: request.timeout,
+        signal: request.signal,
         responseType: request.responseType === 'bytes' ? 'arraybuffer' : 'text',
         ...(accepted === undefined
           ? {}

@@ -383,6 +383,19 @@ describe('request log and time-outs', () => {
         await failureOf(writer.post(configuration, undefined, new FormData()));
       },
     ],
+    [
+      'a multipart upload built for each attempt',
+      120_000,
+      async () => {
+        const writer = new WriteRemoteRepository<FormData>({
+          urlBuilder: formEntryPoint,
+          needsAuthentication: false,
+        });
+        await failureOf(
+          writer.post(configuration, undefined, () => Promise.resolve(new FormData())),
+        );
+      },
+    ],
   ])('gives %s a time-out of %i ms', async (_case, timeout, run) => {
     const request = vi.spyOn(axios.Axios.prototype, 'request');
 

@@ -76,6 +76,12 @@ function installRequestLog(client: AxiosInstance): void {
   );
 }
 
+/**
+ * Makes the body of each attempt: the repeat after a refreshed session gets a body of its own,
+ * so that a multipart body's files are read again rather than taken from a spent one.
+ */
+export type BodyBuilder<T> = () => Promise<T>;
+
 /** Posts one kind of body (a JSON record or a multipart form) to an address of the server. */
 export class WriteRemoteRepository<T extends JsonWritable | FormData> extends RemoteRepository {
   readonly needsAuthentication: boolean;
@@ -102,7 +108,7 @@ export class WriteRemoteRepository<T extends JsonWritable | FormData> extends Re
   async post(
     configuration: AppConfiguration,
     sessionService: SessionService | undefined,
-    data: T,
+    data: T | BodyBuilder<T>,
   ): Promise<number> {
     try {
       const url = this.urlBuilder(configuration);
@@ -133,9 +139,10 @@ export class WriteRemoteRepository<T extends JsonWritable | FormData> extends Re
 
   private async _post(
     url: string,
-    data: JsonWritable | FormData,
+    body: T | BodyBuilder<T>,
     session: Session | undefined,
   ): Promise<RemoteResponse> {
+    const data: JsonWritable | FormData = typeof body === 'function' ? await body() : body;
     const headers: Record<string, string> = {};
     if (session !== undefined) headers['authorization'] = session.authorization;
     headers['accept'] = 'application/json';

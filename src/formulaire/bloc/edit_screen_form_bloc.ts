@@ -1,0 +1,287 @@
+import type { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { statementOwnerOf, type FormsSession } from '@/formulaire/bloc/forms_session';
+import type { HomeHistoricBloc } from '@/formulaire/bloc/home_historic_bloc';
+import type { HomeStatementsBloc } from '@/formulaire/bloc/home_statements_bloc';
+import type { HomeTemplateBloc } from '@/formulaire/bloc/home_template_bloc';
+import type { FormModel } from '@/formulaire/model/form_model';
+import type { PhotoFile, PhotoSlots } from '@/formulaire/model/photo_file';
+import { StatementForm, StatementMetaData } from '@/formulaire/model/statement_form';
+import type { StatementRepository } from '@/formulaire/repository/statement_repository';
+import { FieldBlocBuilderHelper } from '@/formulaire/tools/field_bloc_builder_helper';
+import { reportBlocError } from '@/global/bloc/bloc_error_reporter';
+import { FormState } from '@/global/form/form_state';
+import type { FormStatus } from '@/global/form/form_status';
+import { Logger } from '@/global/logger';
+import type { FormError } from '@/global/repository/remote/error/form_error';
+import { NetworkException } from '@/global/repository/remote/error/network_exception';
+import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
+import { DateTime } from '@/global/tools/date_time';
+import { variant } from '@/global/value/variant';
+import type { PickedImage } from '@/platform/image_picker_service';
+
+/**
+ * Why a submission failed: the server's answer to a rejected statement, or the connection
+ * failure that stopped it; neither is the plain failure.
+ */
+export const EditScreenFormError = variant(
+  'EditScreenFormError',
+  (fields: { readonly formError?: FormError; readonly networkError?: NetworkException } = {}) => ({
+    formError: fields.formError,
+    networkError: fields.networkError,
+  }),
+);
+export type EditScreenFormError = ReturnType<typeof EditScreenFormError>;
+
+export type EditScreenFormStatus = FormStatus<string, EditScreenFormError>;
+
+/** Waits before each new attempt at a clean-up after a statement was accepted. */
+const CLEANUP_RETRY_DELAYS_MS: readonly number[] = [2_000, 10_000, 60_000];
+
+export interface EditScreenFormBlocOptions {
+  readonly template: FormModel;
+  readonly statementRepository: Pick<
+    StatementRepository,
+    'save' | 'delete' | 'submitForm' | 'photos' | 'releasePhotos'
+  >;
+  readonly sessionBloc: Pick<FormsSession, 'state' | 'sessionService'>;
+  readonly configurationBloc: Pick<ConfigurationBloc, 'state'>;
+  readonly homeStatementsBloc: Pick<HomeStatementsBloc, 'reload'>;
+  readonly homeTemplateBloc: Pick<HomeTemplateBloc, 'reload'>;
+  readonly homeHistoricBloc: Pick<HomeHistoricBloc, 'reload'>;
+  /** The statement in progress to reopen; absent for a new statement. */
+  readonly statement?: StatementForm;
+  readonly cleanupRetryDelaysMs?: readonly number[];
+}
+
+/**
+ * The component of one form editor: a field state per template field, the statement being
+ * filled in, saved on the device and sent with its photos.
+ */
+export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
+  readonly template: FormModel;
+  private statement: StatementForm | undefined;
+  private readonly options: EditScreenFormBlocOptions;
+  /** The user signed in when the editor opened: a new statement is theirs. */
+  private readonly openingUser: Promise<string | undefined>;
+  /** The save or submission running, which closing waits for before letting go of photos. */
+  private running: Promise<unknown> = Promise.resolve();
+
+  constructor(options: EditScreenFormBlocOptions) {
+    super({ name: 'EditScreenFormBloc' });
+    this.options = options;
+    this.template = options.template;
+    this.openingUser = statementOwnerOf(options.sessionBloc).catch((error: unknown) => {
+      Logger.e('Signed-in user unknown', error);
+      return undefined;
+    });
+    if (options.statement === undefined) this._prepareNewForm();
+    else this._prepareFormEdition(options.statement);
+  }
+
+  private _prepareNewForm(): void {
+    this.statement = new StatementForm({
+      metadata: new StatementMetaData({ template: this.template, id: crypto.randomUUID() }),
+      createdAt: DateTime.now(),
+      values: new Map(),
+      imagesPath: new Map(),
+    });
+    for (const field of this.template.fields) {
+      this.addBuilt(field, field.defaultValue);
+    }
+  }
+
+  private _prepareFormEdition(statement: StatementForm): void {
+    this.statement = statement;
+    for (const field of this.template.fields) {
+      Logger.d(`Processing field ${field.id}`);
+      let initial: unknown;
+      if (field.type === 'PHOTO') {
+        initial = statement.imagesPath.get(field.name);
+        Logger.d(`Attention champ photo ! ${String(initial)}`);
+      } else {
+        initial = statement.values.get(field.name);
+      }
+      this.addBuilt(field, initial);
+      Logger.d(`Processing field ${field.id}: DONE !`);
+    }
+    Logger.d('Edition Form is ready');
+  }
+
+  private addBuilt(field: FormModel['fields'][number], value: unknown): void {
+    const state = FieldBlocBuilderHelper.buildFieldBloc(field, value);
+    if (state !== undefined) this.addFieldState(state);
+  }
+
+  /** The held statement with the current field values; fails on an unreadable number. */
+  getStatement(): StatementForm | undefined {
+    const statement = this.statement;
+    if (statement === undefined) return undefined;
+    const values = new Map<string, unknown>();
+    const imagesPath = new Map<string, readonly string[]>();
+    for (const field of this.template.fields) {
+      const value = FieldBlocBuilderHelper.getFieldValue(this, this.template.fields, field);
+      if (field.type === 'PHOTO') {
+        const paths = (value as PhotoSlots).flatMap((photo) =>
+          photo === null ? [] : [photo.path],
+        );
+        if (paths.length > 0) imagesPath.set(field.name, paths);
+      } else if (value !== undefined) {
+        values.set(field.name, value);
+      }
+    }
+    return statement.copyWith({ values, imagesPath });
+  }
+
+  /**
+   * Copies a picked photo into this statement's own storage at once: the picker's file may be
+   * purged, and a browser's address dies on reload. The photo input puts the result in its slot.
+   */
+  importPhoto(image: PickedImage): Promise<PhotoFile> {
+    const id = this.statement?.metadata.id;
+    if (id === undefined) return Promise.reject(new Error('No statement held'));
+    return this.options.statementRepository.photos.importPicked(id, image);
+  }
+
+  /** Saves the current statement on the device, then asks the three home lists to reload. */
+  save(): Promise<void> {
+    return this.track(async () => {
+      const statement = await this.ownedStatement();
+      if (statement === undefined) return;
+      await this.options.statementRepository.save(statement.metadata.id, statement);
+      await this.reloadHomeData();
+    });
+  }
+
+  reloadHomeData(): Promise<void> {
+    this.options.homeStatementsBloc.reload();
+    this.options.homeTemplateBloc.reload();
+    void this.options.homeHistoricBloc.reload();
+    return Promise.resolve();
+  }
+
+  protected override onSubmitting(): Promise<void> {
+    return this.track(() => this.submitStatement());
+  }
+
+  private async submitStatement(): Promise<void> {
+    let statement: StatementForm | undefined;
+    try {
+      statement = await this.ownedStatement();
+    } catch (error) {
+      Logger.e('Statement could not be built', error);
+      this.emitFailure(EditScreenFormError());
+      return;
+    }
+    if (statement === undefined) return;
+    const repository = this.options.statementRepository;
+    const id = statement.metadata.id;
+    try {
+      await repository.save(id, statement);
+    } catch (error) {
+      Logger.e('Statement could not be saved', error);
+      this.emitFailure(EditScreenFormError());
+      return;
+    }
+    const session = this.options.sessionBloc;
+    if (session.state.kind !== 'loggedIn') {
+      this.emitFailure(EditScreenFormError());
+      return;
+    }
+    // A statement made by another user stays on the device for them and is never sent as ours.
+    const owner = statement.metadata.owner;
+    if (owner !== undefined && owner !== (await statementOwnerOf(session))) {
+      Logger.w('Statement of another user not sent');
+      this.emitFailure(EditScreenFormError());
+      return;
+    }
+    try {
+      await repository.submitForm(
+        this.options.configurationBloc.state.loadedOrThrow,
+        session.sessionService,
+        statement,
+      );
+    } catch (error) {
+      Logger.e('Statement submission failed', error);
+      this.emitFailure(failureOf(error));
+      return;
+    }
+    // Accepted: from here on nothing is reported as a failure, which would invite the user to
+    // send the same observation again.
+    await this.deleteSent(id, 0);
+    try {
+      await this.reloadHomeData();
+    } catch (error) {
+      Logger.e('Forms home reload failed after a submission', error);
+    }
+    this.emitSuccess('Submitted', { canSubmitAgain: false });
+  }
+
+  /** Deletes an accepted statement's file and photos, trying again later when that fails. */
+  private async deleteSent(id: string, attempt: number): Promise<void> {
+    try {
+      await this.options.statementRepository.delete(id);
+      if (attempt > 0) this.options.homeStatementsBloc.reload();
+    } catch (error) {
+      const delays = this.options.cleanupRetryDelaysMs ?? CLEANUP_RETRY_DELAYS_MS;
+      const delay = delays[attempt];
+      Logger.e(`Sent statement (${id}) could not be deleted (attempt ${attempt + 1})`, error);
+      if (delay !== undefined) {
+        setTimeout(() => void this.deleteSent(id, attempt + 1), delay);
+      }
+    }
+  }
+
+  /** The current statement, given to the user who opened the editor when it has no owner yet. */
+  private async ownedStatement(): Promise<StatementForm | undefined> {
+    const held = this.statement;
+    if (held !== undefined && held.metadata.owner === undefined) {
+      const owner = await this.openingUser;
+      if (owner !== undefined) {
+        this.statement = new StatementForm({
+          ...held,
+          metadata: new StatementMetaData({ ...held.metadata, owner }),
+        });
+      }
+    }
+    return this.getStatement();
+  }
+
+  /**
+   * Hands each server message about a field to the components' error report; names of no field
+   * of this form are skipped.
+   */
+  addFieldErrors(failureState: EditScreenFormStatus): void {
+    if (failureState.kind !== 'failure') return;
+    const errors = failureState.response?.formError?.errors;
+    if (errors === undefined) return;
+    for (const [name, messages] of errors) {
+      const field = this.fieldStates.find((state) => state.fieldName === name);
+      if (field === undefined) continue;
+      for (const message of messages) {
+        reportBlocError(field.fieldName, new Error(message.message));
+      }
+    }
+  }
+
+  private track<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.running.then(work, work);
+    this.running = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Lets go of the photos that no saved statement names, once a running save or send ended. */
+  override async close(): Promise<void> {
+    await this.running;
+    const id = this.statement?.metadata.id;
+    if (id !== undefined) await this.options.statementRepository.releasePhotos(id);
+    await super.close();
+  }
+}
+
+function failureOf(error: unknown): EditScreenFormError {
+  if (error instanceof NetworkException) return EditScreenFormError({ networkError: error });
+  if (error instanceof RemoteRepositoryException) {
+    return EditScreenFormError({ formError: error.formError });
+  }
+  return EditScreenFormError();
+}
