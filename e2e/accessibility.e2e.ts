@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { namingFaults } from './harness/accessibility_tree';
+import { homeCards, openSideMenu, pressSystemBack, tab } from './harness/app_shell';
 import { dragDownFromMiddle } from './harness/drag_down_from_middle';
 import { startHarness } from './harness/harness';
 import type { Harness, HarnessPage } from './harness/harness';
@@ -276,5 +277,43 @@ describe('accessibility journey: every control is named in French', () => {
     await button(page, 'Télécharger pour utilisation hors ligne.').waitFor();
     expect(await page.locator('ion-menu').getAttribute('aria-label')).toBe('Menu');
     expect(await namingFaults(page)).toEqual([]);
+  });
+
+  it('names the map’s markers and its position button', async () => {
+    const { page } = await harness.newPage('/e2e/pages/map.html', {
+      permissions: ['geolocation'],
+      geolocation: { latitude: 47.0247, longitude: 4.8396 },
+    });
+    const points = page.getByRole('button', { name: 'Point sur la carte', exact: true });
+    await expect.poll(() => points.count()).toBe(3);
+    await button(page, 'Position actuelle').waitFor();
+    expect(await namingFaults(page)).toEqual([]);
+  });
+
+  it('leaves no control unnamed on the application’s home, side menu and module tabs', async () => {
+    const { page } = await harness.newPage('/');
+    await expect.poll(() => homeCards(page)).toHaveLength(6);
+    expect(await namingFaults(page)).toEqual([]);
+    const menu = await openSideMenu(page);
+    // Fully open: a menu still sliding in takes no back press.
+    await expect
+      .poll(async () => {
+        const box = await menu.locator('.menu-inner').boundingBox();
+        return box === null ? undefined : box.x + box.width;
+      })
+      .toBe(390);
+    expect(await namingFaults(page)).toEqual([]);
+    await pressSystemBack(page);
+    await menu.waitFor({ state: 'detached' });
+
+    for (const title of ['Identifier', 'IA', 'Parvel']) {
+      await tab(page, title).click();
+      await expect
+        .poll(() => page.getByRole('tab', { name: title, selected: true }).count())
+        .toBe(1);
+      // The module's screen once it has loaded: no loading view left.
+      await expect.poll(() => page.locator('.loading-widget').count()).toBe(0);
+      expect(await namingFaults(page), title).toEqual([]);
+    }
   });
 });

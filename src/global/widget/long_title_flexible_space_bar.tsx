@@ -1,6 +1,5 @@
 import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonToolbar, isPlatform } from '@ionic/react';
-import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
+import { IonButtons, IonToolbar, isPlatform } from '@ionic/react';
 import {
   useScrollDrivenHeader,
   type ScrollDrivenHeaderVariables,
@@ -9,6 +8,7 @@ import {
   longTitleHeaderGeometry,
   type CollapseMode,
 } from '@/global/widget/long_title_flexible_space_bar_geometry';
+import { LocalizedBackButton } from '@/global/widget/localized_back_button';
 import './long_title_flexible_space_bar.css';
 
 /** What stretching the header beyond its expanded height does. */
@@ -58,7 +58,6 @@ export function LongTitleFlexibleSpaceBar({
   floating = false,
   actions,
 }: LongTitleFlexibleSpaceBarProps) {
-  const a = useAccessibilityLabels();
   const rootRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
   const hasSubtitle = subtitle !== undefined && subtitle !== null;
@@ -137,8 +136,7 @@ export function LongTitleFlexibleSpaceBar({
         )}
         <IonToolbar className="long-title-flexible-space-bar__toolbar" style={toolbarStyle}>
           <IonButtons slot="start">
-            {/* The back button reads its name once, when it is built: a new language builds it anew. */}
-            <IonBackButton key={a.back} aria-label={a.back} />
+            <LocalizedBackButton />
           </IonButtons>
           {actions !== undefined && actions !== null && (
             <IonButtons slot="end">{actions}</IonButtons>

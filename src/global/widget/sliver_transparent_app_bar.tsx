@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonToolbar } from '@ionic/react';
-import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
+import { IonButtons, IonToolbar } from '@ionic/react';
+import { LocalizedBackButton } from '@/global/widget/localized_back_button';
 import './sliver_transparent_app_bar.css';
 
 export interface SliverTransparentAppBarProps {
@@ -14,13 +14,11 @@ export interface SliverTransparentAppBarProps {
  * the content.
  */
 export function SliverTransparentAppBar({ actions }: SliverTransparentAppBarProps) {
-  const a = useAccessibilityLabels();
   return (
     <div className="sliver-transparent-app-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          {/* The back button reads its name once, when it is built: a new language builds it anew. */}
-          <IonBackButton key={a.back} aria-label={a.back} />
+          <LocalizedBackButton />
         </IonButtons>
         {actions !== undefined && actions !== null && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
