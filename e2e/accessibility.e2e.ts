@@ -317,3 +317,46 @@ describe('accessibility journey: every control is named in French', () => {
     }
   });
 });
+
+describe('accessibility journey: the names follow the language in force', () => {
+  let harness: Harness;
+
+  beforeAll(async () => {
+    harness = await startHarness({ buildSettings: { VITE_SUPPORTED_LANGUAGES: 'fr,en' } });
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('names the key list, the key viewer and a sheet in English on an English device', async () => {
+    const { page, errors } = await harness.newPage('/', { locale: 'en-GB' });
+    await tab(page, 'Identify').click();
+    await button(top(page), 'Help').waitFor();
+    await expect.poll(() => button(top(page), 'Download to use offline.').count()).toBe(2);
+    expect(await namingFaults(page, { english: true })).toEqual([]);
+
+    await button(top(page), LEAVES).click();
+    await expect.poll(() => top(page).locator('.grille img').count()).toBe(3);
+    await settled(page);
+    expect(await buttons(page, 'Back')).toBe(1);
+    expect(await buttons(page, 'Close')).toBe(1);
+    expect(await buttons(page, 'Enlarge the picture')).toBe(3);
+    expect(await namingFaults(page, { english: true })).toEqual([]);
+
+    // Down to the downy mildew sheet, whose back button is Ionic's own.
+    await top(page).locator('.grille .card-image__ink').first().click();
+    await expect
+      .poll(() =>
+        top(page).locator('.grid-app-bar [role="progressbar"]').getAttribute('aria-valuenow'),
+      )
+      .toBe('67');
+    await top(page).locator('.grille .card-image__ink').first().click();
+    await top(page).locator('.html-content').getByText('Plasmopara viticola').first().waitFor();
+    await settled(page);
+    expect(await buttons(page, 'Back')).toBe(1);
+    expect(await buttons(page, 'Close')).toBe(1);
+    expect(await namingFaults(page, { english: true })).toEqual([]);
+    expect(errors.filter((error) => error.startsWith('page:'))).toEqual([]);
+  });
+});
