@@ -104,6 +104,15 @@ describe('accessibility journey: every control is named in French', () => {
       expect(await namingFaults(page)).toEqual([]);
     });
 
+    it('leaves no control of the guided tour unnamed', async () => {
+      await button(top(page), 'Aide').click();
+      const skip = button(page, "Ignorer l'aide");
+      await skip.waitFor();
+      expect(await namingFaults(page)).toEqual([]);
+      await skip.click();
+      await skip.waitFor({ state: 'detached' });
+    });
+
     it('names the key viewer’s back and close buttons, its tiles and their magnifiers', async () => {
       await button(top(page), LEAVES).click();
       await expect.poll(() => top(page).locator('.grille img').count()).toBe(3);
