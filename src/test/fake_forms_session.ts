@@ -18,7 +18,11 @@ export class FakeFormsSession implements FormsSession {
     const service = new FakeSessionService({ session: sessionWithToken('token-1') });
     this.sessionService = Object.assign(service, {
       getCredentials: () =>
-        Promise.resolve(this.login === undefined ? undefined : new Credentials(this.login, 'pw')),
+        Promise.resolve(
+          this.login === undefined
+            ? undefined
+            : new Credentials({ login: this.login, password: 'pw' }),
+        ),
     });
   }
 

@@ -17,8 +17,8 @@ import { SessionRepository } from '@/utilisateur/repository/session';
 import { OauthService } from '@/utilisateur/service/oauth_service';
 
 /** The seeded accounts of the sample server. */
-export const JEAN = new Credentials('jean.dupont@example.fr', 'Vigne2026!');
-export const MARIE = new Credentials('m.lefevre', 'Cep-Merlot-33');
+export const JEAN = new Credentials({ login: 'jean.dupont@example.fr', password: 'Vigne2026!' });
+export const MARIE = new Credentials({ login: 'm.lefevre', password: 'Cep-Merlot-33' });
 
 /** What the tests of a file share: one sample server, and per test a fresh platform. */
 export interface SampleServerBed {

@@ -199,8 +199,8 @@ describe('EditScreenFormBloc', () => {
     const expected = new FormError({
       message: 'Refusé',
       errors: new Map([
-        ['203', [new FormFieldError('Trop grand')]],
-        ['999', [new FormFieldError('Inconnu')]],
+        ['203', [new FormFieldError({ message: 'Trop grand' })]],
+        ['999', [new FormFieldError({ message: 'Inconnu' })]],
       ]),
     });
     expect(bloc.state).toEqual({

@@ -23,7 +23,7 @@ vi.mock('@ionic/react', async () => ({
 }));
 vi.mock('@/fiche/widget/push_page', () => ({ pushPage: vi.fn(() => Promise.resolve()) }));
 
-const JEAN = new Credentials('jean.dupont@example.fr', 'Vigne2026!');
+const JEAN = new Credentials({ login: 'jean.dupont@example.fr', password: 'Vigne2026!' });
 
 let kit: AccountViewsKit;
 withAccountViewsKit((made) => {

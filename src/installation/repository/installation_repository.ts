@@ -82,15 +82,19 @@ export class InstallationRepository {
     // A client of its own in default settings: no request log, no refresh, no retry.
     await axios
       .create()
-      .post(updatePushToken(configuration), JSON.stringify(new InstallationDTO(token).toJson()), {
-        headers: {
-          authorization: session.authorization,
-          accept: JSON_UTF8,
-          'content-type': JSON_UTF8,
+      .post(
+        updatePushToken(configuration),
+        JSON.stringify(new InstallationDTO({ notificationToken: token }).toJsonWithSecrets()),
+        {
+          headers: {
+            authorization: session.authorization,
+            accept: JSON_UTF8,
+            'content-type': JSON_UTF8,
+          },
+          signal,
+          transformRequest: [(data: unknown) => data],
         },
-        signal,
-        transformRequest: [(data: unknown) => data],
-      });
+      );
     Logger.d('[InstallationRepository] Push token successfully sent.');
   }
 }

@@ -1,7 +1,9 @@
 /** The refresh request failed before an answer arrived. */
 export class OauthNetworkException extends Error {
-  constructor(override readonly cause: unknown) {
-    super(`Erreur lors de la communication avec l'API : ${String(cause)}`);
+  declare readonly cause: unknown;
+
+  constructor(cause: unknown) {
+    super(`Erreur lors de la communication avec l'API : ${String(cause)}`, { cause });
     this.name = 'OauthNetworkException';
   }
 

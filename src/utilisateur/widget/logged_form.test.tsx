@@ -15,7 +15,7 @@ import { LoggedForm } from '@/utilisateur/widget/logged_form';
 
 vi.mock('@ionic/react', () => import('@/test/ionic_form_stand_ins'));
 
-const JEAN = new Credentials('jean.dupont@example.fr', 'Vigne2026!');
+const JEAN = new Credentials({ login: 'jean.dupont@example.fr', password: 'Vigne2026!' });
 const ACCOUNT = new Account({
   firstName: 'Jean',
   lastName: 'Dupont',
@@ -156,7 +156,7 @@ describe('LoggedForm', () => {
     expect(post).toHaveBeenCalledWith(
       kit.configuration,
       kit.sessionBloc.sessionService,
-      new GroupActivationDTO(' GDON-BORDEAUX'),
+      new GroupActivationDTO({ activationCode: ' GDON-BORDEAUX' }),
     );
   });
 

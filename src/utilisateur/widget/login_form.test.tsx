@@ -13,7 +13,7 @@ import { LoginForm } from '@/utilisateur/widget/login_form';
 
 vi.mock('@ionic/react', () => import('@/test/ionic_form_stand_ins'));
 
-const JEAN = new Credentials('jean.dupont@example.fr', 'Vigne2026!');
+const JEAN = new Credentials({ login: 'jean.dupont@example.fr', password: 'Vigne2026!' });
 
 let kit: AccountViewsKit;
 withAccountViewsKit((made) => {
@@ -92,7 +92,7 @@ describe('LoginForm', () => {
     type(login(), ' jean ');
     fireEvent.click(screen.getByRole('button', { name: 'SE CONNECTER' }));
 
-    expect(logIn).toHaveBeenCalledWith(new Credentials(' jean ', ''));
+    expect(logIn).toHaveBeenCalledWith(new Credentials({ login: ' jean ', password: '' }));
   });
 
   it('offers the new account only with an action for it', () => {

@@ -112,7 +112,11 @@ export function LoginForm({ loggedOutState, onRegister }: LoginFormProps) {
           text={s.user_login_button.toUpperCase()}
           theme={FormValidationButtonTheme.emphasis()}
           // Sent exactly as typed: the server alone judges the credentials.
-          onPressed={() => void sessionBloc.logIn(new Credentials(inputs.login, inputs.password))}
+          onPressed={() =>
+            void sessionBloc.logIn(
+              new Credentials({ login: inputs.login, password: inputs.password }),
+            )
+          }
         />
         <FormValidationButton text={s.user_register_button} onPressed={onRegister} />
         <div className="login-form__spacer" />

@@ -12,7 +12,7 @@ import { UserModuleScreen } from '@/utilisateur/widget/user_module_screen';
 
 vi.mock('@ionic/react', () => import('@/test/ionic_form_stand_ins'));
 
-const JEAN = new Credentials('jean.dupont@example.fr', 'Vigne2026!');
+const JEAN = new Credentials({ login: 'jean.dupont@example.fr', password: 'Vigne2026!' });
 const PENDING = new Promise<never>(() => undefined);
 
 let kit: AccountViewsKit;

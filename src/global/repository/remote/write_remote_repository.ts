@@ -14,9 +14,11 @@ import type { JsonObject } from '@/global/tools/json_reader';
 import type { SessionService } from '@/utilisateur/bloc/session/session_service';
 import type { Session } from '@/utilisateur/model/session';
 
-/** A record sent as the JSON text of its JSON form. */
-export interface JsonWritable {
-  toJson(): unknown;
+/** A record sent as the JSON text of its JSON form (with its secrets, a password, if it has some). */
+export type JsonWritable = { toJson(): unknown } | { toJsonWithSecrets(): unknown };
+
+function jsonBodyOf(data: JsonWritable): unknown {
+  return 'toJsonWithSecrets' in data ? data.toJsonWithSecrets() : data.toJson();
 }
 
 export interface WriteRemoteRepositoryOptions {
@@ -153,7 +155,7 @@ export class WriteRemoteRepository<T extends JsonWritable | FormData> extends Re
       method: 'POST',
       url,
       headers,
-      data: multipart ? data : JSON.stringify(data.toJson()),
+      data: multipart ? data : JSON.stringify(jsonBodyOf(data)),
       responseType: 'json',
       timeout: multipart ? requestTimeouts.upload : requestTimeouts.jsonWrite,
       acceptedStatuses: this.acceptedStatuses,

@@ -225,7 +225,7 @@ describe('AccountBloc load', () => {
   });
 
   it('shows the stored copy first, then the fresh one', async () => {
-    const stale = JEAN_ACCOUNT.copyWith({ email: 'ancien@example.fr' });
+    const stale = new Account({ ...JEAN_ACCOUNT, email: 'ancien@example.fr' });
     const setup = await logInWithStoredCopy(stale);
 
     expect(setup.states).toEqual([

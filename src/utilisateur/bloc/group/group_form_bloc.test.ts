@@ -36,8 +36,10 @@ function activationForm(): GroupFormBloc {
   return new GroupFormBloc(kit.configurationHolder, new GroupActivationRepository(), kit.bloc);
 }
 
-const added = new GroupFormBlocSuccess(GroupFormBlocSuccessReponseType.added);
-const alreadyPresent = new GroupFormBlocSuccess(GroupFormBlocSuccessReponseType.alreadyPresent);
+const added = new GroupFormBlocSuccess({ responseType: GroupFormBlocSuccessReponseType.added });
+const alreadyPresent = new GroupFormBlocSuccess({
+  responseType: GroupFormBlocSuccessReponseType.alreadyPresent,
+});
 
 describe('GroupFormBloc', () => {
   it.each([

@@ -27,7 +27,7 @@ export class GroupFormBloc extends FormState<GroupFormBlocSuccess, GroupFormBloc
       const status = await this.groupActivationRepository.post(
         this.configurationBloc.state.loadedOrThrow,
         this.sessionBloc.sessionService,
-        new GroupActivationDTO(this.activationCodeFieldBloc.value),
+        new GroupActivationDTO({ activationCode: this.activationCodeFieldBloc.value }),
       );
       this.emitSuccess(GroupFormBlocSuccess.fromResponseCode(status), { canSubmitAgain: true });
     } catch (error) {

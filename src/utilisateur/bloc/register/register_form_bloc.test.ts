@@ -32,7 +32,7 @@ const NEW_USER = {
   firstName: 'Claire',
   lastName: 'Martin',
 };
-const NEW_CREDENTIALS = new Credentials(NEW_USER.username, NEW_USER.password);
+const NEW_CREDENTIALS = new Credentials({ login: NEW_USER.username, password: NEW_USER.password });
 
 const bed = useSampleServerBed();
 const logs = captureLogs();
@@ -251,7 +251,7 @@ describe('AccountFormDTO', () => {
     const dto = new AccountFormDTO({ clientId: 'crandelvalmarche', ...NEW_USER, language: 'fra' });
     expect(String(dto)).not.toContain(NEW_USER.password);
     expect(JSON.stringify(dto)).not.toContain(NEW_USER.password);
-    expect(Object.keys(dto.toJson())).toEqual([
+    expect(Object.keys(dto.toJsonWithSecrets())).toEqual([
       'client_id',
       'first_name',
       'last_name',

@@ -104,7 +104,9 @@ export class RegisterFormBloc extends FormState<AccountFormDTO, RegisterFormBloc
     // the same, so the new user is still signed in.
     this.emitSuccess(account);
     try {
-      await this.sessionService.logIn(new Credentials(account.username, account.password));
+      await this.sessionService.logIn(
+        new Credentials({ login: account.username, password: account.password }),
+      );
     } catch (error) {
       this.emitFailure(failureOf(error));
     }

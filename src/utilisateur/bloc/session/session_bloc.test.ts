@@ -34,7 +34,7 @@ import { OauthService } from '@/utilisateur/service/oauth_service';
 import { OauthServiceHttpException } from '@/utilisateur/service/oauth_service_http_exception';
 
 const PUSH_TOKEN = 'fcm-device-token-0042';
-const WRONG = new Credentials(JEAN.login, 'not-the-password');
+const WRONG = new Credentials({ login: JEAN.login, password: 'not-the-password' });
 
 const bed = useSampleServerBed();
 const logs = captureLogs();
