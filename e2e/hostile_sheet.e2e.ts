@@ -51,7 +51,7 @@ describe('hostile sheet journey', () => {
       body.content.text = HOSTILE_TEXT;
       await route.fulfill({ response: answer, json: body });
     });
-    await top(page).getByRole('button', { name: 'Mildiou', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Mildiou de la vigne', exact: true }).click();
     await top(page).locator('.html-content h2').waitFor();
   });
 

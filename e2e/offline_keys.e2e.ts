@@ -138,9 +138,9 @@ describe('offline keys journey, from answers without etag headers', () => {
     await choose(page, 0);
     await step(page, '67', 3);
     await choose(page, 0);
-    await readSheet(page, 'Mildiou', 4);
+    await readSheet(page, 'Mildiou de la vigne', 4);
     await choose(page, 1);
-    await readSheet(page, 'Mildiou', 4);
+    await readSheet(page, 'Mildiou de la vigne', 4);
     await choose(page, 2);
     await readSheet(page, 'Black-rot', 2);
     await top(page).locator('.grid-app-bar__back').click();

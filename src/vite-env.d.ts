@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_TILES_SATELLITE_ATTRIBUTION?: string;
   readonly VITE_TILES_LABELS_ATTRIBUTION?: string;
   readonly VITE_TILES_TERRAIN_ATTRIBUTION?: string;
+  readonly VITE_SUPPORTED_LANGUAGES?: string;
 }
 
 interface ImportMeta {
