@@ -3,6 +3,7 @@
 // sample server) and the Capacitor platform as a browser build runs it. The Ionic primary colour
 // comes from the configuration's theme, as the application sets it.
 import { IonNav, setupIonicReact } from '@ionic/react';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -49,7 +50,7 @@ const messageBar = new MessageBarService();
 const banners = new NotificationBanners();
 
 mountWhenConfigured(configurationBloc, components, () => {
-  const configuration = configurationBloc.state.loadedOrThrow;
+  const configuration = ConfigurationState.loadedOrThrow(configurationBloc.state);
   const primary = configuration.themeData.primarySwatch;
   const style = document.documentElement.style;
   style.setProperty('--ion-color-primary', cssColor(primary.value));

@@ -3,6 +3,7 @@
 // downloader) and the Capacitor platform as a browser build runs it, so downloads stay across
 // reloads. The module's screen is the first page of an IonNav, as in the module shell.
 import { IonNav, setupIonicReact } from '@ionic/react';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -26,7 +27,9 @@ const components = registerDiagnosticComponents(
 );
 
 mountWhenConfigured(configurationBloc, components, (s) => {
-  const diagno = configurationBloc.state.loadedOrNull?.moduleConfiguration(ModuleType.DIAGNO);
+  const diagno = ConfigurationState.loadedOrNull(configurationBloc.state)?.moduleConfiguration(
+    ModuleType.DIAGNO,
+  );
   if (diagno === undefined) return undefined;
   const module = DiagnosticModule.fromModuleConfiguration(diagno);
   document.title = module.title(s);

@@ -3,6 +3,7 @@
 // browser build runs it, so that the stored module document stays across reloads and photos come
 // through the browser's file input. The tab is the first page of an IonNav, as in the shell.
 import { IonNav, setupIonicReact } from '@ionic/react';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -36,7 +37,9 @@ const api = {
    * address gets a query, so that the answer kept in memory does not serve it.
    */
   reloadWithoutStoredDocument: async (): Promise<string> => {
-    const vireon = configurationBloc.state.loadedOrNull?.moduleConfiguration(ModuleType.VIREON);
+    const vireon = ConfigurationState.loadedOrNull(configurationBloc.state)?.moduleConfiguration(
+      ModuleType.VIREON,
+    );
     await components.read(VireonModuleRepository).clear();
     const bloc = components.read(VireonModuleBloc);
     bloc.add(
@@ -59,7 +62,9 @@ declare global {
 window.vireonPage = api;
 
 mountWhenConfigured(configurationBloc, components, (s) => {
-  const vireon = configurationBloc.state.loadedOrNull?.moduleConfiguration(ModuleType.VIREON);
+  const vireon = ConfigurationState.loadedOrNull(configurationBloc.state)?.moduleConfiguration(
+    ModuleType.VIREON,
+  );
   if (vireon === undefined) return undefined;
   const module = VireonModule.fromModuleConfiguration(vireon);
   document.title = module.title(s);

@@ -118,7 +118,7 @@ describe('EditScreenFormBloc', () => {
     const kit = await signedInSession(bed.configuration);
     const { bloc, repository } = editorOf(kit);
     choose(bloc);
-    const loggedOut = nextState(kit.bloc, 'loggedOut');
+    const loggedOut = nextState(kit.bloc, 'SessionLoggedOut');
     await kit.bloc.logOut();
     await loggedOut;
 

@@ -92,8 +92,12 @@ describe('LoggedForm', () => {
   });
 
   it.each([
-    ['is still loading', NEVER, 'loading'],
-    ['cannot be loaded', throwError(() => new Error('Erreur lors de la lecture')), 'loadFailed'],
+    ['is still loading', NEVER, 'AccountLoading'],
+    [
+      'cannot be loaded',
+      throwError(() => new Error('Erreur lors de la lecture')),
+      'AccountLoadFailed',
+    ],
   ])(
     'stays on its loading view while the account %s, and its header closes the screen',
     async (_, accounts, kind) => {
@@ -186,7 +190,7 @@ describe('LoggedForm', () => {
       expect(disable).not.toHaveBeenCalled();
       expect(overlay).toEqual([]);
       expect(kit.barSteps).toEqual([]);
-      expect(kit.sessionBloc.state.kind).toBe('loggedIn');
+      expect(kit.sessionBloc.state.kind).toBe('SessionLoggedIn');
     });
 
     it('keeps the user signed in and shows the failure bar when the server cannot be reached', async () => {
@@ -204,7 +208,7 @@ describe('LoggedForm', () => {
         MorvaneSnackbar.failure('Erreur lors de la suppression du compte.'),
       ]);
       expect(overlay).toEqual(['Suppression du compte en cours ...', undefined]);
-      expect(kit.sessionBloc.state.kind).toBe('loggedIn');
+      expect(kit.sessionBloc.state.kind).toBe('SessionLoggedIn');
       expect(rows()).toHaveLength(3);
     });
   });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { IonInput } from '@ionic/react';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { resetPasswordEntrypoint } from '@/configuration/routes';
@@ -71,7 +72,7 @@ export function LoginForm({ loggedOutState, onRegister }: LoginFormProps) {
   const failure = errorMessage(s, loggedOutState.error);
 
   const openPasswordReset = (): void => {
-    const configuration = configurationBloc.state.loadedOrNull;
+    const configuration = ConfigurationState.loadedOrNull(configurationBloc.state);
     if (configuration !== undefined)
       void openInSystemBrowser(resetPasswordEntrypoint(configuration));
   };

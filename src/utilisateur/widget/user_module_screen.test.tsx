@@ -46,9 +46,9 @@ async function click(name: string, scope: HTMLElement = document.body): Promise<
 
 describe('UserModuleScreen', () => {
   it.each([
-    ['initial', () => Promise.resolve()],
+    ['SessionInitial', () => Promise.resolve()],
     [
-      'loggingIn',
+      'SessionLoggingIn',
       () => {
         vi.spyOn(kit.oauthService, 'newSession').mockReturnValue(PENDING);
         void kit.sessionBloc.logIn(JEAN);
@@ -56,7 +56,7 @@ describe('UserModuleScreen', () => {
       },
     ],
     [
-      'loggingOut',
+      'SessionLoggingOut',
       async () => {
         await kit.signIn(JEAN);
         vi.spyOn(kit.oauthService, 'closeSession').mockReturnValue(PENDING);

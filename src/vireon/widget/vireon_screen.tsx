@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type MouseEvent } from 'react';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
@@ -48,7 +49,7 @@ export function VireonScreen() {
   const s = useS();
   const bloc = useBloc(VireonModuleBloc);
   const state = useBlocState(bloc);
-  const configuration = useBlocState(useBloc(ConfigurationBloc)).loadedOrNull;
+  const configuration = ConfigurationState.loadedOrNull(useBlocState(useBloc(ConfigurationBloc)));
   const vireon = configuration?.moduleConfiguration(ModuleType.VIREON);
   const latestVireon = useLatest(vireon);
   const { presenter, dialog } = useGoToSettingsDialog();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoading } from '@/configuration/bloc/state';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { publishedStates } from '@/test/published_states';
 import {
@@ -26,7 +26,7 @@ let kit: SessionKit;
 beforeEach(async () => {
   kit = createSessionKit(bed.configuration);
   await kit.bloc.init();
-  const signedIn = nextState(kit.bloc, 'loggedIn');
+  const signedIn = nextState(kit.bloc, 'SessionLoggedIn');
   await kit.bloc.logIn(JEAN);
   await signedIn;
   bed.server.control.clearRequests();
@@ -99,7 +99,7 @@ describe('GroupFormBloc', () => {
     [
       'no configuration is loaded',
       () => {
-        kit.configurationHolder.state = ConfigurationState.loading(ActiveSchemeConfiguration);
+        kit.configurationHolder.state = ConfigurationLoading(ActiveSchemeConfiguration);
       },
       0,
     ],

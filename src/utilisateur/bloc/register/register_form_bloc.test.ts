@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SampleServer } from '../../../../sample-server/src/server';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoaded, ConfigurationLoading } from '@/configuration/bloc/state';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import type { FormStatus } from '@/global/form/form_status';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
@@ -70,7 +70,7 @@ describe('RegisterFormBloc', () => {
     const form = filledForm();
     const states = publishedStates(form);
     const sessionStates = publishedStates(kit.bloc);
-    const signedIn = nextState(kit.bloc, 'loggedIn');
+    const signedIn = nextState(kit.bloc, 'SessionLoggedIn');
 
     await form.submit();
     const { session } = await signedIn;
@@ -101,7 +101,7 @@ describe('RegisterFormBloc', () => {
     const [login] = bed.server.control.requests({ path: '/oauth2/login' });
     expect(login?.json).toMatchObject({ username: 'claire.martin', password: 'Sauvignon-2026' });
     // No logging-in state on this road.
-    expect(sessionStates).toEqual([new SessionLoggedIn(session)]);
+    expect(sessionStates).toEqual([SessionLoggedIn(session)]);
     expect(await kit.credentials.read()).toEqual(NEW_CREDENTIALS);
     expect(form.canSubmit).toBe(false);
     // The request log names the address and status only: the body holds the password.
@@ -110,7 +110,7 @@ describe('RegisterFormBloc', () => {
   });
 
   it('sends the compiled-in client identifier and the loaded API locale key', async () => {
-    kit.configurationHolder.state = ConfigurationState.loaded(
+    kit.configurationHolder.state = ConfigurationLoaded(
       bed.configuration.copyWith({ applicationKey: 'autre-application', apiLocaleKey: 'ita' }),
     );
     await filledForm().submit();
@@ -191,12 +191,12 @@ describe('RegisterFormBloc', () => {
     expect(states.map((state) => state.kind)).toEqual(['submitting', 'success', 'failure']);
     expect(failureResponse(states.at(-1))?.cause).toEqual(new InvalidCredentialsException());
     expect(kit.bloc.state).toEqual(
-      new SessionLoggedOut(new InvalidCredentialsException(), NEW_CREDENTIALS),
+      SessionLoggedOut(new InvalidCredentialsException(), NEW_CREDENTIALS),
     );
   });
 
   it('fails without a request while no configuration is loaded', async () => {
-    kit.configurationHolder.state = ConfigurationState.loading(ActiveSchemeConfiguration);
+    kit.configurationHolder.state = ConfigurationLoading(ActiveSchemeConfiguration);
     const form = filledForm();
     const states = publishedStates(form);
 
@@ -216,7 +216,7 @@ describe('RegisterFormBloc', () => {
     }
     const form = filledForm(new SlowRepository());
     const states = publishedStates(form);
-    const signedIn = nextState(kit.bloc, 'loggedIn');
+    const signedIn = nextState(kit.bloc, 'SessionLoggedIn');
 
     const submitted = form.submit();
     await form.close();
@@ -241,7 +241,7 @@ describe('RegisterFormBloc', () => {
 
     expect(states.map((state) => state.kind)).toEqual(['submitting', 'success']);
     expect(kit.bloc.state).toEqual(
-      new SessionLoggedOut(new InvalidCredentialsException(), NEW_CREDENTIALS),
+      SessionLoggedOut(new InvalidCredentialsException(), NEW_CREDENTIALS),
     );
   });
 });
