@@ -252,7 +252,7 @@ export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
    * of this form are skipped.
    */
   addFieldErrors(failureState: EditScreenFormStatus): void {
-    if (failureState.kind !== 'failure') return;
+    if (failureState.kind !== 'FormFailure') return;
     const errors = failureState.response?.formError?.errors;
     if (errors === undefined) return;
     for (const [name, messages] of errors) {

@@ -193,19 +193,19 @@ export function LoggedForm() {
 
   useFormStateListener(groupForm, (status) => {
     switch (status.kind) {
-      case 'loading':
-      case 'loaded':
-      case 'submissionFailed':
+      case 'FormLoading':
+      case 'FormLoaded':
+      case 'FormSubmissionFailed':
         return;
-      case 'submitting':
+      case 'FormSubmitting':
         bar.hideCurrent();
         bar.show({ text: s.group_add_in_progress });
         return;
-      case 'success':
+      case 'FormSuccess':
         bar.hideCurrent();
         bar.show({ text: groupAddedMessage(s, status.response) });
         return;
-      case 'failure':
+      case 'FormFailure':
         bar.hideCurrent();
         bar.show({ text: s.group_add_failed });
         return;

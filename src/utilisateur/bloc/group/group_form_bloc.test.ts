@@ -46,19 +46,19 @@ describe('GroupFormBloc', () => {
     [
       'joined with 200',
       'CICADELLE-2026',
-      { kind: 'success', response: added, canSubmitAgain: true },
+      { kind: 'FormSuccess', response: added, canSubmitAgain: true },
     ],
     [
       'joined with 201',
       'RESEAU-BOURGOGNE',
-      { kind: 'success', response: added, canSubmitAgain: true },
+      { kind: 'FormSuccess', response: added, canSubmitAgain: true },
     ],
     [
       'already a member (304)',
       'GDON-BORDEAUX',
-      { kind: 'success', response: alreadyPresent, canSubmitAgain: true },
+      { kind: 'FormSuccess', response: alreadyPresent, canSubmitAgain: true },
     ],
-    ['unknown (404)', 'INCONNU', { kind: 'failure', response: new GroupFormBlocError() }],
+    ['unknown (404)', 'INCONNU', { kind: 'FormFailure', response: new GroupFormBlocError() }],
   ])('a code %s ends as expected', async (_, code, end) => {
     const form = activationForm();
     form.activationCodeFieldBloc.updateValue(code);
@@ -66,7 +66,7 @@ describe('GroupFormBloc', () => {
 
     await form.submit();
 
-    expect(states).toEqual([{ kind: 'submitting' }, end]);
+    expect(states).toEqual([{ kind: 'FormSubmitting' }, end]);
     const [request] = bed.server.control.requests({ path: '/oauth2/activate' });
     expect(request?.bodyText).toBe(JSON.stringify({ activation_code: code }));
     const session = kit.bloc.sessionService.currentSession();
@@ -82,8 +82,8 @@ describe('GroupFormBloc', () => {
     await form.submit();
 
     expect(states).toEqual([
-      { kind: 'submitting' },
-      { kind: 'failure', response: new GroupFormBlocError() },
+      { kind: 'FormSubmitting' },
+      { kind: 'FormFailure', response: new GroupFormBlocError() },
     ]);
     expect(bed.server.control.requests({ path: '/oauth2/activate' })[0]?.json).toEqual({
       activation_code: '',
@@ -112,8 +112,8 @@ describe('GroupFormBloc', () => {
     await form.submit();
 
     expect(states).toEqual([
-      { kind: 'submitting' },
-      { kind: 'failure', response: new GroupFormBlocError() },
+      { kind: 'FormSubmitting' },
+      { kind: 'FormFailure', response: new GroupFormBlocError() },
     ]);
     expect(bed.server.control.requests({ path: '/oauth2/activate' })).toHaveLength(requests);
     expect(form.canSubmit).toBe(true);

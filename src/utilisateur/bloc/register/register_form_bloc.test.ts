@@ -62,7 +62,7 @@ function registerRequests(): ReturnType<SampleServer['control']['requests']> {
 }
 
 function failureResponse(status: Status | undefined): RegisterFormBlocError | undefined {
-  return status?.kind === 'failure' ? status.response : undefined;
+  return status?.kind === 'FormFailure' ? status.response : undefined;
 }
 
 describe('RegisterFormBloc', () => {
@@ -81,8 +81,8 @@ describe('RegisterFormBloc', () => {
       language: 'fra',
     });
     expect(states).toEqual([
-      { kind: 'submitting' },
-      { kind: 'success', response: account, canSubmitAgain: false },
+      { kind: 'FormSubmitting' },
+      { kind: 'FormSuccess', response: account, canSubmitAgain: false },
     ]);
     const [request] = registerRequests();
     expect(request?.bodyText).toBe(
@@ -130,7 +130,7 @@ describe('RegisterFormBloc', () => {
 
     await form.submit();
 
-    expect(states).toEqual([{ kind: 'submissionFailed' }, { kind: 'loaded' }]);
+    expect(states).toEqual([{ kind: 'FormSubmissionFailed' }, { kind: 'FormLoaded' }]);
     expect(form.passwordRepeatFieldBloc.state.displayError).toBe(error);
     expect(registerRequests()).toEqual([]);
   });
@@ -151,7 +151,7 @@ describe('RegisterFormBloc', () => {
     await form.submit();
 
     const error = failureResponse(states.at(-1));
-    expect(states.map((state) => state.kind)).toEqual(['submitting', 'failure']);
+    expect(states.map((state) => state.kind)).toEqual(['FormSubmitting', 'FormFailure']);
     expect(error?.cause).toBeUndefined();
     expect(error?.formError?.message).toBe('Le formulaire contient des erreurs.');
     form.addFieldErrors(error?.formError?.errors);
@@ -176,7 +176,7 @@ describe('RegisterFormBloc', () => {
 
     await form.submit();
 
-    expect(states.map((state) => state.kind)).toEqual(['submitting', 'failure']);
+    expect(states.map((state) => state.kind)).toEqual(['FormSubmitting', 'FormFailure']);
     expect(failureResponse(states.at(-1))?.cause).toBeInstanceOf(kind);
     expect(form.canSubmit).toBe(true);
   });
@@ -188,7 +188,11 @@ describe('RegisterFormBloc', () => {
 
     await form.submit();
 
-    expect(states.map((state) => state.kind)).toEqual(['submitting', 'success', 'failure']);
+    expect(states.map((state) => state.kind)).toEqual([
+      'FormSubmitting',
+      'FormSuccess',
+      'FormFailure',
+    ]);
     expect(failureResponse(states.at(-1))?.cause).toEqual(new InvalidCredentialsException());
     expect(kit.bloc.state).toEqual(
       SessionLoggedOut(new InvalidCredentialsException(), NEW_CREDENTIALS),
@@ -223,7 +227,7 @@ describe('RegisterFormBloc', () => {
     gate.open();
     await submitted;
 
-    expect(states).toEqual([{ kind: 'submitting' }]);
+    expect(states).toEqual([{ kind: 'FormSubmitting' }]);
     // The account exists on the server: the new user is signed in all the same.
     expect((await signedIn).session.accessToken).toBeDefined();
   });
@@ -234,12 +238,12 @@ describe('RegisterFormBloc', () => {
     const states = publishedStates(form);
     // As the registration screen does on success.
     form.stream.subscribe((state) => {
-      if (state.kind === 'success') void form.close();
+      if (state.kind === 'FormSuccess') void form.close();
     });
 
     await form.submit();
 
-    expect(states.map((state) => state.kind)).toEqual(['submitting', 'success']);
+    expect(states.map((state) => state.kind)).toEqual(['FormSubmitting', 'FormSuccess']);
     expect(kit.bloc.state).toEqual(
       SessionLoggedOut(new InvalidCredentialsException(), NEW_CREDENTIALS),
     );
