@@ -3,12 +3,12 @@
 // sample server) and the Capacitor platform as a browser build runs it. The Ionic primary colour
 // comes from the configuration's theme, as the application sets it.
 import { IonNav, setupIonicReact } from '@ionic/react';
-import { ConfigurationState } from '@/configuration/bloc/state';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { DiagnosticModule } from '@/diagnostique/diagnostic_module';
 import { cssColor } from '@/diagnostique/screen/diagnostic_card_style';

@@ -3,12 +3,12 @@
 // downloader) and the Capacitor platform as a browser build runs it, so downloads stay across
 // reloads. The module's screen is the first page of an IonNav, as in the module shell.
 import { IonNav, setupIonicReact } from '@ionic/react';
-import { ConfigurationState } from '@/configuration/bloc/state';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { DiagnosticModule } from '@/diagnostique/diagnostic_module';
 import { ModuleType } from '@/global/module/module_type';

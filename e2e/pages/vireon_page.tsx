@@ -3,12 +3,12 @@
 // browser build runs it, so that the stored module document stays across reloads and photos come
 // through the browser's file input. The tab is the first page of an IonNav, as in the shell.
 import { IonNav, setupIonicReact } from '@ionic/react';
-import { ConfigurationState } from '@/configuration/bloc/state';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { ModuleType } from '@/global/module/module_type';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { ConfigurationState } from '@/configuration/bloc/state';
 import { IonNav } from '@ionic/react';
 import { moduleBuilder } from '@/application/module_entries';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { useS } from '@/global/react/use_s';

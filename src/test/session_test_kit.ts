@@ -1,8 +1,8 @@
 import { filter, firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { startSampleServer, type SampleServer } from '../../sample-server/src/server';
-import type { ConfigurationState } from '@/configuration/bloc/state';
 import { ConfigurationLoaded } from '@/configuration/bloc/state';
+import type { ConfigurationState } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import type { BlocWithReinitialization } from '@/global/bloc/reinitialization_mixin';
 import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';

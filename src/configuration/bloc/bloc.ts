@@ -3,13 +3,13 @@ import {
   AppConfigurationFactory,
   copyWithDependantModules,
 } from '@/configuration/bloc/app_configuration_factories';
-import type { ConfigurationState } from '@/configuration/bloc/state';
 import {
   ConfigurationError,
   ConfigurationInitial,
   ConfigurationLoaded,
   ConfigurationLoading,
 } from '@/configuration/bloc/state';
+import type { ConfigurationState } from '@/configuration/bloc/state';
 import type { RemoteConfiguration } from '@/configuration/model/remote_configuration';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import type { ConfigurationRepository } from '@/configuration/repository/remote_configuration';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { ConfigurationState } from '@/configuration/bloc/state';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { helpCircle } from 'ionicons/icons';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { DiagnosticModuleBloc } from '@/diagnostique/bloc/data/diagnostic_module/module_data_bloc';
 import {

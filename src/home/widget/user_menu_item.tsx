@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { ConfigurationState } from '@/configuration/bloc/state';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { pushPage } from '@/fiche/widget/push_page';
 import { Logger } from '@/global/logger';
 import type { AppModule } from '@/global/module/app_module';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, type ReactElement } from 'react';
-import { ConfigurationState } from '@/configuration/bloc/state';
 import { IonRange, IonSelect, IonSelectOption } from '@ionic/react';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { S } from '@/generated/l10n';
 import { ModuleType } from '@/global/module/module_type';

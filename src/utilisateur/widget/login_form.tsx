@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ConfigurationState } from '@/configuration/bloc/state';
 import { IonInput } from '@ionic/react';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { resetPasswordEntrypoint } from '@/configuration/routes';
 import type { S } from '@/generated/l10n';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';

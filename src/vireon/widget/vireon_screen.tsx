@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, type MouseEvent } from 'react';
-import { ConfigurationState } from '@/configuration/bloc/state';
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { pushPage } from '@/fiche/widget/push_page';
 import { Logger } from '@/global/logger';
 import { ModuleType } from '@/global/module/module_type';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ConfigurationState } from '@/configuration/bloc/state';
 import { ConfigurationLoaded, ConfigurationLoading } from '@/configuration/bloc/state';
+import type { ConfigurationState } from '@/configuration/bloc/state';
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { FicheNavigationBloc } from '@/fiche/bloc/navigation/fiche_navigation_bloc';

@@ -1,6 +1,6 @@
 import { catchError, map, of, takeWhile, type Subscription } from 'rxjs';
-import { ConfigurationState } from '@/configuration/bloc/state';
 import type { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { loadAccountEntrypoint } from '@/configuration/routes';
 import { Bloc } from '@/global/bloc/bloc';
 import type { Emitter } from '@/global/bloc/emitter';
