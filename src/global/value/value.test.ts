@@ -96,6 +96,21 @@ describe('records holding a secret', () => {
     expect(String(new Login({ user: 'x' }))).toBe('Login(user: x, token: null, expires: null)');
   });
 
+  it('reads a closed set of texts only, and never reads a field that has no JSON form', () => {
+    class Shade extends defineRecord('Shade', {
+      brightness: field.oneOf(['light', 'dark']),
+      swatch: field.value<Map<number, number>>(),
+    }) {}
+    expect(() => Shade.fromJson({ brightness: 'grey', swatch: {} })).toThrow(
+      new TypeError('Shade: "brightness" must be one of light, dark'),
+    );
+    expect(() => Shade.fromJson({ brightness: 'light', swatch: {} })).toThrow(
+      new TypeError('Shade: "swatch" has no JSON form'),
+    );
+    const shade = new Shade({ brightness: 'dark', swatch: new Map([[50, 1]]) });
+    expect(shade.equals(new Shade({ brightness: 'dark', swatch: new Map([[50, 1]]) }))).toBe(true);
+  });
+
   it('can be made without argument when every field may be absent', () => {
     class Optional extends defineRecord('Optional', { note: field.optionalString }) {}
     expect(new Optional().equals(new Optional({}))).toBe(true);

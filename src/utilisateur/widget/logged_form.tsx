@@ -209,6 +209,8 @@ export function LoggedForm() {
         bar.hideCurrent();
         bar.show({ text: s.group_add_failed });
         return;
+      default:
+        return status satisfies never;
     }
   });
 

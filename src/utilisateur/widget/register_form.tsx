@@ -75,6 +75,8 @@ export function RegisterForm({ onBack }: RegisterFormProps) {
         }
         return;
       }
+      default:
+        return status satisfies never;
     }
   });
 

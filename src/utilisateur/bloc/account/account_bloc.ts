@@ -70,6 +70,8 @@ export class AccountBloc
         // Whatever became of the stored copy, the previous user's account leaves the screen.
         emit(AccountInitial());
         return;
+      default:
+        return event satisfies never;
     }
   }
 
