@@ -1,4 +1,7 @@
 import type { CSSProperties, RefObject } from 'react';
+import { withNumber, type AccessibilityLabels } from '@/generated/intl/accessibility_labels';
+import type { S } from '@/generated/l10n';
+import type { DiagnosticIntegrityState } from '@/diagnostique/bloc/data/diagnostic_module/diagnostic_integrity_state';
 import type { DiagnosticWithIntegrityState } from '@/diagnostique/bloc/data/diagnostic_module/module_data_state';
 import { DIAGNOSTIC_BUTTON_ICONS } from '@/diagnostique/screen/diagnostic_button_icons';
 import {
@@ -6,6 +9,8 @@ import {
   diagnosticButtonLook,
   type DiagnosticCardPalette,
 } from '@/diagnostique/screen/diagnostic_card_style';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
+import { useS } from '@/global/react/use_s';
 import { ProgressButton } from '@/global/widget/progress_button';
 import './diagnostic_card.css';
 
@@ -22,6 +27,28 @@ export interface DiagnosticCardProps {
   readonly buttonKey?: RefObject<HTMLSpanElement | null>;
 }
 
+/** The round button's name: the key's offline state, or where its download stands. */
+export function downloadButtonLabel(
+  state: DiagnosticIntegrityState,
+  s: S,
+  a: AccessibilityLabels,
+): string {
+  switch (state.kind) {
+    case 'noLocalData':
+      return s.diagnostic_card_button_help_body1;
+    case 'outdated':
+      return s.diagnostic_card_button_help_body2;
+    case 'upToDate':
+      return s.diagnostic_card_button_help_body3;
+    case 'waitingForDownload':
+      return a.diagnostic_waiting_for_download;
+    case 'downloading':
+      return withNumber(a.diagnostic_downloading, Math.round(state.progress * 100));
+    case 'downloadError':
+      return a.diagnostic_download_failed;
+  }
+}
+
 /** One key of the list: its title on a band of its own shade and its offline-state button. */
 export function DiagnosticCard({
   entry,
@@ -31,6 +58,8 @@ export function DiagnosticCard({
   viewKey,
   buttonKey,
 }: DiagnosticCardProps) {
+  const s = useS();
+  const a = useAccessibilityLabels();
   const look = diagnosticButtonLook(entry.integrityState);
   const band: CSSProperties = { background: cssColor(palette.cardColor(entry.diagnostic.etag)) };
   return (
@@ -61,6 +90,7 @@ export function DiagnosticCard({
         onKeyDown={(event) => event.stopPropagation()}
       >
         <ProgressButton
+          label={downloadButtonLabel(entry.integrityState, s, a)}
           size={50}
           backgroundColor="#ffffff"
           icon={DIAGNOSTIC_BUTTON_ICONS[look.icon]}

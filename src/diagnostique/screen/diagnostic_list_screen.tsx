@@ -21,6 +21,7 @@ import { DiagnosticCardButtonHelp } from '@/global/help/diagnostic_card_button_h
 import { DiagnosticCardHelp } from '@/global/help/diagnostic_card_help';
 import type { TutorialTarget } from '@/global/help/tutorial_target';
 import { Logger } from '@/global/logger';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { useS } from '@/global/react/use_s';
@@ -51,6 +52,7 @@ function openDiagnostic(from: Element, metadata: DiagnosticMetaData): void {
  */
 export function DiagnosticListScreen({ bottomNavigationBar }: DiagnosticListScreenProps) {
   const s = useS();
+  const a = useAccessibilityLabels();
   const bloc = useBloc(DiagnosticModuleBloc);
   const state = useBlocState(bloc);
   const configurationState = useBlocState(useBloc(ConfigurationBloc));
@@ -140,9 +142,10 @@ export function DiagnosticListScreen({ bottomNavigationBar }: DiagnosticListScre
                 fill="clear"
                 className="diagnostic-list-screen__help"
                 style={helpButtonStyle}
+                aria-label={a.help}
                 onClick={showTutorial}
               >
-                <IonIcon slot="icon-only" icon={helpCircle} />
+                <IonIcon slot="icon-only" icon={helpCircle} aria-hidden="true" />
               </IonButton>
             }
           />

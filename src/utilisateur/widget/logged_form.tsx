@@ -4,6 +4,7 @@ import { add } from 'ionicons/icons';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import type { S } from '@/generated/l10n';
 import { TextFieldStateInput } from '@/global/react/text_field_state_input';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { useFormStateListener } from '@/global/react/use_form_state_listener';
@@ -54,6 +55,7 @@ function UserInfoWidget({ name, value }: { readonly name: string; readonly value
 /** The activation code of a group to join, sent with the add button. */
 function GroupActivationForm({ groupForm }: { readonly groupForm: GroupFormBloc }) {
   const s = useS();
+  const a = useAccessibilityLabels();
   return (
     <div className="group-activation-form">
       <TextFieldStateInput
@@ -64,9 +66,10 @@ function GroupActivationForm({ groupForm }: { readonly groupForm: GroupFormBloc 
       <IonButton
         className="group-activation-form__add"
         fill="clear"
+        aria-label={a.add_group}
         onClick={() => void groupForm.submit()}
       >
-        <IonIcon slot="icon-only" icon={add} />
+        <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
       </IonButton>
     </div>
   );
