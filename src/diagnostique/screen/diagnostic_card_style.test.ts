@@ -17,7 +17,12 @@ import { generateMaterialColor } from '@/global/widget/material_color_generator'
 import { ThemeData } from '@/global/widget/theme_data';
 
 const AMBER = 0xffffab00;
-const lightTheme = new ThemeData('light', generateMaterialColor(AMBER), 0xfffafafa, 0xfff5f5f5);
+const lightTheme = new ThemeData({
+  brightness: 'light',
+  primarySwatch: generateMaterialColor(AMBER),
+  backgroundColor: 0xfffafafa,
+  cardColor: 0xfff5f5f5,
+});
 
 describe('hashToProgress', () => {
   it.each([

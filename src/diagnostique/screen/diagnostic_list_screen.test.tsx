@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoaded } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
@@ -114,7 +114,7 @@ class StubDiagnosticModuleBloc extends DiagnosticModuleBloc {
 class LoadedConfigurationBloc extends ConfigurationBloc {
   constructor(configuration: AppConfiguration) {
     super(new ConfigurationRepository());
-    this.emit(ConfigurationState.loaded(configuration));
+    this.emit(ConfigurationLoaded(configuration));
   }
 }
 

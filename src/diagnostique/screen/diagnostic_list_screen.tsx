@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, type CSSProperties, type React
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { helpCircle } from 'ionicons/icons';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { DiagnosticModuleBloc } from '@/diagnostique/bloc/data/diagnostic_module/module_data_bloc';
 import {
@@ -55,7 +56,7 @@ export function DiagnosticListScreen({ bottomNavigationBar }: DiagnosticListScre
   const bloc = useBloc(DiagnosticModuleBloc);
   const state = useBlocState(bloc);
   const configurationState = useBlocState(useBloc(ConfigurationBloc));
-  const configuration = configurationState.loadedOrNull;
+  const configuration = ConfigurationState.loadedOrNull(configurationState);
   // No load without a configuration (as during a change of language): the list then stays as
   // it is and is loaded from the new configuration's address once it has come.
   const href = configuration === undefined ? undefined : diagnosticModuleHref(configuration);

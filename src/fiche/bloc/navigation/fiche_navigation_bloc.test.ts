@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoaded, ConfigurationLoading } from '@/configuration/bloc/state';
+import type { ConfigurationState } from '@/configuration/bloc/state';
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { FicheNavigationBloc } from '@/fiche/bloc/navigation/fiche_navigation_bloc';
@@ -38,7 +39,7 @@ interface Screen {
 
 /** A sheet screen whose pushed pages stay open until the test closes them. */
 function screen(
-  configuration = ConfigurationState.loaded(testAppConfiguration({ serviceURL: SERVICE })),
+  configuration = ConfigurationLoaded(testAppConfiguration({ serviceURL: SERVICE })),
 ): Screen {
   const opened: FicheMetaData[] = [];
   const closers: (() => void)[] = [];
@@ -79,7 +80,7 @@ describe('FicheNavigationBloc', () => {
     async (_, modules, href) => {
       const add = vi.spyOn(FicheNavigationBloc.prototype, 'add');
       const bloc = FicheNavigationBloc.create(
-        ConfigurationState.loaded(testAppConfiguration({ modules })),
+        ConfigurationLoaded(testAppConfiguration({ modules })),
       );
       await bloc.settled();
       expect(add.mock.calls).toEqual([[FicheNavigationInitialize(href)]]);
@@ -95,7 +96,7 @@ describe('FicheNavigationBloc', () => {
 
   it('cannot be made while no configuration is loaded', () => {
     expect(() =>
-      FicheNavigationBloc.create(ConfigurationState.loading(ActiveSchemeConfiguration)),
+      FicheNavigationBloc.create(ConfigurationLoading(ActiveSchemeConfiguration)),
     ).toThrow('Configuration not loaded');
   });
 
@@ -121,7 +122,7 @@ describe('FicheNavigationBloc', () => {
     vi.stubEnv('VITE_SERVICE_URL', 'http://127.0.0.1:9999');
     const bloc = new FicheNavigationBloc();
     const tapped = screen();
-    tapped.configuration = ConfigurationState.loading(ActiveSchemeConfiguration);
+    tapped.configuration = ConfigurationLoading(ActiveSchemeConfiguration);
 
     bloc.add(FicheNavigateTo('card://fra/api/cards/esca', tapped.context));
     await turns();

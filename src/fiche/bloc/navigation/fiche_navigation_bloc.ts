@@ -1,4 +1,4 @@
-import type { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import {
   FicheNavigationInitialize,
   type FicheNavigationContext,
@@ -36,7 +36,7 @@ export class FicheNavigationBloc extends Bloc<FicheNavigationEvent, FicheNavigat
    * configuration's `loadedOrThrow`, when no configuration is loaded.
    */
   static create(configuration: ConfigurationState): FicheNavigationBloc {
-    const loaded = configuration.loadedOrThrow;
+    const loaded = ConfigurationState.loadedOrThrow(configuration);
     const bloc = new FicheNavigationBloc();
     const diagnoModule = loaded.moduleConfiguration(ModuleType.DIAGNO);
     bloc.add(FicheNavigationInitialize(diagnoModule?.href ?? 'invalid_diagno_module_href'));
