@@ -1,6 +1,7 @@
-import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { DiagnosticModule } from '@/diagnostique/diagnostic_module';
+import { FormsModule } from '@/formulaire/forms_module';
 import type { AppModule } from '@/global/module/app_module';
+import type { ConfiguredModule } from '@/global/module/configured_module';
 import { ModuleBuilder } from '@/global/module/module_builder';
 import { HomeModule } from '@/home/home_module';
 import { ParvelModule } from '@/parvel/module';
@@ -10,7 +11,7 @@ import { UserModule } from '@/utilisateur/user_module';
 import { VireonModule } from '@/vireon/module';
 
 /** The home screen with the language entry of its side menu and the first-run language dialog. */
-function homeModule(configuration: ModuleConfiguration): HomeModule {
+function homeModule(configuration: ConfiguredModule): HomeModule {
   return HomeModule.fromModuleConfiguration(configuration, {
     localeMenuItem: <LocaleMenuItem />,
     languageInitialSelection: <LanguageInitialSelectionDialog />,
@@ -21,6 +22,7 @@ function homeModule(configuration: ModuleConfiguration): HomeModule {
 export const moduleBuilder = new ModuleBuilder<AppModule>({
   HOME: homeModule,
   DIAGNO: DiagnosticModule.fromModuleConfiguration,
+  FORMS: FormsModule.fromModuleConfiguration,
   VIREON: VireonModule.fromModuleConfiguration,
   PARVEL: ParvelModule.fromModuleConfiguration,
   USER: UserModule.fromModuleConfiguration,

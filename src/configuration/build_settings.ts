@@ -1,14 +1,5 @@
 import { Language } from '@/configuration/model/language';
-
-/** The sample platform server that `npm start` runs on loopback. */
-const SAMPLE_SERVER_URL = 'http://127.0.0.1:8787';
-
-/** A base address is used without trailing slash, since the routes append "/…" to it. */
-function baseAddress(value: unknown): string {
-  if (typeof value !== 'string') return SAMPLE_SERVER_URL;
-  const trimmed = value.trim().replace(/\/+$/, '');
-  return trimmed === '' ? SAMPLE_SERVER_URL : trimmed;
-}
+import { baseAddress, buildServiceURL } from '@/global/service_address';
 
 /**
  * The languages a user may choose: French only in this build. A test build may offer more
@@ -30,7 +21,7 @@ function languages(value: unknown): readonly Language[] {
  */
 export const buildSettings = Object.freeze({
   get serviceURL(): string {
-    return baseAddress(import.meta.env.VITE_SERVICE_URL);
+    return buildServiceURL();
   },
   get websiteURL(): string {
     return baseAddress(import.meta.env.VITE_WEBSITE_URL);

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { personCircle } from 'ionicons/icons';
-import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import type { S } from '@/generated/l10n';
 import type { AppModule } from '@/global/module/app_module';
+import type { ConfiguredModule } from '@/global/module/configured_module';
 import { lazyScreen } from '@/global/react/lazy_screen';
 
 const UserModuleScreen = lazyScreen(
@@ -17,7 +17,7 @@ export class UserModule implements AppModule {
   readonly menuIcon = personCircle;
 
   /** The module has no data of its own: the configuration is not read. */
-  static fromModuleConfiguration(_configuration: ModuleConfiguration): UserModule {
+  static fromModuleConfiguration(_configuration: ConfiguredModule): UserModule {
     return new UserModule();
   }
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IonContent } from '@ionic/react';
-import type { BackButtonEventDetail } from '@ionic/core';
 import { DiagnosticBloc } from '@/diagnostique/bloc/data/diagnostic/diagnostic_bloc';
 import { LoadDiagnosticEvent } from '@/diagnostique/bloc/data/diagnostic/diagnostic_event';
 import { DiagnosticNavigationBloc } from '@/diagnostique/bloc/navigation/diagnostic_navigation_bloc';
@@ -12,23 +11,17 @@ import { GridAppBar } from '@/diagnostique/widget/grid_app_bar';
 import { Grille } from '@/diagnostique/widget/grille';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
-import { useLatest } from '@/global/react/use_latest';
 import { useOwnedBloc } from '@/global/react/use_owned_bloc';
+import { useSystemBack } from '@/global/react/use_system_back';
 import { SliverErrorScreenWidget } from '@/global/widget/sliver_error_screen_widget';
 import { SliverLoadingWidget } from '@/global/widget/sliver_loading_widget';
 
 /** What the header shows while the key is not loaded: an empty progress bar. */
-const PLACEHOLDER_STATE = new DiagnosticNavigationState({
+const PLACEHOLDER_STATE = DiagnosticNavigationState({
   stepCount: 1,
   currentStep: 0,
   nodes: [],
 });
-
-/**
- * Above the application's own back handling (which closes the page on top), below the menus and
- * overlays, which close first.
- */
-const SYSTEM_BACK_PRIORITY = 10;
 
 export interface DiagnosticGridViewerProps {
   /** The key's reference, from the key list. */
@@ -67,52 +60,6 @@ function closeScreen(from: Element): void {
   if (nav !== null) void nav.pop();
 }
 
-function isBackButtonDetail(detail: unknown): detail is BackButtonEventDetail {
-  return (
-    typeof detail === 'object' &&
-    detail !== null &&
-    'register' in detail &&
-    typeof detail.register === 'function'
-  );
-}
-
-/** Whether the page holding `element` is the one on top of its stack. */
-async function isActivePage(element: Element): Promise<boolean> {
-  const page = element.closest('.ion-page');
-  const nav = page?.parentElement?.closest('ion-nav');
-  if (page === null || page === undefined || nav === null || nav === undefined) return false;
-  const active = await nav.getActive();
-  return active?.element === page;
-}
-
-/**
- * Takes the system back button while the page holding `pageContent` is on top of its stack;
- * the handler receives that element. Pages pushed above it (a sheet, a full-screen picture)
- * leave the button to the application's own back handling.
- */
-function useSystemBack(
-  pageContent: RefObject<Element | null>,
-  handler: (page: Element) => void,
-): void {
-  const latest = useLatest(handler);
-  useEffect(() => {
-    const listener = (event: Event): void => {
-      const detail: unknown = event instanceof CustomEvent ? event.detail : undefined;
-      if (!isBackButtonDetail(detail)) return;
-      detail.register(SYSTEM_BACK_PRIORITY, async (processNextHandler) => {
-        const content = pageContent.current;
-        if (content === null || !(await isActivePage(content))) {
-          processNextHandler();
-          return;
-        }
-        latest.current(content);
-      });
-    };
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
-  }, [pageContent, latest]);
-}
-
 /** The loaded key, walked step by step with a navigation component of this screen's own. */
 function LoadedDiagnosticViewer({ diagnostic }: { readonly diagnostic: DiagnosticModel }) {
   const navigation = useOwnedBloc(() => new DiagnosticNavigationBloc(diagnostic));
@@ -122,7 +69,7 @@ function LoadedDiagnosticViewer({ diagnostic }: { readonly diagnostic: Diagnosti
   // A back press against a step no longer current (its change is not drawn yet) is dropped:
   // taken against the new step it could close the screen instead of stepping back.
   const isShown = (): boolean => navigation.state === state;
-  const goToPreviousStep = (): void => navigation.add(new GoToPreviousStepEvent());
+  const goToPreviousStep = (): void => navigation.add(GoToPreviousStepEvent());
 
   const onBack = (from: Element): void => {
     if (!isShown()) return;
@@ -158,30 +105,30 @@ export function DiagnosticGridViewer({ metadata }: DiagnosticGridViewerProps) {
 
   // When the screen is built, never from a render.
   useEffect(() => {
-    bloc.add(new LoadDiagnosticEvent(metadata));
+    bloc.add(LoadDiagnosticEvent(metadata));
   }, [bloc, metadata]);
 
   switch (state.kind) {
-    case 'loaded':
+    case 'LoadedDiagnosticState':
       return (
         <LoadedDiagnosticViewer
           key={state.diagnostic.elementID.toString()}
           diagnostic={state.diagnostic}
         />
       );
-    case 'failure':
+    case 'FailureDiagnosticState':
       return (
         <DiagnosticViewerBase
           state={PLACEHOLDER_STATE}
           metadata={metadata}
           content={
-            <SliverErrorScreenWidget onRetry={() => bloc.add(new LoadDiagnosticEvent(metadata))} />
+            <SliverErrorScreenWidget onRetry={() => bloc.add(LoadDiagnosticEvent(metadata))} />
           }
           onBack={closeScreen}
         />
       );
-    case 'initial':
-    case 'loading':
+    case 'InitialDiagnosticState':
+    case 'LoadingDiagnosticState':
       return (
         <DiagnosticViewerBase
           state={PLACEHOLDER_STATE}
@@ -190,5 +137,7 @@ export function DiagnosticGridViewer({ metadata }: DiagnosticGridViewerProps) {
           onBack={closeScreen}
         />
       );
+    default:
+      return state satisfies never;
   }
 }

@@ -48,7 +48,7 @@ function useFicheLinks(): FicheLinkHandler {
         navigation.current = bloc;
       }
       bloc.add(
-        new FicheNavigateTo(link, {
+        FicheNavigateTo(link, {
           configurationBloc,
           openFiche: (reference) => pushFicheViewer(from, reference),
         }),
@@ -71,25 +71,23 @@ export function FicheViewer({ reference }: FicheViewerProps) {
 
   // Each time the screen is built, never from a render.
   useEffect(() => {
-    bloc.add(new LoadFiche(reference));
+    bloc.add(LoadFiche(reference));
   }, [bloc, reference]);
 
   // One page for every state: the sheet's arrival replaces the loading view, not the page.
   switch (state.kind) {
-    case 'loaded':
+    case 'FicheLoaded':
       return <FicheScreen fiche={state.fiche} onLink={onLink} />;
-    case 'loadingError':
+    case 'FicheLoadingError':
       return (
         <FicheScreen
           reference={reference}
-          placeholder={
-            <SliverErrorScreenWidget onRetry={() => bloc.add(new LoadFiche(reference))} />
-          }
+          placeholder={<SliverErrorScreenWidget onRetry={() => bloc.add(LoadFiche(reference))} />}
           onLink={onLink}
         />
       );
-    case 'initial':
-    case 'loading':
+    case 'FicheInitial':
+    case 'FicheLoading':
       return (
         <FicheScreen
           reference={reference}
@@ -97,5 +95,7 @@ export function FicheViewer({ reference }: FicheViewerProps) {
           onLink={onLink}
         />
       );
+    default:
+      return state satisfies never;
   }
 }

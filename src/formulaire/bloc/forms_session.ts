@@ -1,5 +1,5 @@
 import type { BlocWithReinitialization } from '@/global/bloc/reinitialization_mixin';
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
+import type { SessionService } from '@/global/repository/remote/session_service';
 import type { SessionState } from '@/utilisateur/bloc/session/session_state';
 import type { Credentials } from '@/utilisateur/model/credentials';
 
@@ -19,7 +19,7 @@ export interface FormsSession {
 export async function statementOwnerOf(
   session: Pick<FormsSession, 'state' | 'sessionService'>,
 ): Promise<string | undefined> {
-  if (session.state.kind !== 'loggedIn') return undefined;
+  if (session.state.kind !== 'SessionLoggedIn') return undefined;
   const credentials = await session.sessionService.getCredentials();
   const login = credentials?.login.trim().toLowerCase();
   return login === undefined || login === '' ? undefined : login;

@@ -1,4 +1,4 @@
-import { buildSettings } from '@/configuration/build_settings';
+import { buildServiceURL } from '@/global/service_address';
 
 /** The tile sets the map types are made of. */
 export type MapTileSet = 'normal' | 'satellite' | 'labels' | 'terrain';
@@ -39,7 +39,7 @@ function source(template: unknown, attribution: unknown): MapTileSource | undefi
  */
 export function serviceTiles(tileSet: MapTileSet): MapTileSource {
   return {
-    urlTemplate: `${buildSettings.serviceURL}/tiles/${tileSet}/{z}/{x}/{y}.png`,
+    urlTemplate: `${buildServiceURL()}/tiles/${tileSet}/{z}/{x}/{y}.png`,
     attribution: '',
   };
 }
