@@ -30,8 +30,9 @@ window.appDownload = async (href, etag, titre) => {
   // States are delivered after the publishing step: the last ones have come once it is over.
   await new Promise((resolve) => setTimeout(resolve, 0));
   downloader.dispose();
-  if (!states.includes('downloaded')) {
-    throw new Error(`Download did not complete: ${states.join(', ')}`);
+  const last = states.at(-2) ?? '';
+  if (!/downloaded$/i.test(last)) {
+    throw new Error(`Download did not complete: ${last}`);
   }
   return elapsed;
 };

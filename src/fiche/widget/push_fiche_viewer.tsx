@@ -12,12 +12,10 @@ function loadFicheViewer() {
 
 /**
  * Fetches the sheet screen's code ahead of the first tap, once the screen that offers sheets
- * has settled: the tap then waits for the sheet alone.
+ * is drawn: the tap then waits for the sheet alone.
  */
 export function preloadFicheViewer(): void {
-  const start = (): void => void loadFicheViewer().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2_000 });
-  else setTimeout(start, 500);
+  setTimeout(() => void loadFicheViewer().catch(() => undefined), 0);
 }
 
 export async function pushFicheViewer(from: Element, reference: FicheMetaData): Promise<void> {
