@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import mime from 'mime';
+import { mediaTypeOf } from '@/global/tools/media_type';
 import { Logger } from '@/global/logger';
 
 /**
@@ -19,7 +19,7 @@ export function usePhotoFileUrl(
     readBytes(path).then(
       (bytes) => {
         if (!current) return;
-        const type = mime.getType(path) ?? 'image/jpeg';
+        const type = mediaTypeOf(path) ?? 'image/jpeg';
         url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type }));
         setShown({ path, url });
       },
