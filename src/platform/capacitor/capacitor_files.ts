@@ -436,9 +436,12 @@ export class CapacitorFiles implements Files {
     directory: Directory,
     dir: string,
   ): Promise<{ name: string; type: 'file' | 'directory' }[]> {
-    let files: FileInfo[];
+    let files: ReadonlyArray<Pick<FileInfo, 'name' | 'type'>>;
     try {
-      ({ files } = await Filesystem.readdir({ directory, path: dir }));
+      files =
+        this.web === undefined
+          ? (await Filesystem.readdir({ directory, path: dir })).files
+          : await this.web.list(directory, dir);
     } catch (e) {
       throw failure('List', root, dir, e);
     }

@@ -88,6 +88,25 @@ export class WebFileStore {
     return keys.map((key) => String(key).slice(prefix.length));
   }
 
+  /** The entries directly inside a folder (the root for ""), by the plugin's folder index. */
+  async list(
+    directory: string,
+    path: string,
+  ): Promise<Array<{ name: string; type: 'file' | 'directory' }>> {
+    const db = await this.open();
+    const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+    const folder = fullPath(directory, path);
+    const [self, entries] = await Promise.all([
+      path === '' ? undefined : (request(store.get(folder)) as Promise<StoredEntry | undefined>),
+      request(store.index(FOLDER_INDEX).getAll(IDBKeyRange.only(folder))) as Promise<StoredEntry[]>,
+    ]);
+    if (path !== '' && self?.type !== 'directory') throw new Error('Folder does not exist.');
+    return entries.map((entry) => ({
+      name: entry.path.slice(folder.length + 1),
+      type: entry.type,
+    }));
+  }
+
   async read(directory: string, path: string): Promise<string | Blob> {
     const db = await this.open();
     const store = db.transaction(STORE, 'readonly').objectStore(STORE);
