@@ -1,0 +1,67 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { IonModal, IonNav, IonPage } from '@ionic/react';
+import { useLatest } from '@/global/react/use_latest';
+
+export interface StackedPageModalProps {
+  /** The page to show; none closes the modal. */
+  readonly page: (() => ReactElement) | null;
+  /** Called once the page has been left by its back button or the modal was dismissed. */
+  readonly onClosed: () => void;
+}
+
+function EmptyPage() {
+  return <IonPage />;
+}
+
+/**
+ * A full page shown above the map's card and sheets, which stay open below it. The page is pushed
+ * on a stack of its own above an empty first page, so that its header's back button is shown and
+ * pages it opens (a photo full screen) stack above it; going back to the empty page closes.
+ */
+function PageStack({
+  page,
+  onClosed,
+}: {
+  readonly page: () => ReactElement;
+  readonly onClosed: () => void;
+}) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+  const closedRef = useLatest(onClosed);
+  const pageRef = useLatest(page);
+
+  useEffect(() => {
+    const nav = navRef.current;
+    if (nav === null) return undefined;
+    let pushed = false;
+    const pushOnce = (): void => {
+      if (pushed) return;
+      pushed = true;
+      void nav.push(pageRef.current);
+    };
+    const changed = (): void => {
+      if (!pushed) {
+        pushOnce();
+        return;
+      }
+      void nav.canGoBack().then((canGoBack) => {
+        if (!canGoBack) closedRef.current();
+      });
+    };
+    nav.addEventListener('ionNavDidChange', changed);
+    // The first page may be in place already, its change announced before this listener.
+    void nav.getActive().then((active) => {
+      if (active !== undefined) pushOnce();
+    });
+    return () => nav.removeEventListener('ionNavDidChange', changed);
+  }, [closedRef, pageRef]);
+
+  return <IonNav ref={navRef} root={EmptyPage} />;
+}
+
+export function StackedPageModal({ page, onClosed }: StackedPageModalProps) {
+  return (
+    <IonModal className="stacked-page-modal" isOpen={page !== null} onDidDismiss={onClosed}>
+      {page !== null && <PageStack page={page} onClosed={onClosed} />}
+    </IonModal>
+  );
+}
