@@ -9,6 +9,7 @@ import { jsonResponse } from './http/json_response';
 import { controlRoutes } from './routes/control_routes';
 import { contentRoutes } from './routes/content_routes';
 import { formRoutes } from './routes/form_routes';
+import { mapRoutes } from './routes/map_routes';
 import { oauthRoutes } from './routes/oauth_routes';
 import { pushTokenRoutes } from './routes/push_token_routes';
 import { registrationRoutes } from './routes/registration_routes';
@@ -54,6 +55,7 @@ export function createSampleApp(control: SampleControl, state: PlatformState): H
   app.route('/', pushTokenRoutes(state));
   app.route('/', contentRoutes(state));
   app.route('/', formRoutes(state));
+  app.route('/', mapRoutes(state));
   app.route('/', tileRoutes());
   app.route('/', websiteRoutes());
 
