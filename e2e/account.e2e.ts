@@ -143,7 +143,27 @@ describe('account journey', () => {
     await page.getByText('Les mots de passes ne sont pas identiques.').waitFor();
     expect(harness.sampleServer.control.requests({ path: '/oauth2/register' })).toEqual([]);
 
+    // A refusal whose field errors come as an empty list: its message, not the network one.
+    harness.sampleServer.control.fail({
+      method: 'POST',
+      path: '/oauth2/register',
+      effect: {
+        kind: 'status',
+        status: 400,
+        body: { message: 'Cet identifiant est déjà utilisé.', errors: [] },
+      },
+    });
     await input(page, 'Vérification du mot de passe*').fill(CLAIRE.password);
+    await button(page, 'CRÉER UN COMPTE').click();
+    await page.locator('ion-toast').getByText('Cet identifiant est déjà utilisé.').waitFor();
+    expect(
+      await page
+        .locator('ion-toast')
+        .getByText(/Impossible de contacter/)
+        .count(),
+    ).toBe(0);
+    expect(await title(page).textContent()).toBe('Nouveau compte');
+
     await button(page, 'CRÉER UN COMPTE').click();
     await page.locator('ion-toast').getByText('Compte créé avec succés !').waitFor();
     await title(page).getByText('Votre profil', { exact: true }).waitFor();
@@ -194,10 +214,10 @@ describe('account journey', () => {
     expect(await input(page, 'Mot de passe').inputValue()).toBe('');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await page.unroute('**/oauth2/cancel');
-    // Only the failures asked for reached the console: the refused log-in, the unknown code and
-    // the unreachable cancellation.
+    // Only the failures asked for reached the console: the refused log-in, the unknown code,
+    // the refused registration and the unreachable cancellation.
     const expected =
-      /^console: Failed to load resource: .* \(http:[^ ]*\/oauth2\/(login|activate|cancel)\)$/;
+      /^console: Failed to load resource: .* \(http:[^ ]*\/oauth2\/(login|activate|register|cancel)\)$/;
     expect(opened.errors.filter((error) => !expected.test(error))).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ describe('sheet journey', () => {
     harness = await startHarness();
     opened = await harness.newPage('/e2e/pages/fiche.html');
     page = opened.page;
-    await page.getByRole('button', { name: 'Mildiou' }).waitFor();
+    await page.getByRole('button', { name: 'Mildiou de la vigne' }).waitFor();
   });
 
   afterAll(async () => {
@@ -76,7 +76,7 @@ describe('sheet journey', () => {
   });
 
   it('shows a sheet with its title, HTML text, cover and embedded image, and its linked sheets and images in the panel', async () => {
-    await openFromList(page, 'Mildiou');
+    await openFromList(page, 'Mildiou de la vigne');
 
     await text(page).locator('h2', { hasText: 'Conditions favorables' }).waitFor();
     expect(await text(page).locator('i').first().textContent()).toBe('Plasmopara viticola');
@@ -124,7 +124,7 @@ describe('sheet journey', () => {
 
     await dragDownFromMiddle(page, zoomed);
 
-    await expect.poll(() => title(page)).toEqual(['Mildiou']);
+    await expect.poll(() => title(page)).toEqual(['Mildiou de la vigne']);
     await settled(page);
     expect(await page.locator('.zoomed-image').count()).toBe(0);
   });
@@ -147,7 +147,7 @@ describe('sheet journey', () => {
   });
 
   it('pushes the sheet of a "card" link, titled "..." until it is loaded, and comes back with the back button', async () => {
-    await openFromList(page, 'Mildiou');
+    await openFromList(page, 'Mildiou de la vigne');
     harness.sampleServer.control.clearRequests();
     harness.sampleServer.control.fail({
       path: '/fra/api/cards/black-rot',
@@ -168,7 +168,7 @@ describe('sheet journey', () => {
 
     await settled(page);
     await top(page).locator('ion-back-button').click();
-    await expect.poll(() => title(page)).toEqual(['Mildiou']);
+    await expect.poll(() => title(page)).toEqual(['Mildiou de la vigne']);
     await settled(page);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(2);
   });
@@ -180,7 +180,7 @@ describe('sheet journey', () => {
       .poll(() => page.evaluate(() => window.fichePage.browserOpened()))
       .toEqual(['https://agriculture.gouv.fr']);
     expect(page.url()).toBe(`${harness.appUrl}/e2e/pages/fiche.html`);
-    expect(await title(page)).toEqual(['Mildiou']);
+    expect(await title(page)).toEqual(['Mildiou de la vigne']);
     expect(opened.context.pages()).toHaveLength(1);
     expect(opened.errors.filter((error) => error.startsWith('page:'))).toEqual([]);
   });

@@ -146,7 +146,7 @@ describe('key viewer journey', () => {
     await choose(page, 0);
 
     const sheet = top(page).locator('.long-title-flexible-space-bar__title--long');
-    await expect.poll(() => sheet.textContent()).toBe('Mildiou');
+    await expect.poll(() => sheet.textContent()).toBe('Mildiou de la vigne');
     await top(page).locator('.html-content').getByText('Plasmopara viticola').first().waitFor();
     expect(await pages(page)).toBe(3);
 

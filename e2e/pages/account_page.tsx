@@ -12,46 +12,20 @@ import { LazyComponentContainer } from '@/global/react/component_container';
 import { LoadingOverlayHost } from '@/global/widget/loading_overlay_host';
 import { MessageBarHost } from '@/global/widget/message_bar_host';
 import { MessageBarService } from '@/global/widget/message_bar_service';
-import { InstallationRepository } from '@/installation/repository/installation_repository';
 import { installPlatform } from '@/platform';
 import { createCapacitorPlatform } from '@/platform/capacitor/capacitor_platform';
-import { AccountBloc } from '@/utilisateur/bloc/account/account_bloc';
-import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
-import { AccountRepository } from '@/utilisateur/repository/account';
-import { AccountFormRepository } from '@/utilisateur/repository/account_form';
-import { CredentialsRepository } from '@/utilisateur/repository/credentials';
-import { GroupActivationRepository } from '@/utilisateur/repository/group_activation';
-import { SessionRepository } from '@/utilisateur/repository/session';
-import { OauthService } from '@/utilisateur/service/oauth_service';
 import { UserModule } from '@/utilisateur/user_module';
 import { mountWhenConfigured } from './mount_when_configured';
+import { registerAccountComponents } from './page_components';
 
 setupIonicReact({ mode: 'md' });
 installPlatform(createCapacitorPlatform());
 
 const configurationBloc = new ConfigurationBloc(new ConfigurationRepository());
 
-// As the application root makes them: each on first read, kept for the run.
-const components = new LazyComponentContainer()
-  .register(ConfigurationBloc, () => configurationBloc)
-  .register(SessionBloc, (c) => {
-    const configuration = c.read(ConfigurationBloc);
-    const bloc = new SessionBloc(
-      configuration,
-      new CredentialsRepository(),
-      new InstallationRepository(),
-      new OauthService(configuration.state.loadedOrThrow),
-      new SessionRepository(),
-    );
-    void bloc.init();
-    return bloc;
-  })
-  .register(
-    AccountBloc,
-    (c) => new AccountBloc(new AccountRepository(), c.read(ConfigurationBloc), c.read(SessionBloc)),
-  )
-  .register(AccountFormRepository, () => new AccountFormRepository())
-  .register(GroupActivationRepository, () => new GroupActivationRepository());
+const components = registerAccountComponents(
+  new LazyComponentContainer().register(ConfigurationBloc, () => configurationBloc),
+);
 
 const messageBar = new MessageBarService();
 const userModule = UserModule.fromModuleConfiguration(new UserModuleConfiguration());

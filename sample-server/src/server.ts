@@ -7,10 +7,12 @@ import { controlMiddleware } from './control/control_middleware';
 import { SampleControl } from './control/sample_control';
 import { jsonResponse } from './http/json_response';
 import { controlRoutes } from './routes/control_routes';
+import { identificationRoutes } from './routes/identification_routes';
 import { contentRoutes } from './routes/content_routes';
 import { formRoutes } from './routes/form_routes';
 import { mapRoutes } from './routes/map_routes';
 import { oauthRoutes } from './routes/oauth_routes';
+import { parvelRoutes } from './routes/parvel_routes';
 import { pushTokenRoutes } from './routes/push_token_routes';
 import { registrationRoutes } from './routes/registration_routes';
 import { tileRoutes } from './routes/tile_routes';
@@ -53,10 +55,12 @@ export function createSampleApp(control: SampleControl, state: PlatformState): H
   app.route('/oauth2', oauthRoutes(state));
   app.route('/oauth2', registrationRoutes(state));
   app.route('/', pushTokenRoutes(state));
+  app.route('/', parvelRoutes(state)); // before the content: its document is per user
   app.route('/', contentRoutes(state));
   app.route('/', formRoutes(state));
   app.route('/', mapRoutes(state));
   app.route('/', tileRoutes());
+  app.route('/', identificationRoutes(control));
   app.route('/', websiteRoutes());
 
   app.notFound((c) =>

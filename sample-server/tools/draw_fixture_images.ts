@@ -247,8 +247,21 @@ function logo(): PngCanvas {
   return canvas;
 }
 
-/** A risk map of one zone: communes tinted from low (green) to high (red) risk. */
-function riskMap(seed: number, level: number): PngCanvas {
+/** Low, medium and high risk colours: mildiou maps run from green to red. */
+const MILDIOU_RISK: readonly [Rgb, Rgb, Rgb] = [
+  [120, 186, 96],
+  [240, 200, 70],
+  [214, 70, 50],
+];
+/** Oidium maps run from pale to deep violet, so that a screen shows plainly which one it took. */
+const OIDIUM_RISK: readonly [Rgb, Rgb, Rgb] = [
+  [222, 214, 238],
+  [164, 138, 204],
+  [98, 60, 150],
+];
+
+/** A risk map of one zone: communes tinted from low to high risk. */
+function riskMap(seed: number, level: number, colours = MILDIOU_RISK): PngCanvas {
   const canvas = new PngCanvas(W, H, [236, 232, 220]);
   const random = seeded(seed);
   const centres = Array.from({ length: 14 }, () => ({
@@ -257,7 +270,7 @@ function riskMap(seed: number, level: number): PngCanvas {
     risk: Math.min(1, Math.max(0, level + (random() - 0.5) * 0.6)),
   }));
   const colourOf = (risk: number): Rgb =>
-    risk < 0.33 ? [120, 186, 96] : risk < 0.66 ? [240, 200, 70] : [214, 70, 50];
+    risk < 0.33 ? colours[0] : risk < 0.66 ? colours[1] : colours[2];
   canvas.fill((x, y) => {
     let best = centres[0];
     for (const centre of centres) {
@@ -288,10 +301,14 @@ const pictures: Readonly<Record<string, () => PngCanvas>> = {
   'grappe-mildiou.png': grapeMildiou,
   'grappe-oidium.png': grapeOidium,
   'logo.png': logo,
+  'parvel/bordelais-2026-04-13.png': () => riskMap(101, 0.1),
+  'parvel/bordelais-2026-04-20.png': () => riskMap(101, 0.15),
+  'parvel/bordelais-2026-04-27.png': () => riskMap(101, 0.2),
   'parvel/bordelais-2026-05-04.png': () => riskMap(101, 0.25),
   'parvel/bordelais-2026-05-11.png': () => riskMap(101, 0.55),
   'parvel/bourgogne-2026-05-04.png': () => riskMap(202, 0.2),
   'parvel/bourgogne-2026-05-11.png': () => riskMap(202, 0.7),
+  'parvel/bourgogne-oidium-2026-05-11.png': () => riskMap(303, 0.5, OIDIUM_RISK),
 };
 
 mkdirSync(`${OUT}parvel`, { recursive: true });

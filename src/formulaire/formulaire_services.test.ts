@@ -1,29 +1,48 @@
 import { describe, expect, it } from 'vitest';
 import { LoadHistoricEvent } from '@/formulaire/bloc/home_historic_bloc';
 import { HomeTemplateLoadEvent } from '@/formulaire/bloc/home_template_bloc';
-import { FormulaireServices } from '@/formulaire/formulaire_services';
-import { useFormsBed } from '@/test/forms_test_kit';
+import { HomeHistoricBloc } from '@/formulaire/bloc/home_historic_bloc';
+import { HomeTemplateBloc } from '@/formulaire/bloc/home_template_bloc';
 import {
-  JEAN,
-  captureLogs,
-  createSessionKit,
-  loadedConfigurationHolder,
-  nextState,
-} from '@/test/session_test_kit';
+  registerFormulaireServices,
+  registerFormulaireStoreCleaners,
+} from '@/formulaire/formulaire_services';
+import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
+import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
+import { LazyComponentContainer } from '@/global/react/component_container';
+import { useFormsBed } from '@/test/forms_test_kit';
+import { JEAN, captureLogs, createSessionKit, nextState } from '@/test/session_test_kit';
 
 const bed = useFormsBed();
 captureLogs();
 
-describe('FormulaireServices', () => {
+describe('forms services', () => {
   it('resets the per-user lists on a change of user, keeping the stored templates', async () => {
-    const configurationBloc = loadedConfigurationHolder(bed.formsConfiguration);
-    const kit = createSessionKit(bed.formsConfiguration, {
-      configurationHolder: configurationBloc,
-    });
+    const configurationBloc = new ConfigurationBloc(new ConfigurationRepository());
+    await configurationBloc.loadConfiguration('fra', 'fr');
+    const kit = createSessionKit(bed.configuration, { configurationHolder: configurationBloc });
     await kit.bloc.init();
-    const forms = new FormulaireServices({ sessionBloc: kit.bloc, configurationBloc });
-    for (const [key, cleaner] of forms.storeCleaners)
-      kit.bloc.registerStoreCleanerOnLogin(key, cleaner);
+    const container = registerFormulaireServices(
+      new LazyComponentContainer()
+        .register(SessionBloc, () => kit.bloc)
+        .register(ConfigurationBloc, () => configurationBloc),
+    );
+    registerFormulaireStoreCleaners(kit.bloc, container);
+    const forms = {
+      get homeTemplateBloc() {
+        return container.read(HomeTemplateBloc);
+      },
+      get homeHistoricBloc() {
+        return container.read(HomeHistoricBloc);
+      },
+    };
+    // Lists an earlier run's user left: the first log-in drops them before any list exists.
+    await bed.memory.files.writeText('data', 'form_module/unique', '{"templates":[],"href":"/x"}');
+    const firstLogIn = nextState(kit.bloc, 'loggedIn');
+    await kit.bloc.logIn(JEAN);
+    await firstLogIn;
+    expect(await bed.memory.files.exists('data', 'form_module/unique')).toBe(false);
     expect(forms.homeTemplateBloc).toBe(forms.homeTemplateBloc);
 
     const logIn = async () => {
@@ -38,7 +57,8 @@ describe('FormulaireServices', () => {
     await logIn();
     const templates = forms.homeTemplateBloc.state;
     expect(
-      templates.kind === 'LoadedHomeTemplateState' && templates.templates.map((t) => t.title),
+      templates.kind === 'LoadedHomeTemplateState' &&
+        templates.templates.map((t: { title?: string }) => t.title),
     ).toEqual(['Observation des maladies de la vigne', 'Comptage des pièges à tordeuses']);
     expect(forms.homeHistoricBloc.state.kind).toBe('HomeHistoricLoaded');
     expect(await bed.memory.files.exists('data', 'form_module/unique')).toBe(true);

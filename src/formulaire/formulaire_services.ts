@@ -1,6 +1,5 @@
-import type { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { EditScreenFormBloc } from '@/formulaire/bloc/edit_screen_form_bloc';
-import type { FormsSession } from '@/formulaire/bloc/forms_session';
 import { FormulaireBloc } from '@/formulaire/bloc/formulaire_bloc';
 import { HistoricBloc } from '@/formulaire/bloc/historic_bloc';
 import { HomeFormBloc } from '@/formulaire/bloc/home_form_bloc';
@@ -14,120 +13,99 @@ import { FormRepository } from '@/formulaire/repository/form_repository';
 import { HistoricRepository } from '@/formulaire/repository/historic_repository';
 import { HistoricStatementHomeRepository } from '@/formulaire/repository/historic_statement_home_repository';
 import { StatementRepository } from '@/formulaire/repository/statement_repository';
+import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 
-/** What the forms module takes of the core: the session and the configuration components. */
-export interface FormulaireCoreServices {
-  /** The application's `SessionBloc`. */
-  readonly sessionBloc: FormsSession;
-  readonly configurationBloc: Pick<ConfigurationBloc, 'state'>;
+type ClassOf<T> = abstract new (...args: never[]) => T;
+
+/** What the forms module reads of the application's lazy container. */
+export interface ComponentReader {
+  read<U>(type: ClassOf<U>): U;
+}
+
+/** What the registration needs of the application's lazy container (kept free of the views). */
+export interface ComponentRegistry {
+  register<T>(type: ClassOf<T>, factory: (c: ComponentReader) => T): this;
 }
 
 /**
- * The forms module's long-lived stores and components, each made the first time it is read and
- * kept for the run, and the short-lived components its screens make for themselves.
- *
- * The template and history lists take the configuration loaded when they are first read (below
- * the module shell) and register with the session then. Until they exist, the session resets
- * their stores through `storeCleaners`.
+ * Registers the forms module's stores and components, each made the first time a screen reads
+ * it and kept for the run. They need the container's `SessionBloc` and `ConfigurationBloc`; the
+ * template and history lists take the configuration loaded when they are first read (below the
+ * module shell) and register with the session then.
  */
-export class FormulaireServices {
-  private readonly made = new Map<string, unknown>();
-
-  constructor(private readonly core: FormulaireCoreServices) {}
-
-  private once<T>(key: string, make: () => T): T {
-    if (!this.made.has(key)) this.made.set(key, make());
-    return this.made.get(key) as T;
-  }
-
-  get formModuleRepository(): FormModuleRepository {
-    return this.once('FormModuleRepository', () => new FormModuleRepository());
-  }
-
-  get formRepository(): FormRepository {
-    return this.once('FormRepository', () => new FormRepository());
-  }
-
-  get statementRepository(): StatementRepository {
-    return this.once('StatementRepository', () => new StatementRepository());
-  }
-
-  get historicStatementHomeRepository(): HistoricStatementHomeRepository {
-    return this.once(
-      'HistoricStatementHomeRepository',
-      () => new HistoricStatementHomeRepository(),
-    );
-  }
-
-  get homeFormBloc(): HomeFormBloc {
-    return this.once('HomeFormBloc', () => new HomeFormBloc());
-  }
-
-  /** Fails with "Configuration not loaded" when read before the configuration is loaded. */
-  get homeTemplateBloc(): HomeTemplateBloc {
-    return this.once(
-      'HomeTemplateBloc',
-      () =>
+export function registerFormulaireServices<C extends ComponentRegistry>(container: C): C {
+  return container
+    .register(FormModuleRepository, () => new FormModuleRepository())
+    .register(FormRepository, () => new FormRepository())
+    .register(StatementRepository, () => new StatementRepository())
+    .register(HistoricStatementHomeRepository, () => new HistoricStatementHomeRepository())
+    .register(HomeFormBloc, () => new HomeFormBloc())
+    .register(
+      HomeTemplateBloc,
+      (c) =>
         new HomeTemplateBloc(
-          this.core.configurationBloc.state.loadedOrThrow,
-          this.formModuleRepository,
-          this.formRepository,
-          this.core.sessionBloc,
+          c.read(ConfigurationBloc).state.loadedOrThrow,
+          c.read(FormModuleRepository),
+          c.read(FormRepository),
+          c.read(SessionBloc),
         ),
-    );
-  }
-
-  get homeStatementsBloc(): HomeStatementsBloc {
-    return this.once(
-      'HomeStatementsBloc',
-      () => new HomeStatementsBloc(this.statementRepository, this.core.sessionBloc),
-    );
-  }
-
-  /** Fails with "Configuration not loaded" when read before the configuration is loaded. */
-  get homeHistoricBloc(): HomeHistoricBloc {
-    return this.once(
-      'HomeHistoricBloc',
-      () =>
+    )
+    .register(
+      HomeStatementsBloc,
+      (c) => new HomeStatementsBloc(c.read(StatementRepository), c.read(SessionBloc)),
+    )
+    .register(
+      HomeHistoricBloc,
+      (c) =>
         new HomeHistoricBloc(
-          this.core.configurationBloc.state.loadedOrThrow,
-          this.historicStatementHomeRepository,
-          this.core.sessionBloc,
+          c.read(ConfigurationBloc).state.loadedOrThrow,
+          c.read(HistoricStatementHomeRepository),
+          c.read(SessionBloc),
         ),
     );
-  }
+}
 
-  /**
-   * Per-user store cleaners, by the key of the component that resets the store once it exists:
-   * `sessionBloc.registerStoreCleanerOnLogin(key, cleaner)` for each.
-   */
-  get storeCleaners(): readonly (readonly [string, () => Promise<void>])[] {
-    return [
-      [HOME_TEMPLATE_BLOC_KEY, () => this.formModuleRepository.invalidateCache()],
-      [HOME_HISTORIC_BLOC_KEY, () => this.historicStatementHomeRepository.invalidateCache()],
-    ];
-  }
+/**
+ * Has the session forget the template list and the history list of the last user on every
+ * log-in and log-out from the start of the run; once their components exist, their own resets
+ * serve under the same keys ("FORM_MODULE_BLOC", "HOME_HISTORIC_BLOC").
+ */
+export function registerFormulaireStoreCleaners(
+  sessionBloc: Pick<SessionBloc, 'registerStoreCleanerOnLogin'>,
+  c: ComponentReader,
+): void {
+  sessionBloc.registerStoreCleanerOnLogin(HOME_TEMPLATE_BLOC_KEY, () =>
+    c.read(FormModuleRepository).invalidateCache(),
+  );
+  sessionBloc.registerStoreCleanerOnLogin(HOME_HISTORIC_BLOC_KEY, () =>
+    c.read(HistoricStatementHomeRepository).invalidateCache(),
+  );
+}
 
-  /** The editor of a new statement of `template`, or of a statement in progress reopened. */
-  newEditScreenFormBloc(template: FormModel, statement?: StatementForm): EditScreenFormBloc {
-    return new EditScreenFormBloc({
-      template,
-      statement,
-      statementRepository: this.statementRepository,
-      sessionBloc: this.core.sessionBloc,
-      configurationBloc: this.core.configurationBloc,
-      homeStatementsBloc: this.homeStatementsBloc,
-      homeTemplateBloc: this.homeTemplateBloc,
-      homeHistoricBloc: this.homeHistoricBloc,
-    });
-  }
+/** The editor of a new statement of `template`, or of a statement in progress reopened. */
+export function newEditScreenFormBloc(
+  c: ComponentReader,
+  template: FormModel,
+  statement?: StatementForm,
+): EditScreenFormBloc {
+  return new EditScreenFormBloc({
+    template,
+    statement,
+    statementRepository: c.read(StatementRepository),
+    sessionBloc: c.read(SessionBloc),
+    configurationBloc: c.read(ConfigurationBloc),
+    homeStatementsBloc: c.read(HomeStatementsBloc),
+    homeTemplateBloc: c.read(HomeTemplateBloc),
+    homeHistoricBloc: c.read(HomeHistoricBloc),
+  });
+}
 
-  newFormulaireBloc(): FormulaireBloc {
-    return new FormulaireBloc(this.formRepository, this.core.sessionBloc);
-  }
+/** The loader of a chosen template, made by the create screen for itself. */
+export function newFormulaireBloc(c: ComponentReader): FormulaireBloc {
+  return new FormulaireBloc(c.read(FormRepository), c.read(SessionBloc));
+}
 
-  /** With its own reader of one sent statement, as each screen that shows one has. */
-  newHistoricBloc(): HistoricBloc {
-    return new HistoricBloc(new HistoricRepository(), this.core.sessionBloc);
-  }
+/** The loader of one sent statement, with its own reader, as each screen that shows one has. */
+export function newHistoricBloc(c: ComponentReader): HistoricBloc {
+  return new HistoricBloc(new HistoricRepository(), c.read(SessionBloc));
 }

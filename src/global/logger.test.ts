@@ -85,6 +85,19 @@ describe('Logger', () => {
     expect(written).toEqual([['debug', `[DEBUG] ${text}`]]);
   });
 
+  it('cuts every address it writes before its query and fragment, keeping the text around it', () => {
+    setLoggerDevelopment(true);
+    Logger.e(
+      'Document (https://plateforme.example.fr/fra/api/forms?sig=s3cr3t) failed to load',
+      new Error('POST https://id.example.org/v2/identify?api-key=k3y#frag: ECONNRESET'),
+    );
+    expect(written[0]?.[1].split('\n').slice(0, 2)).toEqual([
+      '[ERROR] Document (https://plateforme.example.fr/fra/api/forms) failed to load',
+      'error: Error: POST https://id.example.org/v2/identify: ECONNRESET',
+    ]);
+    expect(written[0]?.[1]).not.toMatch(/s3cr3t|k3y|frag/);
+  });
+
   it('never fails its caller', () => {
     setLoggerDevelopment(true);
     const cyclic: Record<string, unknown> = {};

@@ -47,6 +47,21 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
+// An address with its query or fragment: the part from "?" or "#" up to the next blank.
+const addressWithQuery = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#]*)([?#]\S*)/gi;
+
+/**
+ * The text with every address cut before its query and fragment, which can carry keys and
+ * signatures (the identification service's, signed addresses). Punctuation that closed the
+ * address in the text, such as the bracket of "(…) loaded", stays.
+ */
+function withoutAddressQueries(text: string): string {
+  return text.replace(
+    addressWithQuery,
+    (_, address: string, rest: string) => address + (/[)\],.;:'"]*$/.exec(rest)?.[0] ?? ''),
+  );
+}
+
 interface LogEvent {
   readonly level: LogLevel;
   readonly message: unknown;
@@ -78,7 +93,7 @@ class LogFacility {
     // The filter runs first so that a release build pays nothing for formatting.
     if (!this.isDevelopment()) return;
     try {
-      this.sink(event.level, format(event));
+      this.sink(event.level, withoutAddressQueries(format(event)));
     } catch {
       // Logging never changes the caller's control flow.
     }

@@ -9,8 +9,9 @@ export interface FileEntry {
 
 /**
  * Device file system. Every path is relative to its root, with "/" between segments.
- * Writes are atomic: the content goes to a temporary file that is renamed into place, so an
- * interrupted write leaves the previous content intact. Writes create missing parent folders.
+ * Writes are atomic: an interrupted write, even one cut short by the end of the process, leaves
+ * the previous content or the new one readable, never none and never half of one. Writes create
+ * missing parent folders.
  */
 export interface Files {
   readText(root: FileRoot, path: string): Promise<string>;
@@ -27,4 +28,10 @@ export interface Files {
   list(root: FileRoot, path: string): Promise<FileEntry[]>;
   /** Deletes a file, or a directory with everything inside; succeeds when nothing is there. */
   remove(root: FileRoot, path: string): Promise<void>;
+  /**
+   * Clears away what writes cut short in an earlier run left beside their records (a complete new
+   * content whose record is missing takes the record's place). Reads do not depend on it: it only
+   * gives the space back.
+   */
+  sweepInterruptedWrites(): Promise<void>;
 }

@@ -37,13 +37,6 @@ class LoadedConfigurationBloc extends ConfigurationBloc {
   }
 }
 
-/** The push-token step has no server to reach here: a signed-in session skips it. */
-class SilentInstallationRepository extends InstallationRepository {
-  override updateSession(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
 /** What a view of the account screens finds above it, with what the message bar was asked. */
 export interface AccountViewsKit {
   /** The platform the kit installed, fresh for it. */
@@ -81,7 +74,8 @@ export function createAccountViewsKit(): AccountViewsKit {
   const sessionBloc = new SessionBloc(
     configurationBloc,
     new CredentialsRepository(),
-    new SilentInstallationRepository(),
+    // The memory platform has no push token unless a test gives one: the step sends nothing.
+    new InstallationRepository(),
     oauthService,
     new SessionRepository(),
   );

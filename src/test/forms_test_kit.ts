@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { testAppConfiguration } from '@/test/test_app_configuration';
 import {
   JEAN,
   createSessionKit,
@@ -9,14 +8,10 @@ import {
   type SessionKit,
 } from '@/test/session_test_kit';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
-import { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import type { Credentials } from '@/utilisateur/model/credentials';
 
-/**
- * The sample server bed with the sample server as the build's service address (the session
- * goes only there), and a configuration whose forms module is the server's.
- */
-export function useFormsBed(): SampleServerBed & { readonly formsConfiguration: AppConfiguration } {
+/** The sample server bed, with the sample server as the build's service address (the session goes only there). */
+export function useFormsBed(): SampleServerBed {
   const bed = useSampleServerBed();
   beforeEach(() => {
     vi.stubEnv('VITE_SERVICE_URL', bed.server.url);
@@ -24,28 +19,7 @@ export function useFormsBed(): SampleServerBed & { readonly formsConfiguration: 
   afterEach(() => {
     vi.unstubAllEnvs();
   });
-  return {
-    get server() {
-      return bed.server;
-    },
-    get memory() {
-      return bed.memory;
-    },
-    get configuration() {
-      return bed.configuration;
-    },
-    get formsConfiguration() {
-      return testAppConfiguration({
-        serviceURL: bed.server.url,
-        modules: [
-          new ModuleConfiguration({
-            type: 'FORMS',
-            href: `${bed.server.url}/fra/api/forms/module`,
-          }),
-        ],
-      });
-    },
-  };
+  return bed;
 }
 
 /** A session component signed in on the sample server. */

@@ -105,6 +105,12 @@ export function controlMiddleware(control: SampleControl): MiddlewareHandler<App
       case 'status': {
         const noBody = effect.status === 204 || effect.status === 304;
         if (noBody) return new Response(null, { status: effect.status });
+        if (effect.contentType !== undefined && typeof effect.body === 'string') {
+          return new Response(effect.body, {
+            status: effect.status,
+            headers: { 'content-type': effect.contentType },
+          });
+        }
         const body = effect.body ?? { message: `Erreur simulée (${effect.status})` };
         return jsonResponse(body, effect.status);
       }

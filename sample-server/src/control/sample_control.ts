@@ -7,8 +7,16 @@
 export type FailureEffect =
   /** The connection is destroyed without an answer, as an unreachable server looks to a client. */
   | { readonly kind: 'unreachable' }
-  /** An answer with this status; the body defaults to {"message": …}. */
-  | { readonly kind: 'status'; readonly status: number; readonly body?: unknown }
+  /**
+   * An answer with this status; the body defaults to {"message": …}. With a content type, a text
+   * body is sent as it stands under that type (a service answering plain text).
+   */
+  | {
+      readonly kind: 'status';
+      readonly status: number;
+      readonly body?: unknown;
+      readonly contentType?: string;
+    }
   /** The answer is held back this long, then the route answers as usual. */
   | { readonly kind: 'delay'; readonly ms: number }
   /** A 200 answer declared as JSON whose body does not parse. */

@@ -107,7 +107,7 @@ describe('etag headers', () => {
     const cards = field(body, 'content', 'cards');
     expect(Array.isArray(keys) && keys.length).toBe(2);
     expect(Array.isArray(cards) && cards.length).toBe(6);
-    expect(field(cards, 0, 'title')).toBe('Mildiou');
+    expect(field(cards, 0, 'title')).toBe('Mildiou de la vigne');
   });
 });
 

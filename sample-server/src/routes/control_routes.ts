@@ -29,9 +29,16 @@ function readEffect(value: unknown): FailureEffect {
       if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
         throw new Error('"effect.status" must be an HTTP status from 200 to 599');
       }
-      return 'body' in value
-        ? { kind: 'status', status, body: value['body'] }
-        : { kind: 'status', status };
+      const contentType = value['contentType'];
+      if (contentType !== undefined && typeof contentType !== 'string') {
+        throw new Error('"effect.contentType" must be a text');
+      }
+      return {
+        kind: 'status',
+        status,
+        ...('body' in value ? { body: value['body'] } : {}),
+        ...(contentType === undefined ? {} : { contentType }),
+      };
     }
     default:
       throw new Error('"effect.kind" must be "unreachable", "status", "delay" or "malformed"');

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { AppEnv } from '../app_env';
 import { pngChunks } from '../../tools/png_chunks';
+import { drawnPngResponse } from '../http/drawn_png_response';
 import { jsonResponse } from '../http/json_response';
 
 type Rgba = readonly [number, number, number, number];
@@ -52,18 +53,7 @@ export function tileRoutes(): Hono<AppEnv> {
     if (look === undefined || z > MAX_ZOOM || x >= 2 ** z || y >= 2 ** z) {
       return jsonResponse({ message: `Aucune tuile à l'adresse ${c.req.path}` }, 404);
     }
-    let png = drawn.get(tileSet);
-    if (png === undefined) {
-      png = drawTile(look);
-      drawn.set(tileSet, png);
-    }
-    return new Response(new Uint8Array(png), {
-      headers: {
-        'content-type': 'image/png',
-        'content-length': String(png.byteLength),
-        'cache-control': 'public, max-age=3600',
-      },
-    });
+    return drawnPngResponse(drawn, tileSet, () => drawTile(look));
   });
   return routes;
 }

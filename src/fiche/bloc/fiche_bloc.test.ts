@@ -31,7 +31,7 @@ describe('FicheBloc', () => {
     expect(states.map((state) => state.kind)).toEqual(['loading', 'loaded']);
     const [, loaded] = states;
     if (!(loaded instanceof FicheLoaded)) throw new Error('not loaded');
-    expect(loaded.fiche.metadata.title).toBe('Mildiou');
+    expect(loaded.fiche.metadata.title).toBe('Mildiou de la vigne');
     expect(loaded.fiche.children.map((child) => child.title)).toEqual(['Black-rot', 'Oïdium']);
     expect(loaded.fiche.linkedImages).toHaveLength(2);
   });

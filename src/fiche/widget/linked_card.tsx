@@ -5,6 +5,7 @@ import type { ImageMetaData } from '@/image/model/model';
 import { ImageRepository } from '@/image/repository/image_repository';
 import { FadeInImageWithPlaceholder } from '@/image/widget/fade_in_image_with_placeholder';
 import { RemoteRepositoryImageProvider } from '@/image/widget/remote_repository_image_provider';
+import '@/global/widget/card_surface.css';
 import './linked_card.css';
 
 export interface LinkedCardProps {
@@ -20,7 +21,7 @@ export function LinkedCard({ image, title, onTap }: LinkedCardProps) {
   const hasTitle = title !== undefined && title !== '';
   const tap = (event: MouseEvent<HTMLElement>): void => onTap(event.currentTarget);
   return (
-    <div className="linked-card">
+    <div className="linked-card card-surface">
       {image !== undefined && (
         <div className="linked-card__image" data-hero-tag={image.href}>
           {FadeInImageWithPlaceholder.build(
@@ -39,7 +40,7 @@ export function LinkedCard({ image, title, onTap }: LinkedCardProps) {
       )}
       <button
         type="button"
-        className="linked-card__ink ion-activatable"
+        className="linked-card__ink card-surface__ink ion-activatable"
         aria-label={hasTitle ? title : undefined}
         onClick={tap}
       >

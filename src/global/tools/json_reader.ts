@@ -111,6 +111,32 @@ export function booleanOrFalse(record: string, json: JsonObject, key: string): b
   return value;
 }
 
+/** The member's number, integer or not; undefined when absent or null. */
+export function optionalNumber(record: string, json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw failure(record, key, 'a number or null');
+  }
+  return value;
+}
+
+function isStringArray(value: unknown): value is readonly string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+/** The member's array of texts; undefined when it is absent or null. */
+export function optionalStringArray(
+  record: string,
+  json: JsonObject,
+  key: string,
+): readonly string[] | undefined {
+  const value: unknown = json[key];
+  if (isAbsent(value)) return undefined;
+  if (!isStringArray(value)) throw failure(record, key, 'an array of strings or null');
+  return value;
+}
+
 function isObjectArray(value: unknown): value is readonly JsonObject[] {
   return Array.isArray(value) && value.every(isJsonObject);
 }

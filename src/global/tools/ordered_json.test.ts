@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { isJsonObject } from '@/global/tools/json_reader';
 import {
   JsonDecimal,
+  keysInTextOrder,
   orderedEntries,
   parseOrderedJson,
   writeOrderedJson,
@@ -39,5 +41,20 @@ describe('order-keeping JSON', () => {
     const value = parseOrderedJson('{"__proto__":{"x":1}}') as object;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(orderedEntries(value)).toEqual([['__proto__', { x: 1 }]]);
+  });
+
+  it.each([
+    '{"a":[1,-2.5e3,true,false,null,"é\\n\\u00e9\\"x"],"b":{}}',
+    ' [ { } , [ ] , 0 , "" ] ',
+    '"text"',
+  ])('reads %s as JSON.parse does', (text) => {
+    expect(JSON.stringify(parseOrderedJson(text))).toBe(JSON.stringify(JSON.parse(text)));
+  });
+
+  it('keeps the first place and the last value of a repeated name', () => {
+    const value = parseOrderedJson('{"33":{"z":1,"2":2},"b":3,"1":4,"33":5}');
+    expect(isJsonObject(value) && keysInTextOrder(value)).toEqual(['33', 'b', '1']);
+    expect(isJsonObject(value) && value['33']).toBe(5);
+    expect(keysInTextOrder({ b: 1, 2: 0 })).toEqual(['2', 'b']);
   });
 });

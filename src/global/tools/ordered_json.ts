@@ -8,9 +8,8 @@
  * also remembers its members' order, which `orderedEntries` gives and `writeOrderedJson` keeps.
  */
 
-const memberOrder = Symbol('memberOrder');
-
-type Ordered = Record<string, unknown> & { [memberOrder]?: readonly string[] };
+/** Member order of the objects this module made, as written in the text or given. */
+const memberOrder = new WeakMap<object, readonly string[]>();
 
 /** A decimal value written with a fractional part, so that twelve is written 12.0. */
 export class JsonDecimal {
@@ -25,17 +24,25 @@ export class JsonDecimal {
 
 /** The object's members in the order of the text it was read from (key order otherwise). */
 export function orderedEntries(object: object): [string, unknown][] {
-  const order = (object as Ordered)[memberOrder];
   const record = object as Record<string, unknown>;
-  if (order === undefined) return Object.entries(record);
-  return order.filter((key) => Object.hasOwn(record, key)).map((key) => [key, record[key]]);
+  return keysInTextOrder(object)
+    .filter((key) => Object.hasOwn(record, key))
+    .map((key) => [key, record[key]]);
 }
 
-/** An object holding these members, in this order (a later duplicate key replaces the first). */
+/** The object's member names in the order of the text it was read from (else its own order). */
+export function keysInTextOrder(object: object): readonly string[] {
+  return memberOrder.get(object) ?? Object.keys(object);
+}
+
+/**
+ * An object holding these members, in this order; a repeated name keeps its first place and its
+ * last value, as `JSON.parse` has it.
+ */
 export function orderedObject(
   entries: Iterable<readonly [string, unknown]>,
 ): Record<string, unknown> {
-  const object: Ordered = {};
+  const object: Record<string, unknown> = {};
   const order: string[] = [];
   for (const [key, value] of entries) {
     if (!Object.hasOwn(object, key)) order.push(key);
@@ -47,8 +54,8 @@ export function orderedObject(
       configurable: true,
     });
   }
-  // Not enumerable, so that spreading, comparing or `JSON.stringify` never see it.
-  Object.defineProperty(object, memberOrder, { value: Object.freeze(order), enumerable: false });
+  // Kept beside the object, so that spreading, comparing or `JSON.stringify` never see it.
+  memberOrder.set(object, Object.freeze(order));
   return object;
 }
 

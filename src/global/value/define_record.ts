@@ -20,11 +20,15 @@ export type RecordInput<S extends RecordSchema> = {
   readonly [K in Exclude<keyof S, OptionalKeys<S>>]: FieldValue<S[K]>;
 } & { readonly [K in OptionalKeys<S>]?: FieldValue<S[K]> };
 
+/** Declared as methods, so that a subclass may give a redacted text form of its own. */
+interface ValueRecordMethods {
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
 /** An instance of a declared record: its fields, `toJson`, and value equality and text form. */
-export type DeclaredRecord<S extends RecordSchema> = Pick<
-  ValueRecord,
-  'equals' | 'hashCode' | 'toString'
-> &
+export type DeclaredRecord<S extends RecordSchema> = ValueRecordMethods &
   RecordValues<S> & {
     /** The record's JSON form, its members in field order. */
     toJson(): Record<string, unknown>;

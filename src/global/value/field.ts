@@ -3,9 +3,11 @@ import {
   booleanOrFalse,
   optionalDateTime,
   optionalInteger,
+  optionalNumber,
   optionalObject,
   optionalObjectArray,
   optionalString,
+  optionalStringArray,
   requireObject,
   requireBoolean,
   requireInteger,
@@ -48,15 +50,26 @@ export const field = {
   /** Absent or null reads as undefined and is written null. */
   optionalString: {
     read: optionalString,
-    write: (value: string | undefined) => optionalAsNull(value),
+    write: optionalAsNull<string>,
   } satisfies Field<string | undefined>,
 
   /** An integer read strictly; absent or null reads as undefined and is written null. */
   optionalInteger: {
     read: optionalInteger,
-    write: (value: number | undefined) => optionalAsNull(value),
+    write: optionalAsNull<number>,
   } satisfies Field<number | undefined>,
 
+  /** A number, integer or not; absent or null reads as undefined and is written null. */
+  optionalNumber: {
+    read: optionalNumber,
+    write: optionalAsNull<number>,
+  } satisfies Field<number | undefined>,
+
+  /** A list of texts; absent or null reads as undefined and is written null. */
+  optionalStringList: {
+    read: optionalStringArray,
+    write: optionalAsNull<readonly string[]>,
+  } satisfies Field<readonly string[] | undefined>,
   integer: {
     read: requireInteger,
     write: (value: number) => value,

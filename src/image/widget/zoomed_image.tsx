@@ -1,8 +1,10 @@
-import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { useMemo, useState, type MouseEvent } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useBoxSize } from '@/global/react/use_box_size';
 import { LoadingWidget } from '@/global/widget/loading_widget';
 import { BrokenImageIcon } from '@/image/widget/broken_image_icon';
 import type { ImageCache } from '@/image/widget/image_cache';
+import { containedSize, coverScale as coverScaleOf } from '@/image/widget/image_fit';
 import type { DecodedImage, ImageProvider } from '@/image/widget/image_provider';
 import { sanitizeHtml } from '@/global/tools/sanitize_html';
 import { useResolvedImage } from '@/image/widget/use_resolved_image';
@@ -27,38 +29,6 @@ export interface ZoomedImageProps {
   readonly imageCache?: ImageCache;
 }
 
-interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The size of the whole image fitted inside the box, aspect kept. */
-function containedSize(image: Size, box: Size): Size {
-  if (image.width <= 0 || image.height <= 0) return box;
-  const ratio = Math.min(box.width / image.width, box.height / image.height);
-  return { width: image.width * ratio, height: image.height * ratio };
-}
-
-function useBoxSize(): [RefObject<HTMLDivElement | null>, Size | undefined] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState<Size | undefined>(undefined);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      setSize((now) =>
-        now !== undefined && now.width === width && now.height === height ? now : { width, height },
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
-}
-
 interface ZoomableImageProps {
   readonly image: DecodedImage;
   readonly onZoomedIn: (zoomedIn: boolean) => void;
@@ -73,9 +43,7 @@ function ZoomableImage({ image, onZoomedIn }: ZoomableImageProps) {
   const [boxRef, box] = useBoxSize();
   const contained = box === undefined ? undefined : containedSize(image, box);
   const coverScale =
-    box === undefined || contained === undefined
-      ? 1
-      : Math.max(1, box.width / contained.width, box.height / contained.height);
+    box === undefined || contained === undefined ? 1 : coverScaleOf(contained, box);
   const [zoomedIn, setZoomedIn] = useState(false);
 
   return (

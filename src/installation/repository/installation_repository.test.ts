@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SampleServer } from '../../../sample-server/src/server';
 import { InstallationDTO } from '@/installation/model/installation_dto';
-import { InstallationRepository } from '@/installation/repository/installation_repository';
+import {
+  InstallationRepository,
+  PUSH_STEP_LIMIT_MS,
+} from '@/installation/repository/installation_repository';
 import { JEAN, captureLogs, expectNoSecretIn, useSampleServerBed } from '@/test/session_test_kit';
 import { OauthService } from '@/utilisateur/service/oauth_service';
 import type { Session } from '@/utilisateur/model/session';
@@ -17,6 +20,10 @@ beforeEach(async () => {
   bed.server.control.clearRequests();
   // Only what the push-token step itself writes.
   logs.splice(0);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 function pushRequests(): ReturnType<SampleServer['control']['requests']> {
@@ -81,6 +88,26 @@ describe('InstallationRepository.updateSession', () => {
     expect(errors[0]).toContain('[InstallationRepository] Error when sending Push token.');
     // The failure's request carried the access token: the log line must not.
     expectNoSecretIn(logs, session.accessToken, PUSH_TOKEN);
+  });
+
+  it('gives up a push service that never answers at the limit, and sends a late token nowhere', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    bed.memory.pushMessaging.tokenNeverAnswers = true;
+    let settled = false;
+
+    const step = new InstallationRepository()
+      .updateSession(bed.configuration, session)
+      .then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(PUSH_STEP_LIMIT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await step;
+
+    expect(pushRequests()).toEqual([]);
+    const errors = logs.filter((line) => line.startsWith('[ERROR]'));
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain('[InstallationRepository] Error when sending Push token.');
+    expect(errors[0]).toContain('PushStepTimeout');
   });
 
   it('swallows a push service that fails to give the token', async () => {

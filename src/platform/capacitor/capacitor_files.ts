@@ -7,14 +7,29 @@ const directories: Record<FileRoot, Directory> = {
   cache: Directory.Cache,
 };
 
-// A write in progress lives under "<name>.<uuid>.partial" beside its target, and so does the
-// previous content while it is being replaced. A crash can leave one behind; listings hide them
-// so that no store takes a half-written file for a record.
-const partialName = /\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.partial$/;
+// A write first fills "<name>.<uuid>.partial" beside its target: that file may be incomplete and
+// is never taken for the record. When the target already exists, the complete new content is then
+// renamed to "<name>.ready.partial" before it takes the target's place, since the native rename
+// may delete the target before it moves (iOS) or refuse to replace it (Android): while the target
+// is missing, the ready file is the record, and whoever finds it so (a read, a listing, the sweep
+// at start-up) puts it in place. Listings hide both kinds.
+const writingName = /\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.partial$/;
+const READY_SUFFIX = '.ready.partial';
 
-function partialPath(path: string): string {
+function writingPath(path: string): string {
   return `${path}.${crypto.randomUUID()}.partial`;
 }
+
+function readyPath(path: string): string {
+  return `${path}${READY_SUFFIX}`;
+}
+
+function isLeftover(name: string): boolean {
+  return writingName.test(name) || name.endsWith(READY_SUFFIX);
+}
+
+/** Where a ready file is found on settling a record: in place, still aside, or nowhere. */
+type Settled = 'record' | 'ready' | 'none';
 
 function normalise(path: string): string {
   const parts = path.split('/').filter((s) => s.length > 0 && s !== '.');
@@ -54,28 +69,21 @@ function fromBase64(text: string): Uint8Array {
  * Text is stored as UTF-8, bytes travel over the bridge as base64.
  */
 export class CapacitorFiles implements Files {
-  async readText(root: FileRoot, path: string): Promise<string> {
-    const p = normalise(path);
-    try {
-      const { data } = await Filesystem.readFile({
-        directory: directories[root],
-        path: p,
-        encoding: Encoding.UTF8,
-      });
+  /** The operation running on each record, so that a write, a removal and a settling never mix. */
+  private readonly locks = new Map<string, Promise<void>>();
+
+  readText(root: FileRoot, path: string): Promise<string> {
+    return this.readSettled(root, path, async (directory, p) => {
+      const { data } = await Filesystem.readFile({ directory, path: p, encoding: Encoding.UTF8 });
       return typeof data === 'string' ? data : await data.text();
-    } catch (e) {
-      throw failure('Read', root, p, e);
-    }
+    });
   }
 
-  async readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
-    const p = normalise(path);
-    try {
-      const { data } = await Filesystem.readFile({ directory: directories[root], path: p });
+  readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
+    return this.readSettled(root, path, async (directory, p) => {
+      const { data } = await Filesystem.readFile({ directory, path: p });
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-    } catch (e) {
-      throw failure('Read', root, p, e);
-    }
+    });
   }
 
   writeText(root: FileRoot, path: string, text: string): Promise<void> {
@@ -84,6 +92,57 @@ export class CapacitorFiles implements Files {
 
   writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
     return this.replace(root, path, toBase64(bytes), undefined);
+  }
+
+  /**
+   * Removes what interrupted writes left behind in both roots: an incomplete new content goes, and
+   * a complete one whose record is missing takes the record's place.
+   */
+  async sweepInterruptedWrites(): Promise<void> {
+    for (const root of ['data', 'cache'] as const) {
+      const directory = directories[root];
+      const visit = async (dir: string): Promise<void> => {
+        let files: FileInfo[];
+        try {
+          ({ files } = await Filesystem.readdir({ directory, path: dir }));
+        } catch {
+          return;
+        }
+        for (const file of files) {
+          const path = join(dir, file.name);
+          if (file.type === 'directory') await visit(path);
+          else if (file.name.endsWith(READY_SUFFIX)) {
+            await this.settle(root, path.slice(0, -READY_SUFFIX.length), { keepReady: false });
+          } else if (writingName.test(file.name)) {
+            // Waits for a write of the same record still running, whose own file this may be.
+            await this.exclusive(root, path.replace(writingName, ''), () =>
+              this.discard(directory, path),
+            );
+          }
+        }
+      };
+      await visit('');
+    }
+  }
+
+  private async readSettled<T>(
+    root: FileRoot,
+    path: string,
+    read: (directory: Directory, path: string) => Promise<T>,
+  ): Promise<T> {
+    const p = normalise(path);
+    const directory = directories[root];
+    try {
+      return await read(directory, p);
+    } catch (e) {
+      const settled = p === '' ? 'none' : await this.settle(root, p, { keepReady: true });
+      if (settled === 'none') throw failure('Read', root, p, e);
+      try {
+        return await read(directory, settled === 'record' ? p : readyPath(p));
+      } catch (again) {
+        throw failure('Read', root, p, again);
+      }
+    }
   }
 
   private async replace(
@@ -95,39 +154,112 @@ export class CapacitorFiles implements Files {
     const p = normalise(path);
     if (p === '') throw new Error(`Write failed: ${root}:/: empty path`);
     const directory = directories[root];
-    const temporary = partialPath(p);
     const slash = p.lastIndexOf('/');
     // The plugin's own recursive creation of parents fails when two writes create the same new
     // ancestor at once: the parents are made here, one level at a time.
     if (slash > 0) await this.mkdirs(root, p.slice(0, slash));
-    try {
-      await Filesystem.writeFile({ directory, path: temporary, data, encoding, recursive: false });
-      await this.moveOver(directory, temporary, p);
-    } catch (e) {
-      await Filesystem.deleteFile({ directory, path: temporary }).catch(() => undefined);
-      throw failure('Write', root, p, e);
-    }
+    await this.exclusive(root, p, async () => {
+      const writing = writingPath(p);
+      const ready = readyPath(p);
+      let complete = false;
+      try {
+        await Filesystem.writeFile({ directory, path: writing, data, encoding, recursive: false });
+        if ((await this.info(directory, p)) === undefined) {
+          // Nothing to lose: one rename onto a free name puts the new content in place.
+          await Filesystem.rename({ directory, from: writing, to: p });
+          return;
+        }
+        await this.renameOnto(directory, writing, ready);
+        complete = true;
+        await this.renameOnto(directory, ready, p);
+      } catch (e) {
+        await this.discard(directory, writing);
+        if ((await this.info(directory, p)) !== undefined) {
+          // The record (old or new) is in place: what is aside is not needed.
+          await this.discard(directory, ready);
+        } else if (complete && (await this.promote(directory, ready, p)) === 'record') {
+          // The native rename removed the record and then failed to move: the ready file held
+          // the only copy, and has now taken the record's place.
+          return;
+        }
+        throw failure('Write', root, p, e);
+      }
+    });
   }
 
-  /** Renames over an existing file, also where the native rename refuses to replace one. */
-  private async moveOver(directory: Directory, from: string, to: string): Promise<void> {
+  /**
+   * Renames a complete file onto a name, also where the native rename refuses to replace a file:
+   * the file at that name then goes first, since the complete one is found in its place.
+   */
+  private async renameOnto(directory: Directory, from: string, to: string): Promise<void> {
     try {
       await Filesystem.rename({ directory, from, to });
       return;
     } catch (e) {
-      if ((await this.info(directory, to))?.type !== 'file') throw e;
+      // Only a refusal to replace is worked around; a rename that failed otherwise may have
+      // lost its source (the browser's rename deletes it before it writes the copy).
+      const refused =
+        (await this.info(directory, to))?.type === 'file' &&
+        (await this.info(directory, from))?.type === 'file';
+      if (!refused) throw e;
     }
-    // The previous content steps aside under a hidden name rather than being deleted, so that
-    // it can be put back when the new content cannot take its place.
-    const aside = partialPath(to);
-    await Filesystem.rename({ directory, from: to, to: aside });
+    await Filesystem.deleteFile({ directory, path: to });
+    await Filesystem.rename({ directory, from, to });
+  }
+
+  /**
+   * Puts a complete new content in place when its record is missing; otherwise it is left over
+   * from an interrupted write that the record outlived, and goes (unless a reader keeps it).
+   */
+  private settle(
+    root: FileRoot,
+    p: string,
+    { keepReady }: { keepReady: boolean },
+  ): Promise<Settled> {
+    const directory = directories[root];
+    return this.exclusive(root, p, async () => {
+      const ready = readyPath(p);
+      if ((await this.info(directory, p)) !== undefined) {
+        if (!keepReady) await this.discard(directory, ready);
+        return 'record';
+      }
+      if ((await this.info(directory, ready))?.type !== 'file') return 'none';
+      return this.promote(directory, ready, p);
+    });
+  }
+
+  /** Renames the ready file onto its free record name; when the rename fails, it stays. */
+  private async promote(directory: Directory, ready: string, p: string): Promise<Settled> {
     try {
-      await Filesystem.rename({ directory, from, to });
-    } catch (e) {
-      await Filesystem.rename({ directory, from: aside, to }).catch(() => undefined);
-      throw e;
+      await Filesystem.rename({ directory, from: ready, to: p });
+      return 'record';
+    } catch {
+      if ((await this.info(directory, p)) !== undefined) return 'record';
+      return (await this.info(directory, ready)) === undefined ? 'none' : 'ready';
     }
-    await Filesystem.deleteFile({ directory, path: aside }).catch(() => undefined);
+  }
+
+  private async discard(directory: Directory, path: string): Promise<void> {
+    await Filesystem.deleteFile({ directory, path }).catch(() => undefined);
+  }
+
+  /** Runs the work once the operations on the same record that started before it are done. */
+  private async exclusive<T>(root: FileRoot, p: string, work: () => Promise<T>): Promise<T> {
+    const key = `${root}:${p}`;
+    const previous = this.locks.get(key);
+    let release = (): void => undefined;
+    const done = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const tail = previous === undefined ? done : previous.then(() => done);
+    this.locks.set(key, tail);
+    try {
+      await previous;
+      return await work();
+    } finally {
+      release();
+      if (this.locks.get(key) === tail) this.locks.delete(key);
+    }
   }
 
   async mkdirs(root: FileRoot, path: string): Promise<void> {
@@ -157,7 +289,8 @@ export class CapacitorFiles implements Files {
 
   async exists(root: FileRoot, path: string): Promise<boolean> {
     const p = normalise(path);
-    return p === '' || (await this.info(directories[root], p)) !== undefined;
+    if (p === '' || (await this.info(directories[root], p)) !== undefined) return true;
+    return (await this.settle(root, p, { keepReady: true })) !== 'none';
   }
 
   list(root: FileRoot, path: string): Promise<FileEntry[]> {
@@ -188,15 +321,32 @@ export class CapacitorFiles implements Files {
     return out;
   }
 
-  private async children(root: FileRoot, directory: Directory, dir: string): Promise<FileInfo[]> {
+  /** The entries of a directory by name, a record whose ready file stands in for it included. */
+  private async children(
+    root: FileRoot,
+    directory: Directory,
+    dir: string,
+  ): Promise<{ name: string; type: 'file' | 'directory' }[]> {
+    let files: FileInfo[];
     try {
-      const { files } = await Filesystem.readdir({ directory, path: dir });
-      return files
-        .filter((f) => !partialName.test(f.name))
-        .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+      ({ files } = await Filesystem.readdir({ directory, path: dir }));
     } catch (e) {
       throw failure('List', root, dir, e);
     }
+    const entries = new Map<string, 'file' | 'directory'>();
+    for (const f of files) {
+      if (!isLeftover(f.name)) entries.set(f.name, f.type === 'directory' ? 'directory' : 'file');
+    }
+    for (const f of files) {
+      const name = f.name.endsWith(READY_SUFFIX) ? f.name.slice(0, -READY_SUFFIX.length) : '';
+      if (name === '' || entries.has(name) || writingName.test(f.name)) continue;
+      if ((await this.settle(root, join(dir, name), { keepReady: true })) !== 'none') {
+        entries.set(name, 'file');
+      }
+    }
+    return [...entries]
+      .map(([name, type]) => ({ name, type }))
+      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
   async remove(root: FileRoot, path: string): Promise<void> {
@@ -209,8 +359,14 @@ export class CapacitorFiles implements Files {
         for (const f of files) await this.removeEntry(directory, f.name, f.type);
         return;
       }
-      const existing = await this.info(directory, p);
-      if (existing !== undefined) await this.removeEntry(directory, p, existing.type);
+      await this.exclusive(root, p, async () => {
+        // The ready file goes first: left alone, it would bring the removed record back.
+        if ((await this.info(directory, readyPath(p))) !== undefined) {
+          await Filesystem.deleteFile({ directory, path: readyPath(p) });
+        }
+        const existing = await this.info(directory, p);
+        if (existing !== undefined) await this.removeEntry(directory, p, existing.type);
+      });
     } catch (e) {
       throw failure('Remove', root, p, e);
     }

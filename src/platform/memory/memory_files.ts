@@ -106,6 +106,11 @@ export class MemoryFiles implements Files {
     return out;
   }
 
+  /** Writes here are never cut short half-way: nothing is ever left to sweep. */
+  sweepInterruptedWrites(): Promise<void> {
+    return Promise.resolve();
+  }
+
   async remove(root: FileRoot, path: string): Promise<void> {
     const parts = segments(path);
     const name = parts.pop();

@@ -6,6 +6,9 @@ export class MemoryPushMessaging implements PushMessaging {
   token: string | null = null;
   /** When set, `getToken` fails with it (no push service on the device). */
   tokenError: Error | null = null;
+  /** When set, `getToken` never answers (a push service that hangs). */
+  tokenNeverAnswers = false;
+  tokenRequests = 0;
   permissionGranted = true;
   permissionRequests = 0;
   private readonly foreground = new Subject<PushMessage>();
@@ -19,6 +22,8 @@ export class MemoryPushMessaging implements PushMessaging {
   }
 
   getToken(): Promise<string | null> {
+    this.tokenRequests += 1;
+    if (this.tokenNeverAnswers) return new Promise(() => undefined);
     if (this.tokenError !== null) return Promise.reject(this.tokenError);
     return Promise.resolve(this.token);
   }

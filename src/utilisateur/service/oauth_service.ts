@@ -6,6 +6,7 @@ import {
   logoutEntrypoint,
   refreshEntrypoint,
 } from '@/configuration/routes';
+import { isSessionSafeServiceAddress } from '@/configuration/service_address';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { isRequestableAddress } from '@/global/repository/remote/remote_repository';
 import { isJsonObject } from '@/global/tools/json_reader';
@@ -130,7 +131,10 @@ export class OauthService {
       accept: 'application/json',
       'content-type': 'application/json',
     };
-    if (session !== undefined) headers['authorization'] = session.authorization;
+    // The session travels only to an https service address, or to a loopback one for testing.
+    if (session !== undefined && isSessionSafeServiceAddress(this.configuration.serviceURL)) {
+      headers['authorization'] = session.authorization;
+    }
     if (!isRequestableAddress(url)) {
       throw new NetworkException({ method: 'POST', url, reason: 'not an absolute address' });
     }

@@ -5,7 +5,10 @@ import { FormError, FormFieldError } from '@/global/repository/remote/error/form
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
 import { withAccountViewsKit, type AccountViewsKit } from '@/test/account_views_kit';
+import { HttpFake } from '@/test/http_fake';
+import { testAppConfiguration } from '@/test/test_app_configuration';
 import { Credentials } from '@/utilisateur/model/credentials';
+import { AccountFormRepository } from '@/utilisateur/repository/account_form';
 import { RegisterForm } from '@/utilisateur/widget/register_form';
 
 vi.mock('@ionic/react', () => import('@/test/ionic_form_stand_ins'));
@@ -77,6 +80,43 @@ describe('RegisterForm', () => {
       expect(onBack).not.toHaveBeenCalled();
     },
   );
+
+  it('shows the message of a refusal whose "errors" is an empty list, not the network message', async () => {
+    const server = await HttpFake.start();
+    try {
+      // A server of another origin than the page's: it must allow the request.
+      const cors = {
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': 'accept, content-type',
+      };
+      server.on('OPTIONS', '/oauth2/register', { status: 204, headers: cors });
+      server.on('POST', '/oauth2/register', {
+        status: 400,
+        headers: cors,
+        body: { message: 'Cet identifiant est déjà utilisé.', errors: [] },
+      });
+      // The form's own repository, sending to the sample server.
+      const repository = new AccountFormRepository();
+      const configuration = testAppConfiguration({ serviceURL: server.url });
+      vi.spyOn(kit.accountFormRepository, 'post').mockImplementation((_, sessions, account) =>
+        repository.post(configuration, sessions, account),
+      );
+      renderForm();
+
+      await submitFilledForm();
+      await vi.waitFor(() => expect(kit.barSteps).toHaveLength(4));
+
+      expect(kit.barSteps).toEqual([
+        'hide',
+        IN_PROGRESS,
+        'hide',
+        { text: 'Cet identifiant est déjà utilisé.' },
+      ]);
+      expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
 
   it.each([
     [

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { of } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PUSH_STEP_LIMIT_MS } from '@/installation/repository/installation_repository';
 import { LoadingOverlay } from '@/global/widget/loading_overlay';
 import { withAccountViewsKit, type AccountViewsKit } from '@/test/account_views_kit';
 import { sessionWithToken } from '@/test/fake_session_service';
@@ -22,6 +23,10 @@ beforeEach(() => {
   vi.spyOn(kit.accountRepository, 'load').mockReturnValue(
     of(new Account({ firstName: 'Jean', lastName: 'Dupont', username: JEAN.login })),
   );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 function title(): string | null | undefined {
@@ -71,6 +76,26 @@ describe('UserModuleScreen', () => {
       expect(screen.queryAllByRole('textbox')).toEqual([]);
     },
   );
+
+  it('leaves its loading view for the profile once the push step gives up on a silent push service', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    kit.memory.pushMessaging.tokenNeverAnswers = true;
+    vi.spyOn(kit.oauthService, 'newSession').mockResolvedValue(sessionWithToken('jeton'));
+    await kit.sessionBloc.init();
+    render(kit.wrap(<UserModuleScreen />));
+
+    fireEvent.change(input('Identifiant'), { target: { value: JEAN.login } });
+    fireEvent.change(input('Mot de passe'), { target: { value: JEAN.password } });
+    await click('SE CONNECTER');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(kit.memory.pushMessaging.tokenRequests).toBe(1);
+    expect(screen.getByRole('progressbar')).toBeDefined();
+
+    await act(() => vi.advanceTimersByTimeAsync(PUSH_STEP_LIMIT_MS));
+
+    expect(title()).toBe('Votre profil');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 
   it('turns between the sign-in, registration and profile pages without leaving the screen', async () => {
     await kit.sessionBloc.init();

@@ -6,6 +6,7 @@ import { SingletonLocalRepository } from '@/global/repository/local/singleton_lo
 import { MemoryCacheConfig } from '@/global/repository/remote/memory_cache_config';
 import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_repository';
 import type { RemoteReadHandler } from '@/global/repository/remote/read_remote_repository';
+import { addressForLog } from '@/global/repository/remote/remote_response';
 import { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
 import type { SessionService } from '@/utilisateur/bloc/session/session_service';
 
@@ -66,7 +67,7 @@ export class SingletonRepository<T> {
           const stored = await this._loadLocal();
           if (subscriber.closed) return;
           subscriber.next(stored);
-          Logger.d(`${this.typeName} (${href}) loaded from File System cache.`);
+          Logger.d(`${this.typeName} (${addressForLog(href)}) loaded from File System cache.`);
         } catch (error) {
           localFailure = toRepositoryException(error);
         }
@@ -77,14 +78,14 @@ export class SingletonRepository<T> {
           const fresh = await this._loadRemote(href, sessionService, () => !subscriber.closed);
           if (subscriber.closed) return;
           subscriber.next(fresh);
-          Logger.d(`${this.typeName} (${href}) refreshed from Network.`);
+          Logger.d(`${this.typeName} (${addressForLog(href)}) refreshed from Network.`);
         } catch (error) {
           remoteFailure = toRepositoryException(error);
         }
         if (subscriber.closed) return;
 
         if (localFailure !== undefined && remoteFailure !== undefined) {
-          const message = `${this.typeName} (${href}) load failed.`;
+          const message = `${this.typeName} (${addressForLog(href)}) load failed.`;
           Logger.e(message, remoteFailure);
           subscriber.error(new RepositoryException(message, remoteFailure));
           return;
@@ -139,7 +140,10 @@ export class SingletonRepository<T> {
     try {
       await this.local.save(record);
     } catch (error) {
-      Logger.e(`${this.typeName} (${href}) save to File System cache failed.`, error);
+      Logger.e(
+        `${this.typeName} (${addressForLog(href)}) save to File System cache failed.`,
+        error,
+      );
     }
     return record;
   }

@@ -169,6 +169,26 @@ describe('VersionedRepository.load', () => {
     expect(errorLines()).toEqual([`[ERROR] Sheet (${id.toString()}) load from remote data failed`]);
   });
 
+  it('logs a keyed address without its query and fragment, on every road', async () => {
+    const keyed = new ElementID({ href: `${server.url}${PATH}?sig=s3cr3t#top`, etag: 'v1' });
+    const sheets = new SheetRepository();
+
+    await sheets.load(keyed);
+    await sheets.load(keyed);
+    server.control.fail({ path: PATH, effect: { kind: 'unreachable' } });
+    await failureOf(
+      sheets.load(new ElementID({ href: keyed.href, etag: 'v2' })),
+      RepositoryException,
+    );
+
+    expect(logs.join('\n')).not.toMatch(/s3cr3t|#top/);
+    expect(logs.map((event) => event.split('\n')[0])).toEqual([
+      `[DEBUG] Sheet (ElementID(href: ${server.url}${PATH}, etag: v1)) loaded from Remote server. Saving to cache ...`,
+      `[DEBUG] Sheet (ElementID(href: ${server.url}${PATH}, etag: v1)) loaded from Cache`,
+      `[ERROR] Sheet (ElementID(href: ${server.url}${PATH}, etag: v2)) load from remote data failed`,
+    ]);
+  });
+
   it('goes past a cached file that cannot be read to the local side', async () => {
     await platform().files.writeText('cache', `sheet/${versionedRecordKey(id)}`, 'pas du JSON');
     await localSide.save(id, new Sheet(id.href, 'v1', 'Hors ligne'));

@@ -4,7 +4,10 @@ import type { ElementIdMixin } from '@/global/model/element_id_mixin';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
 import type { LocalFile } from '@/global/repository/local/local_file';
-import { VersionedLocalRepository } from '@/global/repository/local/versioned_local_repository';
+import {
+  VersionedLocalRepository,
+  elementIdForLog,
+} from '@/global/repository/local/versioned_local_repository';
 import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_repository';
 import type { RemoteReadHandler } from '@/global/repository/remote/read_remote_repository';
 import { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
@@ -85,7 +88,7 @@ export class VersionedRepository<T extends ElementIdMixin> {
     id: ElementID,
     { sessionService }: { sessionService?: SessionService } = {},
   ): Promise<T> {
-    const label = `${this.typeName} (${id.toString()})`;
+    const label = `${this.typeName} (${elementIdForLog(id)})`;
     try {
       if (await this.cache.exists(id)) {
         const record = await this.cache.load(id);
@@ -130,7 +133,7 @@ export class VersionedRepository<T extends ElementIdMixin> {
     id: ElementID,
     { sessionService }: { sessionService?: SessionService } = {},
   ): Promise<ElementID> {
-    const label = `${this.typeName} (${id.toString()})`;
+    const label = `${this.typeName} (${elementIdForLog(id)})`;
     if ((await this.local.state(id)) === LocalIntegrityState.upToDate) {
       Logger.d(`${label} local data not updated : already up to date.`);
       return id;
@@ -151,7 +154,7 @@ export class VersionedRepository<T extends ElementIdMixin> {
 
   /** Saves a record for offline use; its cached copy is then removed. */
   async save(id: ElementID, record: T): Promise<void> {
-    const label = `${this.typeName} (${id.toString()})`;
+    const label = `${this.typeName} (${elementIdForLog(id)})`;
     try {
       await this.local.save(id, record);
       await this.cache.remove(id);

@@ -5,6 +5,7 @@ import {
   LocalRepository,
   type LocalRepositoryOptions,
 } from '@/global/repository/local/local_repository';
+import { addressForLog } from '@/global/repository/remote/remote_response';
 import { platform } from '@/platform';
 
 export type VersionedLocalRepositoryOptions<T> = Omit<
@@ -54,6 +55,11 @@ export function etagFileName(etag: string | null): string {
   return name;
 }
 
+/** An element's text form as log lines carry it: its address without query or fragment. */
+export function elementIdForLog(id: ElementID): string {
+  return id.toString().replace(id.href, addressForLog(id.href));
+}
+
 /** The path of a versioned record inside its store: href directory, "/", version file. */
 export function versionedRecordKey(id: ElementID): string {
   return `${hrefHash(id.href)}/${etagFileName(id.etag)}`;
@@ -62,7 +68,7 @@ export function versionedRecordKey(id: ElementID): string {
 /** A store of server elements by href and etag, every version of an href in one directory. */
 export class VersionedLocalRepository<T> extends LocalRepository<T, ElementID> {
   constructor(options: VersionedLocalRepositoryOptions<T>) {
-    super({ ...options, keyBuilder: versionedRecordKey, idText: (id) => id.toString() });
+    super({ ...options, keyBuilder: versionedRecordKey, idText: elementIdForLog });
   }
 
   /** How this element stands in the store; a failing check counts as nothing stored. */

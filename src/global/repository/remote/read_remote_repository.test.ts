@@ -13,6 +13,7 @@ import { RemoteResponseType } from '@/global/repository/remote/remote_response_t
 import { FakeSessionService, sessionWithToken } from '@/test/fake_session_service';
 import { HttpFake } from '@/test/http_fake';
 import { signInOnSampleServer } from '@/test/sample_server_session';
+import { Gate } from '@/test/session_test_kit';
 import { Session } from '@/utilisateur/model/session';
 import { failureOf } from '@/test/failure_of';
 
@@ -89,6 +90,19 @@ describe('ReadRemoteRepository.get', () => {
     expect(
       logged('DEBUG', `Document (${server.url}${PUBLIC_PATH}) loaded from Remote server`),
     ).toBe(true);
+  });
+
+  it('logs the address it read or failed to read without its query and fragment', async () => {
+    const keyed = `${server.url}${PUBLIC_PATH}?sig=s3cr3t#top`;
+    await repository().get(keyed);
+    server.control.fail({ path: PUBLIC_PATH, effect: { kind: 'status', status: 500 } });
+    await failureOf(repository().get(keyed), RemoteRepositoryException);
+
+    expect(logs.join('\n')).not.toMatch(/s3cr3t|#top/);
+    expect(logs.map((event) => event.split('\n')[0])).toEqual([
+      `[DEBUG] Document (${server.url}${PUBLIC_PATH}) loaded from Remote server`,
+      `[ERROR] Document (${server.url}${PUBLIC_PATH}) failed to load from Remote server`,
+    ]);
   });
 
   it('gives an identity without etag for an answer without that header', async () => {
@@ -312,6 +326,45 @@ describe('ReadRemoteRepository authenticated read', () => {
 
     expect(sessions.refreshCalls).toBe(1);
     expect(authorizations(PROTECTED_PATH)).toEqual([fresh.authorization, fresh.authorization]);
+  });
+
+  it('makes one refresh for a burst of 401s before, during and after it, while the new session is not yet published', async () => {
+    const fake = await HttpFake.start();
+    try {
+      vi.stubEnv('VITE_SERVICE_URL', fake.url);
+      // The server has revoked the token, which by its expiry still looks valid.
+      const revoked = sessionWithToken('revoked');
+      const fresh = sessionWithToken('fresh');
+      fake.on('GET', '/doc', (request) =>
+        request.headers['authorization'] === fresh.authorization
+          ? { status: 200, body: { content: {} } }
+          : { status: 401, body: { message: 'expired' } },
+      );
+      const gate = new Gate();
+      const sessions = new FakeSessionService({
+        session: revoked,
+        refresh: async () => {
+          await gate.opened;
+          return fresh;
+        },
+      });
+      const reader = repository();
+      const burst = () =>
+        [1, 2, 3].map(() => reader.get(`${fake.url}/doc`, sessions).then((r) => r.response.status));
+
+      const before = burst();
+      await vi.waitFor(() => expect(sessions.refreshCalls).toBe(1));
+      const during = burst();
+      gate.open();
+      const statuses = await Promise.all([...before, ...during]);
+      sessions.session = revoked; // its logged-in publication still waits on the push-token step
+      statuses.push(...(await Promise.all(burst())));
+
+      expect(statuses).toEqual(Array(9).fill(200));
+      expect(sessions.refreshCalls).toBe(1);
+    } finally {
+      await fake.close();
+    }
   });
 
   it('sends the session only to the service origin', async () => {

@@ -5,6 +5,7 @@ import { RemoteRepositoryException } from '@/global/repository/remote/error/remo
 import { MemoryAnswerCache } from '@/global/repository/remote/memory_answer_cache';
 import type { MemoryCacheConfig } from '@/global/repository/remote/memory_cache_config';
 import { RemoteRepository, requestTimeouts } from '@/global/repository/remote/remote_repository';
+import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import type { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
 import type { SessionService } from '@/utilisateur/bloc/session/session_service';
@@ -66,11 +67,16 @@ export class ReadRemoteRepository<T> extends RemoteRepository {
       );
       const id = new ElementID({ href, etag: response.header('etag') ?? null });
       const record = await this.readHandler(id, response);
-      if (this.logsActive) Logger.d(`${this.typeName} (${href}) loaded from Remote server`);
+      if (this.logsActive) {
+        Logger.d(`${this.typeName} (${addressForLog(href)}) loaded from Remote server`);
+      }
       return record;
     } catch (error) {
       if (this.logsActive) {
-        Logger.e(`${this.typeName} (${href}) failed to load from Remote server`, error);
+        Logger.e(
+          `${this.typeName} (${addressForLog(href)}) failed to load from Remote server`,
+          error,
+        );
       }
       throw new RemoteRepositoryException({ cause: error });
     }

@@ -1,5 +1,6 @@
 import axios from 'axios';
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { isSessionSafeServiceAddress } from '@/configuration/service_address';
 import { HttpStatusException } from '@/global/repository/remote/error/http_status_exception';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { RemoteResponse, addressForLog } from '@/global/repository/remote/remote_response';
@@ -26,8 +27,12 @@ export function isRequestableAddress(url: string): boolean {
   }
 }
 
-/** Whether the address lies on the origin of the service address, the only one given the session. */
+/**
+ * Whether a request to the address may carry the session: it lies on the origin of the service
+ * address, and that address is one the session may travel to (https, or loopback for testing).
+ */
 export function isOnServiceOrigin(url: string, serviceURL: string): boolean {
+  if (!isSessionSafeServiceAddress(serviceURL)) return false;
   try {
     return new URL(url).origin === new URL(serviceURL).origin;
   } catch {
@@ -45,6 +50,8 @@ export interface RemoteRequest {
   readonly timeout: number;
   /** Statuses outside 200 to 299 that this request takes as an answer rather than a rejection. */
   readonly acceptedStatuses?: readonly number[];
+  /** Ends the request when its caller no longer waits for the answer. */
+  readonly signal?: AbortSignal;
 }
 
 function isSuccessStatus(status: number): boolean {
@@ -139,6 +146,7 @@ export abstract class RemoteRepository {
         headers: { ...request.headers },
         data: request.data,
         timeout: request.timeout,
+        signal: request.signal,
         responseType: request.responseType === 'bytes' ? 'arraybuffer' : 'text',
         ...(accepted === undefined
           ? {}

@@ -113,6 +113,16 @@ describe('WriteRemoteRepository.post', () => {
 
   it.each([
     ['a document without "errors"', { message: 'Refusé' }, new FormError({ message: 'Refusé' })],
+    [
+      'a document whose "errors" is an empty list',
+      { message: 'Identifiant déjà pris', errors: [] },
+      new FormError({ message: 'Identifiant déjà pris', errors: new Map() }),
+    ],
+    [
+      'a document whose field errors have a shape of their own',
+      { message: 'Identifiant déjà pris', errors: { username: 'taken' } },
+      new FormError({ message: 'Identifiant déjà pris' }),
+    ],
     ['a body that is not a JSON object', ['Refusé'], undefined],
   ])('reads %s', async (_case, body, formError) => {
     server.control.fail({

@@ -31,13 +31,17 @@ export interface WriteRemoteRepositoryOptions {
   readonly acceptedStatuses?: readonly number[];
 }
 
-/** The rejection's error document, when its body holds one that reads. */
+/**
+ * The rejection's error document, when its body holds one that reads. Its general message is
+ * read on its own: field errors in a shape of their own do not cost the user the server's word.
+ */
 function formErrorOf(body: JsonObject): FormError | undefined {
   try {
     return FormError.fromDTO(FormErrorDTO.fromJson(body));
   } catch (error) {
     Logger.e('Unreadable error document in a rejected write', error);
-    return undefined;
+    const message = body['message'];
+    return typeof message === 'string' ? new FormError({ message }) : undefined;
   }
 }
 

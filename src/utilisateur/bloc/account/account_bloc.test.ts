@@ -37,7 +37,7 @@ const MARIE_ACCOUNT = new Account({
 const STORED_FILE = 'account/unique';
 
 const bed = useSampleServerBed();
-captureLogs();
+const logs = captureLogs();
 
 beforeEach(() => {
   // The session goes only to the compiled-in service address.
@@ -146,6 +146,24 @@ describe('AccountBloc following the session', () => {
       AccountState.loaded(MARIE_ACCOUNT),
     ]);
     expect(userRequests()).toBe(2);
+  });
+
+  it('returns to initial on log-out and logs it when the stored account cannot be removed', async () => {
+    class StuckAccountRepository extends AccountRepository {
+      override invalidateCache(): Promise<void> {
+        return Promise.reject(new Error('Erreur lors de la suppression'));
+      }
+    }
+    const setup = await setUp(new StuckAccountRepository());
+    await logIn(setup, JEAN);
+
+    await setup.kit.bloc.logOut();
+    await setup.account.settled();
+
+    expect(setup.account.state).toEqual(AccountState.initial());
+    expect(
+      logs.filter((line) => line.startsWith('[ERROR] Account store could not be removed')),
+    ).not.toEqual([]);
   });
 
   it('drops a load still running when the user changes', async () => {

@@ -5,6 +5,7 @@ import { Bloc } from '@/global/bloc/bloc';
 import type { Emitter } from '@/global/bloc/emitter';
 import type { BlocWithReinitialization } from '@/global/bloc/reinitialization_mixin';
 import { watch } from '@/global/bloc/watch';
+import { Logger } from '@/global/logger';
 import { AccountLoad, ReinitEvent } from '@/utilisateur/bloc/account/account_event';
 import type { AccountEvent } from '@/utilisateur/bloc/account/account_event';
 import { AccountState } from '@/utilisateur/bloc/account/account_state';
@@ -25,6 +26,8 @@ export class AccountBloc
    * publishing: it may hold the account of a user who has left.
    */
   private sessionTurn = 0;
+  /** Whether the last reset could not remove the stored copy, which may be another user's. */
+  private storedAccountLeft = false;
 
   constructor(
     private readonly accountRepository: AccountRepository,
@@ -53,15 +56,28 @@ export class AccountBloc
         await this.load(emit);
         return;
       case 'reinit':
-        await this.accountRepository.invalidateCache();
+        await this.forgetStoredAccount();
+        // Whatever became of the stored copy, the previous user's account leaves the screen.
         emit(AccountState.initial());
         return;
+    }
+  }
+
+  private async forgetStoredAccount(): Promise<void> {
+    try {
+      await this.accountRepository.invalidateCache();
+      this.storedAccountLeft = false;
+    } catch (error) {
+      this.storedAccountLeft = true;
+      Logger.e('Account store could not be removed', error);
     }
   }
 
   private async load(emit: Emitter<AccountState>): Promise<void> {
     const turn = this.sessionTurn;
     emit(AccountState.loading());
+    // A copy that a reset could not remove is tried once more before anything is read.
+    if (this.storedAccountLeft) await this.forgetStoredAccount();
     const configuration = this.configurationBloc.state.loadedOrNull;
     if (configuration === undefined) {
       // During a configuration reload the address cannot be built: the screen offers a retry

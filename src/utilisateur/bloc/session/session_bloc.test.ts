@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationState } from '@/configuration/bloc/state';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
-import { InstallationRepository } from '@/installation/repository/installation_repository';
+import {
+  InstallationRepository,
+  PUSH_STEP_LIMIT_MS,
+} from '@/installation/repository/installation_repository';
 import { publishedStates } from '@/test/published_states';
 import {
   Gate,
@@ -39,6 +42,14 @@ const logs = captureLogs();
 beforeEach(() => {
   bed.memory.pushMessaging.token = PUSH_TOKEN;
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets the event loop run (real I/O included) until the condition holds; timers stay still. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
 
 /** A session of the user issued by the server, as another run of the application stored it. */
 async function serverSession(credentials: Credentials): Promise<Session> {
@@ -220,6 +231,27 @@ describe('SessionBloc.logIn', () => {
 
     expect(states).toEqual([new SessionLoggingIn(), new SessionLoggedIn(session)]);
     expect(bed.server.control.requests({ path: '*/firebase_session' })).toHaveLength(pushRequests);
+  });
+
+  it('publishes logged in once the push step reaches its limit, when the push service never answers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    bed.memory.pushMessaging.tokenNeverAnswers = true;
+    const kit = await startedKit();
+    const states = publishedStates(kit.bloc);
+
+    void kit.bloc.logIn(JEAN);
+    await until(() => bed.memory.pushMessaging.tokenRequests === 1);
+    await vi.advanceTimersByTimeAsync(PUSH_STEP_LIMIT_MS - 1);
+    expect(kit.bloc.state).toEqual(new SessionLoggingIn());
+    await vi.advanceTimersByTimeAsync(1);
+
+    const session = await kit.sessions.read();
+    expect(session).toBeDefined();
+    expect(states).toEqual([new SessionLoggingIn(), new SessionLoggedIn(session!)]);
+    expect(bed.server.control.requests({ path: '*/firebase_session' })).toEqual([]);
+    expect(logs.filter((line) => line.startsWith('[ERROR]'))).toEqual([
+      expect.stringContaining('[InstallationRepository] Error when sending Push token.'),
+    ]);
   });
 
   it('publishes logged in without the push token while no configuration is loaded', async () => {

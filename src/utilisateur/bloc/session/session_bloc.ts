@@ -164,7 +164,12 @@ export class SessionBloc extends Cubit<SessionState> {
     const configuration = this.configurationBloc.state.loadedOrNull;
     await this.pendingCleanups;
     if (configuration !== undefined) {
-      await this.installationRepository.updateSession(configuration, session);
+      try {
+        await this.installationRepository.updateSession(configuration, session);
+      } catch (error) {
+        // The push step is best effort: the user is signed in whatever it does.
+        Logger.e('Push step failed', error);
+      }
     }
     if (ticket !== this.publications) {
       Logger.d('Logged-in publication dropped: the session changed meanwhile');

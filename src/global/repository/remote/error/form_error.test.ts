@@ -40,8 +40,15 @@ describe('FormError', () => {
   });
 
   it.each([
+    ['an empty map written as a list', { message: 'M', errors: [] }],
+    ['a list of messages', { message: 'M', errors: ['Identifiant déjà pris'] }],
+  ])('has no field errors for %s, and keeps the message', (_case, json) => {
+    expect(read(json)).toEqual(new FormError({ message: 'M', errors: new Map() }));
+  });
+
+  it.each([
     ['a message that is not a text', { message: 3 }],
-    ['errors that are not an object', { errors: ['A'] }],
+    ['errors that are neither an object nor a list', { errors: 'A' }],
     ['a field whose messages are not an object', { errors: { email: 'A' } }],
     ['a message text that is not a text', { errors: { email: { k: 1 } } }],
   ])('refuses %s', (_case, json) => {

@@ -24,7 +24,10 @@ export class FormErrorDTO {
     if (message !== undefined && message !== null && typeof message !== 'string') {
       throw new TypeError('FormErrorDTO: "message" must be a text or null');
     }
-    const errors = optionalObject('FormErrorDTO', json, 'errors');
+    const listed = json['errors'];
+    // Some servers write an empty map as an empty list, and a list names no field: either way
+    // the document holds no field errors.
+    const errors = Array.isArray(listed) ? {} : optionalObject('FormErrorDTO', json, 'errors');
     let fields: Map<string, ReadonlyMap<string, string>> | undefined;
     if (errors !== undefined) {
       fields = new Map();

@@ -1,0 +1,44 @@
+// Read by the build configuration as well as by the application: this file imports nothing.
+
+function loopbackHost(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * Whether the session's authorization may be sent to this service address: only over https, or
+ * to the device itself in plain http (a server run beside the application for local testing).
+ * On any other plain-http address the token would travel readable by the whole network.
+ */
+export function isSessionSafeServiceAddress(serviceURL: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(serviceURL);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return parsed.protocol === 'http:' && loopbackHost(parsed.hostname);
+}
+
+/**
+ * The service address a production build is made with. Without one the build would silently
+ * target the sample server on loopback; with a plain-http remote one it could never sign in.
+ * Either way the build stops with a message that says what to set.
+ */
+export function requireProductionServiceAddress(value: string | undefined): string {
+  const address = (value ?? '').trim();
+  if (address === '') {
+    throw new Error(
+      'VITE_SERVICE_URL is not set: a production build needs the address of the platform ' +
+        'server, for example VITE_SERVICE_URL=https://platform.example.org npm run build',
+    );
+  }
+  if (!isSessionSafeServiceAddress(address)) {
+    throw new Error(
+      `VITE_SERVICE_URL (${address}) is not an https address: the session is sent only over ` +
+        'https, or in plain http to the device itself for local testing',
+    );
+  }
+  return address;
+}

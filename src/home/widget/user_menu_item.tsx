@@ -1,0 +1,73 @@
+import { useMemo } from 'react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { personCircle } from 'ionicons/icons';
+import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { pushPage } from '@/fiche/widget/push_page';
+import { Logger } from '@/global/logger';
+import type { AppModule } from '@/global/module/app_module';
+import { ModuleBuilder } from '@/global/module/module_builder';
+import { ModuleType } from '@/global/module/module_type';
+import { useBloc } from '@/global/react/use_bloc';
+import { useBlocState } from '@/global/react/use_bloc_state';
+import { useS } from '@/global/react/use_s';
+import { AccountBloc } from '@/utilisateur/bloc/account/account_bloc';
+import { UserModule } from '@/utilisateur/user_module';
+import './user_menu_item.css';
+
+/** The side menu offers only the user module. */
+const userModuleBuilder = new ModuleBuilder<AppModule>({
+  USER: UserModule.fromModuleConfiguration,
+});
+
+function openUserModule(from: Element, userModule: AppModule): void {
+  // The menu closes as the page opens: left open behind it, the system back would first close
+  // the hidden menu and seem to do nothing.
+  void from.closest('ion-menu')?.close();
+  void pushPage(from, () => <>{userModule.widgetBuilder(null)}</>).catch((error: unknown) =>
+    Logger.e('User module not opened', error),
+  );
+}
+
+/** The entry itself; it reads the account only where a user module exists. */
+function UserMenuButton({ userModule }: { readonly userModule: AppModule }) {
+  const s = useS();
+  const account = useBlocState(useBloc(AccountBloc));
+  return (
+    <button
+      type="button"
+      className="user-menu-item ion-activatable"
+      onClick={(event) => openUserModule(event.currentTarget, userModule)}
+    >
+      <IonIcon className="user-menu-item__icon" icon={personCircle} aria-hidden="true" />
+      {account.kind === 'loaded' ? (
+        <span className="user-menu-item__texts">
+          <span className="user-menu-item__name">
+            {`${account.account.firstName ?? ''} ${account.account.lastName ?? ''}`}
+          </span>
+          {account.account.email !== undefined && (
+            <span className="user-menu-item__email">{account.account.email}</span>
+          )}
+        </span>
+      ) : (
+        <span className="user-menu-item__texts">
+          <span className="user-menu-item__name">{s.user_login_button}</span>
+        </span>
+      )}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/**
+ * The side menu's account entry: the signed-in user's name and e-mail address, or the sign-in
+ * text, leading to the user module. Nothing without a configured user module.
+ */
+export function UserMenuItem() {
+  const configuration = useBlocState(useBloc(ConfigurationBloc));
+  const modules = configuration.loadedOrNull?.modulesConfiguration;
+  const userModule = useMemo(
+    () => userModuleBuilder.buildModuleFromConfigurations(modules ?? [], ModuleType.USER),
+    [modules],
+  );
+  return userModule === undefined ? null : <UserMenuButton userModule={userModule} />;
+}

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { leaf } from 'ionicons/icons';
+import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
+import type { S } from '@/generated/l10n';
+import type { AppModule } from '@/global/module/app_module';
+import { BaseModuleWidget } from '@/global/widget/base_module_widget';
+import { ParvelModuleWidget } from '@/parvel/widget/parvel';
+
+/** The risk-map module: its tab in the bottom bar and the risk maps of the user's zones. */
+export class ParvelModule implements AppModule {
+  readonly menuIcon = leaf;
+
+  /** The screen reads the module's address from the current configuration, not from here. */
+  static fromModuleConfiguration(_configuration: ModuleConfiguration): ParvelModule {
+    return new ParvelModule();
+  }
+
+  title(messages: S): string {
+    return messages.parvel_title;
+  }
+
+  widgetBuilder(bottomBar: ReactNode | null): ReactNode {
+    return <BaseModuleWidget body={<ParvelModuleWidget />} bottomNavigationBar={bottomBar} />;
+  }
+}

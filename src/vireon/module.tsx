@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { gitCompare } from 'ionicons/icons';
+import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
+import type { S } from '@/generated/l10n';
+import type { AppModule } from '@/global/module/app_module';
+import { BaseModuleWidget } from '@/global/widget/base_module_widget';
+import { VireonScreen } from '@/vireon/widget/vireon_screen';
+
+/** The plant-identification module: its tab in the bottom bar and its photo screen. */
+export class VireonModule implements AppModule {
+  readonly menuIcon = gitCompare;
+
+  /** The screen reads the module's address from the current configuration, not from here. */
+  static fromModuleConfiguration(_configuration: ModuleConfiguration): VireonModule {
+    return new VireonModule();
+  }
+
+  title(messages: S): string {
+    return messages.vireon_title;
+  }
+
+  widgetBuilder(bottomBar: ReactNode | null): ReactNode {
+    return <BaseModuleWidget body={<VireonScreen />} bottomNavigationBar={bottomBar} />;
+  }
+}
