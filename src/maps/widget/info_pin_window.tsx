@@ -6,6 +6,8 @@ import type { GeoPlaceModel, ValidState } from '@/maps/model/geo_place';
 import { FormMapDetail } from '@/maps/widget/form_map_detail';
 import { SpotListMapDetail } from '@/maps/widget/spot_list_map_detail';
 import { StackedPageModal } from '@/maps/widget/stacked_page_modal';
+import { sentStatementPage } from '@/maps/widget/sent_statement_view';
+import type { HistoricStatementMetaData } from '@/formulaire/model/historic_statement';
 
 export interface InfoPinWindowProps {
   readonly place: GeoPlaceModel;
@@ -30,6 +32,8 @@ const NO_VALIDITY_PIN = '#673ab7';
 export function InfoPinWindow({ place, visible, onClose }: InfoPinWindowProps) {
   const s = useS();
   const [details, setDetails] = useState<'page' | 'sheet' | null>(null);
+  // A statement of a spot's list, shown above the spot's sheet.
+  const [statement, setStatement] = useState<HistoricStatementMetaData | null>(null);
   const colour = validityColours[place.validState];
   const href = place.href;
   const canShowDetails = place.type !== undefined && href !== undefined;
@@ -91,12 +95,18 @@ export function InfoPinWindow({ place, visible, onClose }: InfoPinWindowProps) {
           <IonModal
             className="spot-list-sheet"
             isOpen={details === 'sheet'}
-            breakpoints={[0, 0.5, 1]}
-            initialBreakpoint={0.5}
+            breakpoints={[0, 1]}
+            initialBreakpoint={1}
             onDidDismiss={() => setDetails(null)}
           >
-            {details === 'sheet' && <SpotListMapDetail place={place} href={href} />}
+            {details === 'sheet' && (
+              <SpotListMapDetail place={place} href={href} onOpenStatement={setStatement} />
+            )}
           </IonModal>
+          <StackedPageModal
+            page={statement === null ? null : () => sentStatementPage(statement)}
+            onClosed={() => setStatement(null)}
+          />
         </>
       )}
     </>

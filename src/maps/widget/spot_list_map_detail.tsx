@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { useEffect, type ReactElement } from 'react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { HistoricStatementMetaData } from '@/formulaire/model/historic_statement';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
@@ -13,26 +13,23 @@ import {
 } from '@/maps/bloc/geo_detail_spot_list_bloc';
 import type { GeoPlaceModel } from '@/maps/model/geo_place';
 import { FormSpotRepository } from '@/maps/repository/form_spot_repository';
-import { sentStatementPage, screenLocale } from '@/maps/widget/sent_statement_view';
-import { StackedPageModal } from '@/maps/widget/stacked_page_modal';
+import { screenLocale } from '@/maps/widget/sent_statement_view';
 import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 
 export interface SpotListMapDetailProps {
   readonly place: GeoPlaceModel;
   /** The address of the spot's list of statements. */
   readonly href: string;
+  /** Opens a statement of the list above the sheet, which stays open below it. */
+  readonly onOpenStatement: (entry: HistoricStatementMetaData) => void;
 }
 
-/**
- * The content of a spot's sheet: the statements made there, newest first. A row opens its sent
- * statement above the sheet, which stays open below it.
- */
-export function SpotListMapDetail({ href }: SpotListMapDetailProps) {
+/** The content of a spot's sheet: the statements made there, newest first. */
+export function SpotListMapDetail({ href, onOpenStatement }: SpotListMapDetailProps) {
   const sessionBloc = useBloc(SessionBloc);
   const repository = useBloc(FormSpotRepository);
   const bloc = useOwnedBloc(() => new GeoDetailSpotListBloc(repository, sessionBloc));
   const state = useBlocState(bloc);
-  const [opened, setOpened] = useState<HistoricStatementMetaData | null>(null);
   const loadDetails = (): void => bloc.add(LoadGeoDetailSpotListEvent(href));
   useEffect(() => bloc.add(LoadGeoDetailSpotListEvent(href)), [bloc, href]);
 
@@ -46,7 +43,7 @@ export function SpotListMapDetail({ href }: SpotListMapDetailProps) {
       body = (
         <IonList className="spot-list-map-detail__list">
           {state.statementList.historicStatements.map((entry, index) => (
-            <IonItem key={index} button detail={false} onClick={() => setOpened(entry)}>
+            <IonItem key={index} button detail={false} onClick={() => onOpenStatement(entry)}>
               <IonLabel>
                 <h2>{entry.templateMetaData?.title ?? ''}</h2>
                 <p>{getDateTimeFormatted(entry.date, screenLocale())}</p>
@@ -60,13 +57,5 @@ export function SpotListMapDetail({ href }: SpotListMapDetailProps) {
       body = <ErrorScreenWidget onRetry={loadDetails} />;
       break;
   }
-  return (
-    <IonContent className="spot-list-map-detail">
-      {body}
-      <StackedPageModal
-        page={opened === null ? null : () => sentStatementPage(opened)}
-        onClosed={() => setOpened(null)}
-      />
-    </IonContent>
-  );
+  return <div className="spot-list-map-detail">{body}</div>;
 }

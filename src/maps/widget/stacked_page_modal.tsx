@@ -28,21 +28,26 @@ function PageStack({
   const navRef = useRef<HTMLIonNavElement>(null);
   const closedRef = useLatest(onClosed);
   const pageRef = useLatest(page);
+  // Asked for once the first page is in place; in place once the push has ended.
+  const stage = useRef<'waiting' | 'pushing' | 'shown'>('waiting');
 
   useEffect(() => {
     const nav = navRef.current;
     if (nav === null) return undefined;
-    let pushed = false;
+    // Kept across a remount of the same stack (strict mode runs effects twice): one push only.
     const pushOnce = (): void => {
-      if (pushed) return;
-      pushed = true;
-      void nav.push(pageRef.current);
+      if (stage.current !== 'waiting') return;
+      stage.current = 'pushing';
+      void nav.push(pageRef.current).then(() => {
+        stage.current = 'shown';
+      });
     };
     const changed = (): void => {
-      if (!pushed) {
+      if (stage.current === 'waiting') {
         pushOnce();
         return;
       }
+      if (stage.current !== 'shown') return;
       void nav.canGoBack().then((canGoBack) => {
         if (!canGoBack) closedRef.current();
       });

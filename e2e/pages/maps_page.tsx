@@ -1,0 +1,93 @@
+// Test page: the map module's screen on the real components (configuration read from the sample
+// server, session, map module store and component) and the Capacitor platform as a browser build
+// runs it, first page of a page stack as in the module shell; what the tests read goes through
+// window.mapsPage.
+import { IonNav, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ModuleConfiguration } from '@/configuration/model/module_configuration';
+import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
+import type { LatLng } from '@/global/model/lat_lng';
+import { LazyComponentContainer } from '@/global/react/component_container';
+import { LeafletMapController } from '@/global/widget/leaflet_map_controller';
+import { MapsModuleBloc } from '@/maps/bloc/maps_module_bloc';
+import { MapModule } from '@/maps/map_module';
+import { registerMapsServices, registerMapsStoreCleaner } from '@/maps/maps_services';
+import { MapsModuleRepository } from '@/maps/repository/maps_module_repository';
+import { installPlatform, platform } from '@/platform';
+import { createCapacitorPlatform } from '@/platform/capacitor/capacitor_platform';
+import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
+import { Credentials } from '@/utilisateur/model/credentials';
+import { mountWhenConfigured } from './mount_when_configured';
+import { pageSessionBloc } from './page_session_bloc';
+
+setupIonicReact({ mode: 'md' });
+installPlatform(createCapacitorPlatform());
+
+// The camera moves the map asks for, and its controller, for the tests to read and use.
+const moves: { target: LatLng; zoom: number }[] = [];
+let controller: LeafletMapController | undefined;
+const animateCamera = LeafletMapController.prototype.animateCamera;
+LeafletMapController.prototype.animateCamera = function (target: LatLng, zoom: number) {
+  controller = this;
+  moves.push({ target, zoom });
+  return animateCamera.call(this, target, zoom);
+};
+const getZoomLevel = LeafletMapController.prototype.getZoomLevel;
+LeafletMapController.prototype.getZoomLevel = function () {
+  controller = this;
+  return getZoomLevel.call(this);
+};
+
+const configurationBloc = new ConfigurationBloc(new ConfigurationRepository());
+
+// As the application root makes them: each on first read, kept for the run.
+const components = registerMapsServices(
+  new LazyComponentContainer()
+    .register(ConfigurationBloc, () => configurationBloc)
+    .register(SessionBloc, (c) => {
+      const bloc = pageSessionBloc(c.read(ConfigurationBloc));
+      registerMapsStoreCleaner(bloc, () => c.read(MapsModuleRepository));
+      void bloc.init();
+      return bloc;
+    }),
+);
+
+const PREFERENCES = 'maps_preferences/unique';
+
+const api = {
+  state: () => components.read(MapsModuleBloc).state.kind,
+  logIn: (login: string, password: string) =>
+    components.read(SessionBloc).logIn(new Credentials(login, password)),
+  logOut: () => components.read(SessionBloc).logOut(),
+  storedDocumentExists: () => platform().files.exists('data', 'maps_module/unique'),
+  storedPreferences: async () =>
+    (await platform().files.exists('data', PREFERENCES))
+      ? platform().files.readText('data', PREFERENCES)
+      : null,
+  storePreferences: (text: string) => platform().files.writeText('data', PREFERENCES, text),
+  moves: () => [...moves],
+  zoom: () => controller?.getZoomLevel(),
+  /** Moves the camera as a pinch would, without recording the move. */
+  moveCamera: async (target: LatLng, zoom: number) => {
+    await animateCamera.call(controller, target, zoom);
+  },
+};
+
+export type MapsPageApi = typeof api;
+
+declare global {
+  interface Window {
+    mapsPage: MapsPageApi;
+  }
+}
+
+window.mapsPage = api;
+
+const maps = MapModule.fromModuleConfiguration(new ModuleConfiguration({ type: 'MAPS' }));
+mountWhenConfigured(configurationBloc, components, () => (
+  <IonNav root={() => <>{maps.widgetBuilder(null)}</>} />
+));
