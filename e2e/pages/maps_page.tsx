@@ -29,16 +29,17 @@ installPlatform(createCapacitorPlatform());
 
 // The camera moves the map asks for, and its controller, for the tests to read and use.
 const moves: { target: LatLng; zoom: number }[] = [];
-let controller: LeafletMapController | undefined;
+const controllers = new Set<LeafletMapController>();
+const controller = (): LeafletMapController | undefined => [...controllers].at(-1);
 const animateCamera = LeafletMapController.prototype.animateCamera;
 LeafletMapController.prototype.animateCamera = function (target: LatLng, zoom: number) {
-  controller = this;
+  controllers.add(this);
   moves.push({ target, zoom });
   return animateCamera.call(this, target, zoom);
 };
 const getZoomLevel = LeafletMapController.prototype.getZoomLevel;
 LeafletMapController.prototype.getZoomLevel = function () {
-  controller = this;
+  controllers.add(this);
   return getZoomLevel.call(this);
 };
 
@@ -70,10 +71,11 @@ const api = {
       : null,
   storePreferences: (text: string) => platform().files.writeText('data', PREFERENCES, text),
   moves: () => [...moves],
-  zoom: () => controller?.getZoomLevel(),
+  zoom: () => controller()?.getZoomLevel(),
   /** Moves the camera as a pinch would, without recording the move. */
   moveCamera: async (target: LatLng, zoom: number) => {
-    await animateCamera.call(controller, target, zoom);
+    const current = controller();
+    if (current !== undefined) await animateCamera.call(current, target, zoom);
   },
 };
 
