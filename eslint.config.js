@@ -16,6 +16,35 @@ const uiFrameworks = [
   },
 ];
 
+// The shared layer serves every feature and knows none: where it needs something of one (the
+// session of authenticated requests), it declares the interface and the feature implements it.
+const features = [
+  'configuration',
+  'utilisateur',
+  'installation',
+  'diagnostique',
+  'fiche',
+  'image',
+  'home',
+  'formulaire',
+  'maps',
+  'vireon',
+  'parvel',
+  'user_settings',
+  'application',
+];
+const featureFolders = [
+  {
+    group: features.flatMap((feature) => [
+      `@/${feature}`,
+      `@/${feature}/*`,
+      `../**/${feature}`,
+      `../**/${feature}/*`,
+    ]),
+    message: 'src/global/ imports no feature: declare the interface it needs there instead.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: ['node_modules', 'dist', 'android', 'ios', 'coverage', 'test-results'],
@@ -46,6 +75,22 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/global/react/**', 'src/main.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [...nativePlugins, ...uiFrameworks] }],
+    },
+  },
+  {
+    files: ['src/global/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...nativePlugins, ...featureFolders] }],
+    },
+  },
+  {
+    files: ['src/global/**/*.ts'],
+    ignores: ['src/global/react/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...nativePlugins, ...uiFrameworks, ...featureFolders] },
+      ],
     },
   },
 );

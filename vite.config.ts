@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { requireProductionServiceAddress } from './src/configuration/service_address.js';
+import { requireProductionServiceAddress } from './src/global/service_address.js';
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') {

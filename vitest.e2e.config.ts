@@ -11,5 +11,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A busy machine can take longer than the default second to draw what a journey waits for.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -207,7 +207,7 @@ describe('shared views', () => {
       await page.getByRole('button', { name: 'CRÉER UN COMPTE' }).waitFor();
     });
 
-    it('draws the form buttons in their themes, disabled without an action', async () => {
+    it('draws the form buttons in their themes, labels on one line, disabled without an action', async () => {
       const white = await resolvedColour(page, '#ffffff');
       const black = await resolvedColour(page, '#000000');
       const themes: Array<[string, string, string]> = [
@@ -222,7 +222,10 @@ describe('shared views', () => {
         expect(await button.isEnabled(), name).toBe(true);
         expect(await style(button, 'border-radius'), name).toBe('5px');
         const label = page.locator('.form-validation-button__label', { hasText: name });
-        expect(await label.boundingBox(), name).toMatchObject({ width: 150 });
+        // At least the box of 150, widened rather than wrapped: one line of text.
+        const box = await label.boundingBox();
+        expect(box?.width ?? 0, name).toBeGreaterThanOrEqual(150);
+        expect(box?.height ?? 0, name).toBeLessThan(40);
         expect(await style(label, 'padding'), name).toBe('10px');
       }
       expect(await page.getByRole('button', { name: 'ENVOYER' }).isDisabled()).toBe(true);

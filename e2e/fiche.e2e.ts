@@ -80,12 +80,13 @@ describe('sheet journey', () => {
 
     await text(page).locator('h2', { hasText: 'Conditions favorables' }).waitFor();
     expect(await text(page).locator('i').first().textContent()).toBe('Plasmopara viticola');
-    // The embedded image is loaded by the web view from its own address.
+    // The embedded image of the service comes through the image store, not the web view.
     const embedded = text(page).locator('img');
-    expect(await embedded.getAttribute('src')).toBe(
+    expect(await embedded.getAttribute('data-stored-src')).toBe(
       `${harness.serverUrl}/media/feuille-mildiou-revers.png`,
     );
     await expect.poll(() => drawnImages(embedded)).toEqual([true]);
+    expect(await embedded.getAttribute('src')).toMatch(/^blob:/);
     const cover = top(page).locator('.custom-sliver-app-bar__cover img');
     await expect.poll(() => drawnImages(cover)).toEqual([true]);
 

@@ -173,11 +173,12 @@ describe('image views', () => {
     await legend.getByText('Pourriture grise').waitFor();
     expect(await legend.locator('script, iframe, [onerror]').count()).toBe(0);
 
+    // The link whose address was removed reads as plain text.
     const links = legend.locator('a');
     expect(await links.evaluateAll((all) => all.map((a) => a.getAttribute('href')))).toEqual([
       'https://example.org/botrytis',
-      null,
     ]);
+    expect(await legend.locator('p').textContent()).toBe('Pourriture grise, voir la ficheici');
     // Every tap on a link is swallowed before the web view could follow it.
     const prevented = await links.evaluateAll((all) =>
       all.map((a) => {
@@ -186,7 +187,7 @@ describe('image views', () => {
         return click.defaultPrevented;
       }),
     );
-    expect(prevented).toEqual([true, true]);
+    expect(prevented).toEqual([true]);
     expect(page.url()).toBe(address);
     expect(opened.context.pages()).toHaveLength(1);
     expect(

@@ -1,9 +1,12 @@
-// `npm start`: the sample platform server and the application's dev server, both on loopback.
-// Settings: SAMPLE_SERVER_PORT (default 8787), APP_PORT (default 5173).
+// `npm start`: the application's dev server on loopback and, unless VITE_SERVICE_URL names a
+// platform server, the sample platform server beside it. Installs the packages first when a
+// fresh clone has none.
+// Settings: SAMPLE_SERVER_PORT (default 8787), APP_PORT (default 5173), VITE_SERVICE_URL and
+// VITE_WEBSITE_URL (another platform server and web site: no sample server is started).
 import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { ensureInstalled } from './ensure-install.mjs';
 
 const host = '127.0.0.1';
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -19,9 +22,20 @@ function port(name, fallback) {
   return value;
 }
 
+function setting(name) {
+  const value = process.env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
 const samplePort = port('SAMPLE_SERVER_PORT', 8787);
 const appPort = port('APP_PORT', 5173);
 const sampleUrl = `http://${host}:${samplePort}`;
+const serviceUrl = setting('VITE_SERVICE_URL');
+const websiteUrl = setting('VITE_WEBSITE_URL');
+
+ensureInstalled();
+// Vite comes with the packages just installed.
+const { createServer } = await import('vite');
 
 function canConnect() {
   return new Promise((resolve) => {
@@ -36,47 +50,59 @@ function canConnect() {
 
 let stopping = false;
 let vite;
-
-const sample = spawn(
-  process.execPath,
-  [
-    fileURLToPath(new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url)),
-    'sample-server/src/main.ts',
-  ],
-  {
-    cwd: root,
-    env: { ...process.env, SAMPLE_SERVER_PORT: String(samplePort) },
-    stdio: 'inherit',
-  },
-);
-const sampleExited = new Promise((resolve) => sample.once('exit', resolve));
-sample.once('exit', (code, signal) => {
-  if (stopping) return;
-  // Ctrl-C in a terminal reaches the whole process group: the server may stop first.
-  if (code === 0 || signal === 'SIGINT' || signal === 'SIGTERM') return void stop(0);
-  console.error(`The sample server stopped (${signal ?? `exit code ${code}`}).`);
-  void stop(1);
-});
+let sample;
+let sampleExited = Promise.resolve();
 
 async function stop(code) {
   if (stopping) return;
   stopping = true;
   await vite?.close().catch(() => undefined);
-  if (sample.exitCode === null && sample.signalCode === null) sample.kill('SIGTERM');
+  if (sample !== undefined && sample.exitCode === null && sample.signalCode === null) {
+    sample.kill('SIGTERM');
+  }
   await sampleExited;
   process.exit(code);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
 
-// The application must not start against a server that is not listening yet.
-while (!(await canConnect())) {
-  if (stopping) await new Promise(() => undefined);
-  await new Promise((resolve) => setTimeout(resolve, 100));
+function startSampleServer() {
+  sample = spawn(
+    process.execPath,
+    [
+      fileURLToPath(new URL('../node_modules/tsx/dist/cli.mjs', import.meta.url)),
+      'sample-server/src/main.ts',
+    ],
+    {
+      cwd: root,
+      env: { ...process.env, SAMPLE_SERVER_PORT: String(samplePort) },
+      stdio: 'inherit',
+    },
+  );
+  sampleExited = new Promise((resolve) => sample.once('exit', resolve));
+  sample.once('exit', (code, signal) => {
+    if (stopping) return;
+    // Ctrl-C in a terminal reaches the whole process group: the server may stop first.
+    if (code === 0 || signal === 'SIGINT' || signal === 'SIGTERM') return void stop(0);
+    console.error(`The sample server stopped (${signal ?? `exit code ${code}`}).`);
+    void stop(1);
+  });
 }
 
-process.env.VITE_SERVICE_URL = sampleUrl;
-process.env.VITE_WEBSITE_URL = sampleUrl;
+if (serviceUrl === undefined) {
+  startSampleServer();
+  // The application must not start against a server that is not listening yet.
+  while (!(await canConnect())) {
+    if (stopping) await new Promise(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  process.env.VITE_SERVICE_URL = sampleUrl;
+  process.env.VITE_WEBSITE_URL = websiteUrl ?? sampleUrl;
+} else {
+  // The web site defaults to the platform server's own address.
+  process.env.VITE_WEBSITE_URL = websiteUrl ?? serviceUrl;
+}
+
 try {
   vite = await createServer({
     root,
@@ -89,6 +115,7 @@ try {
   await stop(1);
 }
 
-console.log(`\nSample server at ${sampleUrl}/`);
+if (serviceUrl === undefined) console.log(`\nSample server at ${sampleUrl}/`);
+else console.log(`\nPlatform server at ${process.env.VITE_SERVICE_URL}/`);
 console.log(`Open http://${host}:${appPort}/`);
 console.log('Press Ctrl-C to stop.');

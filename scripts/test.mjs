@@ -1,6 +1,6 @@
 // Runs every check and test, first installing what a fresh machine lacks.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { ensureInstalled } from './ensure-install.mjs';
 
 function run(cmd, args) {
   console.log(`\n> ${cmd} ${args.join(' ')}`);
@@ -8,11 +8,7 @@ function run(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const lock = 'package-lock.json';
-const marker = 'node_modules/.package-lock.json';
-if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) {
-  run('npm', ['ci', '--no-audit', '--no-fund']);
-}
+ensureInstalled();
 run('node', ['scripts/ensure-chromium.mjs']);
 run('npm', ['run', 'check']);
 run('npx', ['vitest', 'run']);

@@ -1,25 +1,37 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { installPlatform } from '@/platform';
+import { createApplicationServices } from '@/application/application_services';
+import { MODULE_SERVICES } from '@/application/module_services';
+import { MyApp } from '@/application/my_app';
+import { runStartUp, startUpSteps } from '@/application/start_up';
+import { installSystemBack } from '@/application/system_back';
+import { installPlatform, platform } from '@/platform';
 import { createCapacitorPlatform } from '@/platform/capacitor/capacitor_platform';
 
-setupIonicReact({ mode: 'md' });
-installPlatform(createCapacitorPlatform());
+async function main(): Promise<void> {
+  // The back button is on in a browser build too: it then only answers a "backbutton" event.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  installPlatform(createCapacitorPlatform());
+  const device = platform();
+  await runStartUp(startUpSteps(device, window));
+  installSystemBack(document, device.backButton);
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('No #root element');
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('No #root element');
+  const services = createApplicationServices(MODULE_SERVICES);
+  const report = (error: unknown): void => {
+    void device.crashReporting.recordError(error, 'framework').catch(() => undefined);
+  };
+  createRoot(container, { onUncaughtError: report, onCaughtError: report }).render(
+    <StrictMode>
+      <MyApp services={services} />
+    </StrictMode>,
+  );
+}
 
-createRoot(container).render(
-  <StrictMode>
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">Crandel Valmarche</IonContent>
-      </IonPage>
-    </IonApp>
-  </StrictMode>,
-);
+void main();

@@ -8,6 +8,11 @@ interface ImportMetaEnv {
   readonly VITE_TILES_SATELLITE?: string;
   readonly VITE_TILES_LABELS?: string;
   readonly VITE_TILES_TERRAIN?: string;
+  readonly VITE_TILES_NORMAL_ATTRIBUTION?: string;
+  readonly VITE_TILES_SATELLITE_ATTRIBUTION?: string;
+  readonly VITE_TILES_LABELS_ATTRIBUTION?: string;
+  readonly VITE_TILES_TERRAIN_ATTRIBUTION?: string;
+  readonly VITE_SUPPORTED_LANGUAGES?: string;
 }
 
 interface ImportMeta {

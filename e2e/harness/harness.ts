@@ -10,8 +10,11 @@ import { findChromium } from '../../scripts/find-chromium.mjs';
 const host = '127.0.0.1';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-/** What a test may add to a page's context: the device position and what the site may use. */
-export type HarnessPageOptions = Pick<BrowserContextOptions, 'permissions' | 'geolocation'>;
+/** What a test may add to a page's context: the device position, what the site may use, the device language. */
+export type HarnessPageOptions = Pick<
+  BrowserContextOptions,
+  'permissions' | 'geolocation' | 'locale'
+>;
 
 export interface HarnessPage {
   readonly page: Page;
@@ -26,7 +29,7 @@ export interface Harness {
   readonly sampleServer: SampleServer;
   /** The application's dev server, e.g. "http://127.0.0.1:41235" (no trailing slash). */
   readonly appUrl: string;
-  /** Opens appUrl + path in a fresh phone-sized French context of its own. */
+  /** Opens appUrl + path in a fresh phone-sized context of its own, French unless told. */
   newPage(path?: string, options?: HarnessPageOptions): Promise<HarnessPage>;
   close(): Promise<void>;
 }
@@ -44,10 +47,20 @@ async function closeAll(steps: ReadonlyArray<() => Promise<unknown>>): Promise<v
   if (failure !== undefined) throw failure;
 }
 
-async function startApp(serviceUrl: string): Promise<ViteDevServer> {
+/** What a test file may set of the build: its build-time settings (VITE_…). */
+export interface HarnessOptions {
+  readonly buildSettings?: Readonly<Record<`VITE_${string}`, string>>;
+}
+
+async function startApp(serviceUrl: string, options: HarnessOptions): Promise<ViteDevServer> {
   // The application reads its addresses from the environment when Vite starts.
   process.env.VITE_SERVICE_URL = serviceUrl;
   process.env.VITE_WEBSITE_URL = serviceUrl;
+  // Vite takes the environment once, when it starts: the test file's settings are put back
+  // afterwards, so that they reach no other file's application.
+  const settings = Object.entries(options.buildSettings ?? {});
+  const previous = settings.map(([name]) => [name, process.env[name]] as const);
+  for (const [name, value] of settings) process.env[name] = value;
   const server = await createServer({
     root,
     configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
@@ -60,6 +73,10 @@ async function startApp(serviceUrl: string): Promise<ViteDevServer> {
     optimizeDeps: { entries: ['index.html', 'e2e/pages/*.html'], force: true },
     server: { host, port: 0, strictPort: true, hmr: false, watch: null },
   });
+  for (const [name, value] of previous) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
   try {
     await server.listen();
   } catch (error) {
@@ -97,12 +114,12 @@ function launchChromium(): Promise<Browser> {
 }
 
 /** Starts the sample server, the application and Chromium, each on a free loopback port. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const started: Array<() => Promise<unknown>> = [];
   try {
     const sampleServer = await startSampleServer({ port: 0, host });
     started.push(() => sampleServer.close());
-    const vite = await startApp(sampleServer.url);
+    const vite = await startApp(sampleServer.url, options);
     started.push(() => vite.close());
     const appUrl = appAddress(vite);
     const browser = await launchChromium();
@@ -117,7 +134,7 @@ export async function startHarness(): Promise<Harness> {
         const context = await browser.newContext({
           ...options,
           viewport: { width: 390, height: 844 },
-          locale: 'fr-FR',
+          locale: options.locale ?? 'fr-FR',
           timezoneId: 'Europe/Paris',
         });
         contexts.add(context);

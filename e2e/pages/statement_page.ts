@@ -10,7 +10,7 @@ import { StatementRepository } from '@/formulaire/repository/statement_repositor
 import { DateTime } from '@/global/tools/date_time';
 import { installPlatform } from '@/platform';
 import { createCapacitorPlatform } from '@/platform/capacitor/capacitor_platform';
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
+import type { SessionService } from '@/global/repository/remote/session_service';
 import { Session } from '@/utilisateur/model/session';
 
 installPlatform(createCapacitorPlatform());

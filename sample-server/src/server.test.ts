@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bearer, field, login, postJson, signIn } from './test_support/sample_client';
+import { startSampleServer } from './server';
 import { useSampleServer } from './test_support/use_sample_server';
 
 const server = useSampleServer();
@@ -11,6 +12,13 @@ describe('startSampleServer', () => {
   it('listens on a free loopback port and gives its address without trailing slash', () => {
     expect(server.port).toBeGreaterThan(0);
     expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+  });
+
+  it('stops once: a second close, at the end of a test that stopped it, succeeds', async () => {
+    const stopped = await startSampleServer({ port: 0 });
+    await stopped.close();
+    await expect(fetch(`${stopped.url}${CONFIGURATION}`)).rejects.toThrow();
+    await expect(stopped.close()).resolves.toBeUndefined();
   });
 });
 
@@ -222,6 +230,37 @@ describe('control over HTTP', () => {
     expect((await control('/reset', { method: 'POST' })).status).toBe(204);
     expect(await (await control('/failures')).json()).toEqual([]);
     expect((await fetch(`${server.url}${CONFIGURATION}`)).status).toBe(200);
+  });
+
+  it('drops the etag header of documents and images until told otherwise, and on reset', async () => {
+    const tags = async (): Promise<(string | null)[]> =>
+      Promise.all(
+        ['/fra/api/cards/mildiou', '/media/feuille-mildiou.png'].map(async (path) => {
+          const response = await fetch(`${server.url}${path}`);
+          await response.arrayBuffer();
+          return response.headers.get('etag');
+        }),
+      );
+    const served = await tags();
+    expect(served.every((tag) => tag !== null)).toBe(true);
+    const remove = (removed: unknown) =>
+      control('/etag-headers', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ removed }),
+      });
+
+    expect((await remove(true)).status).toBe(204);
+    expect(await tags()).toEqual([null, null]);
+    server.control.fail({ path: '/media/*', effect: { kind: 'delay', ms: 1 } });
+    expect(await tags()).toEqual([null, null]);
+    expect((await remove('oui')).status).toBe(400);
+    expect((await remove(false)).status).toBe(204);
+    expect(await tags()).toEqual(served);
+
+    server.control.removeEtagHeaders();
+    server.control.reset();
+    expect(await tags()).toEqual(served);
   });
 
   it('expires the access tokens on request', async () => {

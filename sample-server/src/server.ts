@@ -92,15 +92,17 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   }
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
+  // Once: a test may stop the server midway, as a server going down, before its own end.
+  let closed: Promise<void> | undefined;
   return {
     url: `http://${urlHost}:${address.port}`,
     port: address.port,
     control,
     close: () =>
-      new Promise<void>((resolve, reject) => {
+      (closed ??= new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         // Keep-alive sockets of a browser would otherwise hold the server open.
         server.closeAllConnections();
-      }),
+      })),
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '@/configuration/build_settings';
+import { Language } from '@/configuration/model/language';
 
 describe('buildSettings', () => {
   afterEach(() => {
@@ -18,5 +19,15 @@ describe('buildSettings', () => {
     vi.stubEnv('VITE_WEBSITE_URL', 'https://www.example.test');
     expect(buildSettings.serviceURL).toBe('https://api.example.test');
     expect(buildSettings.websiteURL).toBe('https://www.example.test');
+  });
+
+  it.each([
+    [undefined, [Language.french]],
+    ['fr,en', [Language.french, Language.english]],
+    [' en , fr, en', [Language.english, Language.french]],
+    ['de', [Language.french]],
+  ])('offers the languages %s', (setting, expected) => {
+    if (setting !== undefined) vi.stubEnv('VITE_SUPPORTED_LANGUAGES', setting);
+    expect(buildSettings.supportedLanguages).toEqual(expected);
   });
 });

@@ -1,11 +1,18 @@
-/** The sample platform server that `npm start` runs on loopback. */
-const SAMPLE_SERVER_URL = 'http://127.0.0.1:8787';
+import { Language } from '@/configuration/model/language';
+import { baseAddress, buildServiceURL } from '@/global/service_address';
 
-/** A base address is used without trailing slash, since the routes append "/…" to it. */
-function baseAddress(value: unknown): string {
-  if (typeof value !== 'string') return SAMPLE_SERVER_URL;
-  const trimmed = value.trim().replace(/\/+$/, '');
-  return trimmed === '' ? SAMPLE_SERVER_URL : trimmed;
+/**
+ * The languages a user may choose: French only in this build. A test build may offer more
+ * through a comma-separated list of language codes ("fr,en"), to show the language dialogs;
+ * unknown codes are left out, and a list without a known code gives French.
+ */
+function languages(value: unknown): readonly Language[] {
+  const codes = typeof value === 'string' ? value.split(',').map((code) => code.trim()) : [];
+  const listed = codes
+    .map((code) => Language.values.find((language) => language.code === code))
+    .filter((language): language is Language => language !== undefined);
+  const unique = [...new Set(listed)];
+  return Object.freeze(unique.length > 0 ? unique : [Language.french]);
 }
 
 /**
@@ -14,9 +21,12 @@ function baseAddress(value: unknown): string {
  */
 export const buildSettings = Object.freeze({
   get serviceURL(): string {
-    return baseAddress(import.meta.env.VITE_SERVICE_URL);
+    return buildServiceURL();
   },
   get websiteURL(): string {
     return baseAddress(import.meta.env.VITE_WEBSITE_URL);
+  },
+  get supportedLanguages(): readonly Language[] {
+    return languages(import.meta.env.VITE_SUPPORTED_LANGUAGES);
   },
 });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { home } from 'ionicons/icons';
-import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import type { S } from '@/generated/l10n';
 import type { AppModule } from '@/global/module/app_module';
+import type { ConfiguredModule } from '@/global/module/configured_module';
 import { BaseModuleWidget } from '@/global/widget/base_module_widget';
 import { HomeBody } from '@/home/widget/home_body';
 import { HomeMenu } from '@/home/widget/home_menu';
@@ -23,7 +23,7 @@ export class HomeModule implements AppModule {
 
   /** The home module has no data of its own: the grid reads the diagnostic module's. */
   static fromModuleConfiguration(
-    _configuration: ModuleConfiguration,
+    _configuration: ConfiguredModule,
     slots: HomeModuleSlots = {},
   ): HomeModule {
     return new HomeModule(slots);

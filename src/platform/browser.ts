@@ -1,24 +1,43 @@
 /**
- * The system browser, for the web pages of the platform's site (password reset, legal notice)
- * and the outside links of the content.
+ * The system's link opener: the system browser for the web pages of the platform's site
+ * (password reset, legal notice) and the outside links of the content, and the mail or
+ * telephone application for the "mailto:" and "tel:" links of a sheet.
  */
 export interface Browser {
   /**
-   * Whether the system can open this address. Only absolute http and https addresses are
-   * opened: any other scheme could hand outside input to another application.
+   * Whether the system can open this address. Only absolute http and https addresses, and
+   * "mailto:" and "tel:" ones, are opened: any other scheme could hand outside input to
+   * another application.
    */
   canOpen(url: string): Promise<boolean>;
-  /** Opens the address in the system browser; fails for an address `canOpen` refuses. */
+  /**
+   * Opens a web address in the system browser, a mail or telephone address in the system's
+   * application for it; fails for an address `canOpen` refuses.
+   */
   open(url: string): Promise<void>;
 }
 
-/** The addresses every browser service accepts: absolute http and https ones. */
-export function isBrowsableAddress(url: string): boolean {
-  let parsed: URL;
+function protocolOf(url: string): string | undefined {
   try {
-    parsed = new URL(url);
+    return new URL(url).protocol;
   } catch {
-    return false;
+    return undefined;
   }
-  return parsed.protocol === 'https:' || parsed.protocol === 'http:';
+}
+
+/** The addresses the system browser shows: absolute http and https ones. */
+export function isBrowsableAddress(url: string): boolean {
+  const protocol = protocolOf(url);
+  return protocol === 'https:' || protocol === 'http:';
+}
+
+/** The addresses the system hands to its mail or telephone application. */
+export function isSystemAppAddress(url: string): boolean {
+  const protocol = protocolOf(url);
+  return protocol === 'mailto:' || protocol === 'tel:';
+}
+
+/** Every address a `Browser` opens. */
+export function isOpenableAddress(url: string): boolean {
+  return isBrowsableAddress(url) || isSystemAppAddress(url);
 }

@@ -1,4 +1,7 @@
+import type { Analytics } from '@/platform/analytics';
+import type { BackButton } from '@/platform/back_button';
 import type { Browser } from '@/platform/browser';
+import type { CrashReporting } from '@/platform/crash_reporting';
 import type { Files } from '@/platform/files';
 import type { ImagePickerService } from '@/platform/image_picker_service';
 import type { Permissions } from '@/platform/permissions';
@@ -6,6 +9,7 @@ import type { Position } from '@/platform/position';
 import type { Preferences } from '@/platform/preferences';
 import type { PushMessaging } from '@/platform/push_messaging';
 import type { SecureStore } from '@/platform/secure_store';
+import type { SystemUi } from '@/platform/system_ui';
 
 /** Every platform service the application uses. */
 export interface Platform {
@@ -17,4 +21,8 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly position: Position;
   readonly browser: Browser;
+  readonly crashReporting: CrashReporting;
+  readonly analytics: Analytics;
+  readonly systemUi: SystemUi;
+  readonly backButton: BackButton;
 }

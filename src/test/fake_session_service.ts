@@ -1,4 +1,4 @@
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
+import type { SessionService } from '@/global/repository/remote/session_service';
 import { Session } from '@/utilisateur/model/session';
 
 export interface FakeSessionServiceOptions {
@@ -8,13 +8,16 @@ export interface FakeSessionServiceOptions {
   readonly refresh?: (calls: number) => Promise<Session | undefined>;
 }
 
-/** A session valid for an hour from now (or the given expiry) with this access token. */
-export function sessionWithToken(accessToken: string, expired?: Date): Session {
+/**
+ * A session valid for an hour from now (or the given expiry; null: none, which counts as
+ * expired) with this access token.
+ */
+export function sessionWithToken(accessToken: string, expired?: Date | null): Session {
   return new Session({
     accessToken,
     refreshToken: `refresh-${accessToken}`,
     tokenType: 'Bearer',
-    expired: expired ?? new Date(Date.now() + 60 * 60 * 1000),
+    expired: expired === null ? undefined : (expired ?? new Date(Date.now() + 60 * 60 * 1000)),
   });
 }
 
@@ -22,7 +25,7 @@ export function sessionWithToken(accessToken: string, expired?: Date): Session {
  * The session service as the repositories see it. A refresh is counted and, like the session
  * component's, makes the session it gives the current one.
  */
-export class FakeSessionService implements SessionService {
+export class FakeSessionService implements SessionService<Session> {
   session: Session | undefined;
   refreshCalls = 0;
   currentSessionReads = 0;

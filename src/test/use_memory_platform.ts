@@ -41,5 +41,17 @@ export function useMemoryPlatform(): MemoryPlatform {
     get browser() {
       return now().browser;
     },
+    get crashReporting() {
+      return now().crashReporting;
+    },
+    get analytics() {
+      return now().analytics;
+    },
+    get systemUi() {
+      return now().systemUi;
+    },
+    get backButton() {
+      return now().backButton;
+    },
   };
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { personCircle } from 'ionicons/icons';
-import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import type { S } from '@/generated/l10n';
 import type { AppModule } from '@/global/module/app_module';
+import type { ConfiguredModule } from '@/global/module/configured_module';
 import { UserModuleScreen } from '@/utilisateur/widget/user_module_screen';
 
 /**
@@ -13,7 +13,7 @@ export class UserModule implements AppModule {
   readonly menuIcon = personCircle;
 
   /** The module has no data of its own: the configuration is not read. */
-  static fromModuleConfiguration(_configuration: ModuleConfiguration): UserModule {
+  static fromModuleConfiguration(_configuration: ConfiguredModule): UserModule {
     return new UserModule();
   }
 

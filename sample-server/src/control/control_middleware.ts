@@ -96,6 +96,7 @@ export function controlMiddleware(control: SampleControl): MiddlewareHandler<App
     const effect: FailureEffect | null = control.takeFailure(c.req.method, path);
     if (effect === null) {
       await next();
+      if (control.etagHeadersRemoved) c.res.headers.delete('etag');
       return;
     }
     switch (effect.kind) {
@@ -117,6 +118,7 @@ export function controlMiddleware(control: SampleControl): MiddlewareHandler<App
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, effect.ms));
         await next();
+        if (control.etagHeadersRemoved) c.res.headers.delete('etag');
         return;
       case 'malformed':
         return new Response(MALFORMED_JSON, {

@@ -95,6 +95,7 @@ export class SampleControl {
   private rules: MutableRule[] = [];
   private nextRuleId = 1;
   private received: RecordedRequest[] = [];
+  private etagsRemoved = false;
   private readonly resetListeners: (() => void)[] = [];
   private readonly expiryListeners: (() => void)[] = [];
 
@@ -158,6 +159,18 @@ export class SampleControl {
     this.received = [];
   }
 
+  /**
+   * From now on answers carry no "etag" header (`false` puts it back), as behind a proxy that
+   * drops it: the documents still name their tags, the answers no longer do.
+   */
+  removeEtagHeaders(removed = true): void {
+    this.etagsRemoved = removed;
+  }
+
+  get etagHeadersRemoved(): boolean {
+    return this.etagsRemoved;
+  }
+
   /** Lets the server's stores (accounts, tokens) return to their seed state on reset. */
   onReset(listener: () => void): void {
     this.resetListeners.push(listener);
@@ -172,9 +185,10 @@ export class SampleControl {
     for (const listener of this.expiryListeners) listener();
   }
 
-  /** Failures, received requests and every server-side state back to the start. */
+  /** Failures, received requests, etag headers and every server-side state back to the start. */
   reset(): void {
     this.clearFailures();
+    this.etagsRemoved = false;
     this.clearRequests();
     for (const listener of this.resetListeners) listener();
   }

@@ -62,7 +62,7 @@ describe('configuration document', () => {
   });
 
   it('is answered 404 for a locale without content', async () => {
-    const response = await fetch(`${server.url}/eng/api/mobile-apps/crandelvalmarche`);
+    const response = await fetch(`${server.url}/spa/api/mobile-apps/crandelvalmarche`);
     expect(response.status).toBe(404);
     expect(field(await response.json(), 'message')).toBeTypeOf('string');
   });

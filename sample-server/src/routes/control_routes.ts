@@ -103,6 +103,16 @@ export function controlRoutes(control: SampleControl): Hono<AppEnv> {
     return new Response(null, { status: 204 });
   });
 
+  routes.post('/etag-headers', async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const removed = isRecord(body) ? body['removed'] : undefined;
+    if (typeof removed !== 'boolean') {
+      return jsonResponse({ message: 'the body must be {"removed": true | false}' }, 400);
+    }
+    control.removeEtagHeaders(removed);
+    return new Response(null, { status: 204 });
+  });
+
   routes.post('/reset', () => {
     control.reset();
     return new Response(null, { status: 204 });

@@ -1,5 +1,5 @@
 import { buildSettings } from '@/configuration/build_settings';
-import { Language } from '@/configuration/model/language';
+import type { Language } from '@/configuration/model/language';
 import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { generateMaterialColor } from '@/global/widget/material_color_generator';
 import { ThemeData } from '@/global/widget/theme_data';
@@ -41,6 +41,8 @@ export const ActiveSchemeConfiguration: SchemeConfigurationInterface = Object.fr
     );
   },
   modulesConfiguration: Object.freeze([]),
-  supportedLanguages: Object.freeze([Language.french]),
+  get supportedLanguages(): readonly Language[] {
+    return buildSettings.supportedLanguages;
+  },
   toString: () => 'ActiveSchemeConfiguration',
 });

@@ -98,12 +98,8 @@ class StubDiagnosticModuleBloc extends DiagnosticModuleBloc {
     const none = (): never => {
       throw new Error('not reached in these tests');
     };
-    super(
-      { load: none, save: none, localState: none },
-      { load: none, save: none, localState: none },
-      { saveFromRemote: none },
-      { load: none },
-    );
+    const stub = new Proxy({}, { get: () => none });
+    super(stub as never, stub as never, stub as never, { load: none });
   }
 
   override add(event: DiagnosticModuleEvent): void {

@@ -10,6 +10,7 @@ import {
 } from '@/diagnostique/bloc/data/diagnostic_module/module_data_event';
 import { diagnosticModuleHref } from '@/diagnostique/diagnostic_module_href';
 import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
+import { DIAGNOSTIC_BUTTON_ICONS } from '@/diagnostique/screen/diagnostic_button_icons';
 import { DiagnosticCard } from '@/diagnostique/screen/diagnostic_card';
 import { DiagnosticCardPalette, cssColor } from '@/diagnostique/screen/diagnostic_card_style';
 import { DiagnosticGridViewer } from '@/diagnostique/widget/diagnostic_grid_viewer';
@@ -75,7 +76,7 @@ export function DiagnosticListScreen({ bottomNavigationBar }: DiagnosticListScre
     tour.current?.dismiss();
     targets.current = [
       new DiagnosticCardHelp(s, cardKey),
-      new DiagnosticCardButtonHelp(s, buttonKey),
+      new DiagnosticCardButtonHelp(s, buttonKey, DIAGNOSTIC_BUTTON_ICONS),
     ];
     tour.current = showCoachMarkTutorial({
       targets: targets.current,

@@ -34,4 +34,14 @@ export class FicheRepository extends VersionedRepository<Fiche> {
       }),
     );
   }
+
+  /** The sheet of this identity in the offline data alone; fails when it is not there. */
+  loadOffline(id: ElementID): Promise<Fiche> {
+    return this.local.load(id);
+  }
+
+  /** Removes the sheet of this identity from the offline data; nothing when it is not there. */
+  removeOffline(id: ElementID): Promise<void> {
+    return this.local.remove(id);
+  }
 }

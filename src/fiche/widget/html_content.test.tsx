@@ -1,10 +1,32 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fiche, FicheMetaData } from '@/fiche/model/model';
 import { HtmlContent } from '@/fiche/widget/html_content';
+import type { ElementID } from '@/global/model/element_id';
+import { LazyComponentContainer } from '@/global/react/component_container';
+import { ComponentContainerContext } from '@/global/react/component_container_context';
+import { Image, ImageMetaData } from '@/image/model/model';
+import { ImageRepository } from '@/image/repository/image_repository';
+import { ImageCache } from '@/image/widget/image_cache';
+import { captureLogEvents } from '@/test/capture_log_events';
+import { FakeImageDecoder } from '@/test/fake_image_decoder';
 
+captureLogEvents();
 afterEach(cleanup);
+
+/** The image store as the text sees it: the pictures it holds, by address. */
+class PictureStore extends ImageRepository {
+  readonly asked: ElementID[] = [];
+  readonly held = new Map<string, Uint8Array>();
+
+  override load(id: ElementID): Promise<Image> {
+    this.asked.push(id);
+    const bytes = this.held.get(id.href);
+    if (bytes === undefined) return Promise.reject(new Error(`Impossible de charger ${id.href}`));
+    return Promise.resolve(new Image(bytes, new ImageMetaData({ href: id.href })));
+  }
+}
 
 function sheet(text: string): Fiche {
   return new Fiche({
@@ -18,12 +40,18 @@ function sheet(text: string): Fiche {
   });
 }
 
-function show(text: string) {
+function show(text: string, store = new PictureStore()) {
   const onLink = vi.fn();
-  const view = render(<HtmlContent fiche={sheet(text)} onLink={onLink} />);
+  const components = new LazyComponentContainer().register(ImageRepository, () => store);
+  const cache = new ImageCache(new FakeImageDecoder());
+  const view = render(
+    <ComponentContainerContext.Provider value={components}>
+      <HtmlContent fiche={sheet(text)} onLink={onLink} imageCache={cache} />
+    </ComponentContainerContext.Provider>,
+  );
   const root = view.container.querySelector('.html-content');
   if (root === null) throw new Error('no text');
-  return { root, onLink };
+  return { root, onLink, store, view };
 }
 
 describe('HtmlContent', () => {
@@ -53,6 +81,17 @@ describe('HtmlContent', () => {
     ['a style sheet', '<style>body { display: none }</style><p>Texte</p>', 'style'],
     ['a javascript: link', '<a href="javascript:alert(1)">lien</a>', '[href]'],
     [
+      'a fixed-position overlay over the screen',
+      '<div style="position:fixed;inset:0;z-index:2147483647">Touchez pour continuer</div>',
+      '[style]',
+    ],
+    [
+      'a picture that runs code',
+      '<svg onload="window.hacked = 1"><circle r="3"/></svg>',
+      '[onload]',
+    ],
+    ['a data: link', '<a href="data:text/html,<script>window.hacked=1</script>">lien</a>', 'a'],
+    [
       'a javascript: link in upper case and spaces',
       '<a href=" JaVaScRiPt:alert(1)">lien</a>',
       '[href]',
@@ -63,7 +102,7 @@ describe('HtmlContent', () => {
     expect(Reflect.get(window, 'hacked')).toBeUndefined();
   });
 
-  it('keeps the reading matter: headings, emphasis, lists, images with their address, links', () => {
+  it('keeps the reading matter: headings, emphasis, lists, pictures with their address, links', () => {
     const { root } = show(
       '<h2>Agent</h2><p><i>Plasmopara viticola</i></p><ul><li>Taches</li></ul>' +
         '<p><img src="https://srv.test/media/feuille.png" alt="Duvet"></p>' +
@@ -72,7 +111,8 @@ describe('HtmlContent', () => {
     expect(root.querySelector('h2')?.textContent).toBe('Agent');
     expect(root.querySelector('i')?.textContent).toBe('Plasmopara viticola');
     expect(root.querySelector('li')?.textContent).toBe('Taches');
-    expect(root.querySelector('img')?.getAttribute('src')).toBe(
+    // The service's picture comes through the image store.
+    expect(root.querySelector('img')?.getAttribute('data-stored-src')).toBe(
       'https://srv.test/media/feuille.png',
     );
     expect(root.querySelector('a')?.getAttribute('href')).toBe('card://fra/api/cards/black-rot');
@@ -109,8 +149,6 @@ describe('HtmlContent', () => {
       'écrire',
       ['mailto:contact@example.fr'],
     ],
-    ['a javascript: link', '<a href="javascript:alert(1)">lien</a>', 'lien', []],
-    ['a link without address', '<a name="haut">ancre</a>', 'ancre', []],
   ])(
     'hands %s to the link handler, as written, and never lets the web view follow it',
     (_, text, label, links) => {
@@ -135,5 +173,50 @@ describe('HtmlContent', () => {
 
     expect(fireEvent.click(paragraph)).toBe(true);
     expect(onLink).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a javascript: link', '<a href="javascript:alert(1)">la fiche</a>'],
+    ['a link without address', '<a name="haut">la fiche</a>'],
+  ])('reads %s as plain text, which a tap leaves alone', (_, link) => {
+    const { root, onLink } = show(`<p>Voir ${link}.</p>`);
+    expect(root.querySelector('a')).toBeNull();
+    expect(root.textContent).toBe('Voir la fiche.');
+    const paragraph = root.querySelector('p');
+    if (paragraph === null) throw new Error('no paragraph');
+    expect(fireEvent.click(paragraph)).toBe(true);
+    expect(onLink).not.toHaveBeenCalled();
+  });
+
+  it("shows the service's pictures from the image store, under their address without version", async () => {
+    const store = new PictureStore();
+    const picture = 'https://srv.test/media/feuille-mildiou-revers.png';
+    store.held.set(picture, new Uint8Array([1, 2, 3]));
+    const { root } = show(
+      `<p><img src="${picture}" srcset="${picture} 2x" alt="Duvet"></p>`,
+      store,
+    );
+    const img = root.querySelector('img');
+
+    // The web view is not given the address: offline it would show a broken picture.
+    await act(async () => undefined);
+    expect(img?.getAttribute('src')).toBe('blob:fake/1');
+    expect(img?.hasAttribute('srcset')).toBe(false);
+    expect(store.asked.map((id) => [id.href, id.etag])).toEqual([[picture, null]]);
+  });
+
+  it('leaves out a picture the store cannot give, and one of another site that fails', async () => {
+    const { root } = show(
+      '<img src="https://srv.test/media/absente.png" alt="Absente">' +
+        '<img src="https://ailleurs.test/photo.png" alt="Ailleurs">',
+    );
+    await act(async () => undefined);
+    const [ours, theirs] = root.querySelectorAll('img');
+    expect(ours?.classList.contains('html-content__missing-picture')).toBe(true);
+    expect(ours?.hasAttribute('src')).toBe(false);
+    expect(theirs?.getAttribute('src')).toBe('https://ailleurs.test/photo.png');
+
+    if (theirs !== undefined) fireEvent.error(theirs);
+    expect(theirs?.classList.contains('html-content__missing-picture')).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import type { BlocWithReinitialization } from '@/global/bloc/reinitialization_mixin';
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
+import type { SessionService } from '@/global/repository/remote/session_service';
 import type { SessionState } from '@/utilisateur/bloc/session/session_state';
 import type { Credentials } from '@/utilisateur/model/credentials';
 

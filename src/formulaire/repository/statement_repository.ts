@@ -17,7 +17,7 @@ import { BasicLocalRepository } from '@/global/repository/local/basic_local_repo
 import type { LocalFile } from '@/global/repository/local/local_file';
 import { WriteRemoteRepository } from '@/global/repository/remote/write_remote_repository';
 import { writeOrderedJson } from '@/global/tools/ordered_json';
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
+import type { SessionService } from '@/global/repository/remote/session_service';
 
 /** The bytes as a Blob takes them, copied only when they sit on a shared buffer. */
 function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
@@ -56,19 +56,20 @@ export class StatementLocalRepository extends BasicLocalRepository<StatementForm
 export class StatementRepository {
   readonly local: StatementLocalRepository;
   readonly photos: StatementPhotoStore;
-  private readonly remote: WriteRemoteRepository<FormData>;
+  private readonly remote: WriteRemoteRepository<FormData, AppConfiguration>;
 
   constructor(
     options: {
       readonly local?: StatementLocalRepository;
       readonly photos?: StatementPhotoStore;
-      readonly remote?: WriteRemoteRepository<FormData>;
+      readonly remote?: WriteRemoteRepository<FormData, AppConfiguration>;
     } = {},
   ) {
     this.local = options.local ?? new StatementLocalRepository();
     this.photos = options.photos ?? new StatementPhotoStore();
     this.remote =
-      options.remote ?? new WriteRemoteRepository<FormData>({ urlBuilder: formEntryPoint });
+      options.remote ??
+      new WriteRemoteRepository<FormData, AppConfiguration>({ urlBuilder: formEntryPoint });
   }
 
   /**

@@ -1,6 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
-import { DIAGNOSTIC_BUTTON_ICONS } from '@/diagnostique/screen/diagnostic_button_icons';
 import type { S } from '@/generated/l10n';
 import { HelpContent } from '@/global/help/help_content';
 import type { TutorialTarget } from '@/global/help/tutorial_target';
@@ -16,6 +15,16 @@ function StateLine({ icon, text }: { readonly icon: string; readonly text: strin
   );
 }
 
+/**
+ * The drawings of the round button's icons for a key not on the device, an outdated key and an
+ * up-to-date key: the key list gives its own, so that the tour shows what the button shows.
+ */
+export interface KeyButtonIcons {
+  readonly fileDownload: string;
+  readonly update: string;
+  readonly check: string;
+}
+
 /** The tour's stop on the first key card's round button, with what its icons mean. */
 export class DiagnosticCardButtonHelp implements TutorialTarget {
   readonly identify: string;
@@ -25,23 +34,15 @@ export class DiagnosticCardButtonHelp implements TutorialTarget {
   constructor(
     messages: S,
     readonly keyTarget: RefObject<HTMLElement | null>,
+    icons: KeyButtonIcons,
   ) {
     this.identify = messages.diagnostic_card_button_help_title;
     // The icons of a key not on the device, an outdated key and an up-to-date key.
     const states = (
       <>
-        <StateLine
-          icon={DIAGNOSTIC_BUTTON_ICONS.fileDownload}
-          text={messages.diagnostic_card_button_help_body1}
-        />
-        <StateLine
-          icon={DIAGNOSTIC_BUTTON_ICONS.update}
-          text={messages.diagnostic_card_button_help_body2}
-        />
-        <StateLine
-          icon={DIAGNOSTIC_BUTTON_ICONS.check}
-          text={messages.diagnostic_card_button_help_body3}
-        />
+        <StateLine icon={icons.fileDownload} text={messages.diagnostic_card_button_help_body1} />
+        <StateLine icon={icons.update} text={messages.diagnostic_card_button_help_body2} />
+        <StateLine icon={icons.check} text={messages.diagnostic_card_button_help_body3} />
       </>
     );
     this.contents = Object.freeze([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ModuleConfiguration } from '@/configuration/model/module_configuration';
+import type { ConfiguredModule } from '@/global/module/configured_module';
 import { ModuleBuilder } from '@/global/module/module_builder';
 import { ModuleType } from '@/global/module/module_type';
 
@@ -12,8 +12,8 @@ const SHELL_ORDER = [
   ModuleType.PARVEL,
 ];
 
-const configured = (...types: string[]): ModuleConfiguration[] =>
-  types.map((type) => new ModuleConfiguration({ type, href: `/${type}` }));
+const configured = (...types: string[]): ConfiguredModule[] =>
+  types.map((type) => ({ type, href: `/${type}` }));
 
 // Entries are plain texts here: the builder only passes them through.
 const builder = new ModuleBuilder<string>({

@@ -1,8 +1,8 @@
-import { ModuleConfiguration } from '@/configuration/model/module_configuration';
+import type { ConfiguredModule } from '@/global/module/configured_module';
 import type { ModuleType, ModuleTypeName } from '@/global/module/module_type';
 
 /** Makes the entry of one module kind from its configuration. */
-export type ModuleEntryFactory<Entry> = (configuration: ModuleConfiguration) => Entry;
+export type ModuleEntryFactory<Entry> = (configuration: ConfiguredModule) => Entry;
 
 /** The entry factories of the module kinds that are built, by type name. */
 export type ModuleEntryFactories<Entry> = Readonly<
@@ -20,14 +20,14 @@ export class ModuleBuilder<Entry> {
   /** The entry of the type's kind; none when no factory serves the type. */
   buildModuleFromConfiguration(
     type: ModuleType,
-    configuration: ModuleConfiguration = new ModuleConfiguration({ type: type.name }),
+    configuration: ConfiguredModule = { type: type.name },
   ): Entry | undefined {
     return this.factories[type.name]?.(configuration);
   }
 
   /** The entry of the type when the list configures it; none otherwise. */
   buildModuleFromConfigurations(
-    configurations: readonly ModuleConfiguration[],
+    configurations: readonly ConfiguredModule[],
     type: ModuleType,
   ): Entry | undefined {
     const configuration = configurations.find((c) => c.type === type.name);
@@ -38,7 +38,7 @@ export class ModuleBuilder<Entry> {
 
   /** One entry per configured type of the list, in the list's order (never the configuration's). */
   buildModulesFromConfigurations(
-    configurations: readonly ModuleConfiguration[],
+    configurations: readonly ConfiguredModule[],
     types: readonly ModuleType[],
   ): Entry[] {
     const entries: Entry[] = [];

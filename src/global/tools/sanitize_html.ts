@@ -2,7 +2,8 @@ import DOMPurify from 'dompurify';
 
 /**
  * Elements that run code, embed another document or send data: server HTML (a sheet's text, an
- * image legend) is shown as reading matter only. Styles are dropped too, as a style sheet would restyle the application.
+ * image legend) is shown as reading matter only. Style sheets are dropped too, as they would
+ * restyle the application.
  */
 const FORBIDDEN_TAGS = [
   'script',
@@ -24,7 +25,12 @@ const FORBIDDEN_TAGS = [
   'meta',
 ];
 
-const FORBIDDEN_ATTRIBUTES = ['action', 'formaction', 'srcdoc', 'target', 'ping'];
+/**
+ * Besides what sends data or opens windows, inline styles: a fixed or absolute position with a
+ * z-index lets a text cover the screen and its close button. The text keeps its elements'
+ * own look.
+ */
+const FORBIDDEN_ATTRIBUTES = ['action', 'formaction', 'srcdoc', 'target', 'ping', 'style'];
 
 /**
  * The addresses server HTML may hold: web, mail and telephone links, "card" links to other sheets
@@ -33,12 +39,23 @@ const FORBIDDEN_ATTRIBUTES = ['action', 'formaction', 'srcdoc', 'target', 'ping'
  */
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel|card):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-/** Server HTML as it may be rendered: no script, embedded document, form or event handler. */
+/**
+ * Server HTML as it may be rendered: no script, embedded document, form, event handler or
+ * inline style. A link whose address was removed is no link any more: its text stays, as plain
+ * text, rather than a link that does nothing when tapped.
+ */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  const body = DOMPurify.sanitize(html, {
     FORBID_TAGS: FORBIDDEN_TAGS,
     FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
     ALLOWED_URI_REGEXP: ALLOWED_URI,
     ALLOW_DATA_ATTR: false,
+    RETURN_DOM: true,
   });
+  // Nothing at all is left of a text that was nothing but forbidden matter.
+  if (body === null) return '';
+  for (const link of body.querySelectorAll('a:not([href]), area:not([href])')) {
+    link.replaceWith(...link.childNodes);
+  }
+  return body.innerHTML;
 }

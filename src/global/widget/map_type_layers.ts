@@ -1,11 +1,18 @@
-import type { MapTileSet } from '@/global/widget/map_tile_settings';
-import { mapTileSettings } from '@/global/widget/map_tile_settings';
+import {
+  mapTileSettings,
+  openStreetMapTiles,
+  serviceTiles,
+  type MapTileSet,
+  type MapTileSources,
+} from '@/global/widget/map_tile_settings';
 import type { MapType } from '@/global/widget/map_type';
 
 /** One tile layer of a map type, bottom layer first. */
 export interface MapTileLayer {
-  readonly tileSet: MapTileSet;
+  readonly tileSet: MapTileSet | 'openstreetmap';
   readonly urlTemplate: string;
+  /** The credit the layer's provider requires; empty for none. */
+  readonly attribution: string;
 }
 
 const tileSetsByType: Readonly<Record<MapType, readonly MapTileSet[]>> = {
@@ -16,15 +23,29 @@ const tileSetsByType: Readonly<Record<MapType, readonly MapTileSet[]>> = {
   terrain: ['terrain'],
 };
 
-type TileTemplates = Readonly<Record<MapTileSet, string>>;
+export interface MapTileChoice {
+  readonly sources: MapTileSources;
+  readonly production: boolean;
+}
 
-/** The tile layers that draw a map type, from the bottom up. */
+/**
+ * The tile layers that draw a map type, from the bottom up. A set without a setting comes from
+ * the platform server in development and tests. A production build has none to ask: a map type
+ * whose base set has no setting shows OpenStreetMap's standard tiles instead of a blank map,
+ * and an overlay without a setting is left out.
+ */
 export function mapTypeLayers(
   mapType: MapType,
-  templates: TileTemplates = mapTileSettings,
+  { sources, production }: MapTileChoice = mapTileSettings,
 ): readonly MapTileLayer[] {
-  return tileSetsByType[mapType].map((tileSet) => ({
-    tileSet,
-    urlTemplate: templates[tileSet],
-  }));
+  const tileSets = tileSetsByType[mapType];
+  const base = tileSets[0];
+  if (base === undefined) return [];
+  if (production && sources[base] === undefined) {
+    return [{ tileSet: 'openstreetmap', ...openStreetMapTiles }];
+  }
+  return tileSets.flatMap((tileSet) => {
+    const given = sources[tileSet] ?? (production ? undefined : serviceTiles(tileSet));
+    return given === undefined ? [] : [{ tileSet, ...given }];
+  });
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/generated/l10n';
 import { MapWithGeoloc } from '@/global/widget/map_with_geoloc';
@@ -44,11 +44,28 @@ function positionLayer(container: HTMLElement): { button: boolean; dot: boolean 
 const bordeaux = { latitude: 44.8378, longitude: -0.5792, accuracy: 12 };
 
 describe('MapWithGeoloc', () => {
-  it('shows no attribution and no zoom buttons', async () => {
+  it('shows the credit its tiles ask for, without a prefix of its own, and no zoom buttons', async () => {
+    vi.stubEnv('PROD', true);
     const container = await renderMap();
     expect(container.querySelector('.leaflet-container')).not.toBeNull();
-    expect(container.querySelector('.leaflet-control-attribution')).toBeNull();
+    const credit = container.querySelector('.leaflet-control-attribution');
+    expect(credit?.textContent).toBe('© OpenStreetMap contributors');
     expect(container.querySelector('.leaflet-control-zoom')).toBeNull();
+    expect(container.querySelector('img.leaflet-tile')?.getAttribute('src')).toMatch(
+      /^https:\/\/tile\.openstreetmap\.org\/5\/\d+\/\d+\.png$/,
+    );
+
+    // The credit's link goes to the system browser; the page stays where it is.
+    const link = credit?.querySelector('a');
+    if (link === null || link === undefined) throw new Error('no link in the credit');
+    expect(fireEvent.click(link)).toBe(false);
+    await settle();
+    expect(memory.browser.opened).toEqual(['https://www.openstreetmap.org/copyright']);
+  });
+
+  it('shows an empty credit for tiles that ask for none', async () => {
+    const container = await renderMap();
+    expect(container.querySelector('.leaflet-control-attribution')?.textContent).toBe('');
   });
 
   it('keeps the position layer and its button off until the permission is granted', async () => {

@@ -2,12 +2,21 @@ import { IonIcon } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import { DivIcon, type Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Circle, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import {
+  AttributionControl,
+  Circle,
+  MapContainer,
+  Marker,
+  TileLayer,
+  useMap,
+  useMapEvents,
+} from 'react-leaflet';
 import type { LatLng } from '@/global/model/lat_lng';
 import { useLatest } from '@/global/react/use_latest';
 import { usePositionLayer } from '@/global/react/use_position_layer';
 import { useS } from '@/global/react/use_s';
+import { openInSystemBrowser } from '@/global/tools/open_in_system_browser';
 import { initialCameraPosition } from '@/global/widget/initial_camera_position';
 import { LeafletMapController } from '@/global/widget/leaflet_map_controller';
 import type { MapController } from '@/global/widget/map_controller';
@@ -126,8 +135,21 @@ function PositionButton({
 }
 
 /**
- * The one map view of the application: France at first, the given markers and map type, and
- * the device position once the application may read it. It keeps no state of its own: the caller
+ * The links of the tile providers' credits open in the system browser: the application's page
+ * itself never navigates. Caught on the way down, as Leaflet stops clicks on its controls.
+ */
+function openCreditLink(event: MouseEvent<HTMLDivElement>): void {
+  if (!(event.target instanceof Element)) return;
+  const link = event.target.closest('.leaflet-control-attribution a');
+  if (link === null) return;
+  event.preventDefault();
+  const href = link.getAttribute('href');
+  if (href !== null) void openInSystemBrowser(href);
+}
+
+/**
+ * The one map view of the application: France at first, the given markers and map type with
+ * the credits of its tiles, and the device position once the application may read it. It keeps no state of its own: the caller
  * rebuilds it with new markers or another map type, which leaves the camera where it is.
  */
 export function MapWithGeoloc({ markers, onMapCreated, onTap, mapType }: MapWithGeolocProps) {
@@ -137,7 +159,7 @@ export function MapWithGeoloc({ markers, onMapCreated, onTap, mapType }: MapWith
   const layers = mapTypeLayers(mapType);
 
   return (
-    <div className="map-with-geoloc">
+    <div className="map-with-geoloc" onClickCapture={openCreditLink}>
       <MapContainer
         ref={setMap}
         className="map-with-geoloc__map"
@@ -151,6 +173,7 @@ export function MapWithGeoloc({ markers, onMapCreated, onTap, mapType }: MapWith
           <TileLayer
             key={tiles.tileSet}
             url={tiles.urlTemplate}
+            attribution={tiles.attribution}
             zIndex={index + 1}
             className={`map-with-geoloc__tiles map-with-geoloc__tiles--${tiles.tileSet}`}
           />
@@ -164,6 +187,8 @@ export function MapWithGeoloc({ markers, onMapCreated, onTap, mapType }: MapWith
           />
         ))}
         {layer.on && layer.position !== null && <PositionLayer position={layer.position} />}
+        {/* The credit each tile provider requires, and no other. */}
+        <AttributionControl position="bottomright" prefix={false} />
         <MapCallbacks onMapCreated={onMapCreated} onTap={onTap} />
       </MapContainer>
       {/* Beside the map rather than in it, so that a press is no tap or drag of the map. */}

@@ -1,4 +1,4 @@
-import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
+import type { ConfiguredModule } from '@/global/module/configured_module';
 import type { ModuleBuilder } from '@/global/module/module_builder';
 import { ModuleType } from '@/global/module/module_type';
 
@@ -14,7 +14,7 @@ export const SHELL_MODULE_TYPES: readonly ModuleType[] = Object.freeze([
 
 /** The entries of the shell's bottom bar for a loaded configuration, in the bar's fixed order. */
 export function shellModules<Entry>(
-  configuration: { readonly modulesConfiguration: readonly ModuleConfiguration[] },
+  configuration: { readonly modulesConfiguration: readonly ConfiguredModule[] },
   builder: ModuleBuilder<Entry>,
 ): Entry[] {
   return builder.buildModulesFromConfigurations(

@@ -101,13 +101,14 @@ describe('UserMenuItem', () => {
     );
   });
 
-  it('pushes the user module screen from the entry', () => {
+  it('pushes the user module screen from the entry', async () => {
     const { container } = mount(['USER']);
     const button = entry();
     if (button === null) throw new Error('No entry');
     fireEvent.click(button);
 
-    expect(vi.mocked(pushPage)).toHaveBeenCalledOnce();
+    // Once the side menu has closed.
+    await vi.waitFor(() => expect(vi.mocked(pushPage)).toHaveBeenCalledOnce());
     const [from, page] = vi.mocked(pushPage).mock.calls[0] ?? [];
     expect(from).toBe(button);
     render(

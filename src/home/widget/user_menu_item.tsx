@@ -19,13 +19,11 @@ const userModuleBuilder = new ModuleBuilder<AppModule>({
   USER: UserModule.fromModuleConfiguration,
 });
 
-function openUserModule(from: Element, userModule: AppModule): void {
-  // The menu closes as the page opens: left open behind it, the system back would first close
-  // the hidden menu and seem to do nothing.
-  void from.closest('ion-menu')?.close();
-  void pushPage(from, () => <>{userModule.widgetBuilder(null)}</>).catch((error: unknown) =>
-    Logger.e('User module not opened', error),
-  );
+async function openUserModule(from: Element, userModule: AppModule): Promise<void> {
+  // The menu has closed before the page opens: left open behind it, or still closing, the
+  // system back would first close the hidden menu and seem to do nothing.
+  await from.closest('ion-menu')?.close();
+  await pushPage(from, () => <>{userModule.widgetBuilder(null)}</>);
 }
 
 /** The entry itself; it reads the account only where a user module exists. */
@@ -36,7 +34,11 @@ function UserMenuButton({ userModule }: { readonly userModule: AppModule }) {
     <button
       type="button"
       className="user-menu-item ion-activatable"
-      onClick={(event) => openUserModule(event.currentTarget, userModule)}
+      onClick={(event) => {
+        openUserModule(event.currentTarget, userModule).catch((error: unknown) =>
+          Logger.e('User module not opened', error),
+        );
+      }}
     >
       <IonIcon className="user-menu-item__icon" icon={personCircle} aria-hidden="true" />
       {account.kind === 'loaded' ? (

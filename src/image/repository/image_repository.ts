@@ -113,4 +113,9 @@ export class ImageRepository extends VersionedRepository<Image> {
       local: new ImageLocalRepository(true),
     });
   }
+
+  /** Removes the image of this identity from the offline data; nothing when it is not there. */
+  removeOffline(id: ElementID): Promise<void> {
+    return this.local.remove(id);
+  }
 }

@@ -1,8 +1,12 @@
-import axios from 'axios';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { updatePushToken } from '@/configuration/routes';
-import { isSessionSafeServiceAddress } from '@/configuration/service_address';
 import { Logger } from '@/global/logger';
+import {
+  newHttpClient,
+  requestTimeouts,
+  sendHttpRequest,
+} from '@/global/repository/remote/http_request';
+import { isSessionSafeServiceAddress } from '@/global/service_address';
 import { InstallationDTO } from '@/installation/model/installation_dto';
 import { platform } from '@/platform';
 import type { Session } from '@/utilisateur/model/session';
@@ -19,19 +23,6 @@ class PushStepTimeout extends Error {
     super(`The push step took longer than ${PUSH_STEP_LIMIT_MS} ms`);
     this.name = 'PushStepTimeout';
   }
-}
-
-/**
- * The failure as it may be logged: an HTTP client's failure carries the request, whose headers
- * hold the session's access token.
- */
-function loggableFailure(error: unknown): unknown {
-  if (!axios.isAxiosError(error)) return error;
-  const status = error.response === undefined ? '' : ` (status ${error.response.status})`;
-  const bare = new Error(`${error.message}${status}`);
-  bare.name = 'PushTokenRequestError';
-  bare.stack = error.stack;
-  return bare;
 }
 
 /** Tells the platform server which device push token belongs to the signed-in user. */
@@ -53,11 +44,11 @@ export class InstallationRepository {
     try {
       await Promise.race([this.send(configuration, session, abort.signal), deadline]);
     } catch (error) {
-      const failure = loggableFailure(error);
+      // The request's failures carry nothing of the request, whose headers hold the session.
       Logger.e(
         '[InstallationRepository] Error when sending Push token.',
-        failure,
-        failure instanceof Error ? failure.stack : undefined,
+        error,
+        error instanceof Error ? error.stack : undefined,
       );
     } finally {
       clearTimeout(timer);
@@ -80,17 +71,20 @@ export class InstallationRepository {
       throw new Error('The service address is neither https nor loopback: no session goes there');
     }
     // A client of its own in default settings: no request log, no refresh, no retry.
-    await axios
-      .create()
-      .post(updatePushToken(configuration), JSON.stringify(new InstallationDTO(token).toJson()), {
-        headers: {
-          authorization: session.authorization,
-          accept: JSON_UTF8,
-          'content-type': JSON_UTF8,
-        },
-        signal,
-        transformRequest: [(data: unknown) => data],
-      });
+    await sendHttpRequest(newHttpClient(), {
+      method: 'POST',
+      url: updatePushToken(configuration),
+      headers: {
+        authorization: session.authorization,
+        accept: JSON_UTF8,
+        'content-type': JSON_UTF8,
+      },
+      data: JSON.stringify(new InstallationDTO(token).toJson()),
+      responseType: 'json',
+      // Never reached: the step's own, shorter limit aborts the request first.
+      timeout: requestTimeouts.jsonWrite,
+      signal,
+    });
     Logger.d('[InstallationRepository] Push token successfully sent.');
   }
 }

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import {
   disableAccountEntrypoint,
@@ -6,9 +5,15 @@ import {
   logoutEntrypoint,
   refreshEntrypoint,
 } from '@/configuration/routes';
-import { isSessionSafeServiceAddress } from '@/configuration/service_address';
-import { NetworkException } from '@/global/repository/remote/error/network_exception';
-import { isRequestableAddress } from '@/global/repository/remote/remote_repository';
+import {
+  jsonObjectOfBody,
+  newHttpClient,
+  requestTimeouts,
+  sendHttpRequest,
+} from '@/global/repository/remote/http_request';
+import type { HttpClient } from '@/global/repository/remote/http_request';
+import type { RemoteResponse } from '@/global/repository/remote/remote_response';
+import { isSessionSafeServiceAddress } from '@/global/service_address';
 import { isJsonObject } from '@/global/tools/json_reader';
 import type { Credentials } from '@/utilisateur/model/credentials';
 import { Session } from '@/utilisateur/model/session';
@@ -18,42 +23,19 @@ import type { OauthHttpAnswer } from '@/utilisateur/service/oauth_http_answer';
 import { OauthNetworkException } from '@/utilisateur/service/oauth_network_exception';
 import { OauthServiceHttpException } from '@/utilisateur/service/oauth_service_http_exception';
 
-const REQUEST_TIMEOUT_MS = 30_000;
-
-function answerOf(response: AxiosResponse<unknown>): OauthHttpAnswer {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(response.headers)) {
-    if (typeof value === 'string') headers[name.toLowerCase()] = value;
-    else if (Array.isArray(value)) headers[name.toLowerCase()] = value.join(', ');
-  }
+function answerOf(response: RemoteResponse): OauthHttpAnswer {
   return {
-    status: response.status,
+    status: response.status ?? 0,
     statusText: response.statusText,
-    headers,
-    body: typeof response.data === 'string' ? response.data : '',
+    headers: response.headers,
+    body: response.text ?? '',
   };
-}
-
-/**
- * No answer arrived: the shared network failure, which names the address and the transport's
- * reason and leaves out the request, whose body and headers hold the password or the tokens.
- */
-function transportFailure(url: string, error: unknown): unknown {
-  if (!axios.isAxiosError(error)) return error;
-  return new NetworkException({ method: 'POST', url, reason: error.code ?? error.message });
 }
 
 /** The session of a log-in or refresh answer: only 200 with a "token" object is accepted. */
 function sessionOf(answer: OauthHttpAnswer): Session {
   if (answer.status !== 200) throw new OauthServiceHttpException(answer);
-  let body: unknown;
-  try {
-    body = JSON.parse(answer.body);
-  } catch {
-    // The parser's own message quotes the body, and with it the tokens.
-    throw new SyntaxError('The OAuth2 answer is not valid JSON');
-  }
-  if (!isJsonObject(body)) throw new TypeError('The OAuth2 answer is not a JSON object');
+  const body = jsonObjectOfBody(answer.body, 'The OAuth2 answer');
   const token = body['token'];
   if (token === undefined || token === null) throw new OauthServiceHttpException(answer);
   if (!isJsonObject(token)) throw new TypeError('The OAuth2 answer\'s "token" is not an object');
@@ -65,10 +47,10 @@ function sessionOf(answer: OauthHttpAnswer): Session {
  * for the whole run. Headers are given with each request, never set on the client.
  */
 export class OauthService {
-  private readonly client: AxiosInstance;
+  private readonly client: HttpClient;
 
   constructor(readonly configuration: AppConfiguration) {
-    this.client = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+    this.client = newHttpClient();
   }
 
   /** Password log-in. A refused login is `InvalidCredentialsException`. */
@@ -135,24 +117,15 @@ export class OauthService {
     if (session !== undefined && isSessionSafeServiceAddress(this.configuration.serviceURL)) {
       headers['authorization'] = session.authorization;
     }
-    if (!isRequestableAddress(url)) {
-      throw new NetworkException({ method: 'POST', url, reason: 'not an absolute address' });
-    }
-    try {
-      const response = await this.client.post<unknown>(
-        url,
-        body === undefined ? undefined : JSON.stringify(body),
-        {
-          headers,
-          responseType: 'text',
-          transformRequest: [(data: unknown) => data],
-          transformResponse: [(data: unknown) => data],
-          validateStatus: () => true,
-        },
-      );
-      return answerOf(response);
-    } catch (error) {
-      throw transportFailure(url, error);
-    }
+    const response = await sendHttpRequest(this.client, {
+      method: 'POST',
+      url,
+      headers,
+      data: body === undefined ? undefined : JSON.stringify(body),
+      responseType: 'json',
+      timeout: requestTimeouts.jsonWrite,
+      acceptedStatuses: 'all',
+    });
+    return answerOf(response);
   }
 }

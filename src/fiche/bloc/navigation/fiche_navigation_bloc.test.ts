@@ -135,10 +135,11 @@ describe('FicheNavigationBloc', () => {
     ['https://agriculture.gouv.fr', true],
     ['http://www.example.fr/page?x=1', true],
     ['javascript:alert(1)', false],
-    ['mailto:contact@example.fr', false],
+    ['mailto:contact@example.fr', true],
+    ['tel:+33123456789', true],
     ['fiche.html', false],
     ['', false],
-  ])('hands %j to the system browser only when it can open it: %s', async (link, opens) => {
+  ])('hands %j to the system opener only when it can open it: %s', async (link, opens) => {
     const bloc = new FicheNavigationBloc();
     const { context, opened } = screen();
 

@@ -23,7 +23,8 @@ const URI_SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 /**
  * Follows the links tapped in a sheet's text: a "card" link opens the sheet it names on the
  * platform server in a new sheet screen; any other link goes to the system, which opens web
- * addresses in the browser. The web view itself never navigates.
+ * addresses in the browser and mail and telephone addresses in their applications. The web
+ * view itself never navigates.
  */
 export class FicheNavigationBloc extends Bloc<FicheNavigationEvent, FicheNavigationState> {
   constructor() {
@@ -68,8 +69,8 @@ export class FicheNavigationBloc extends Bloc<FicheNavigationEvent, FicheNavigat
       await context.openFiche(new FicheMetaData({ href, title: UNKNOWN_TITLE }));
       return;
     }
-    // The system decides; only web addresses open, so outside content cannot start another
-    // application.
+    // The system decides; only web, mail and telephone addresses open, so outside content
+    // cannot start any other application.
     const browser = platform().browser;
     if (await browser.canOpen(link)) await browser.open(link);
   }

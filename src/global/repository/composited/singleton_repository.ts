@@ -8,7 +8,7 @@ import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_rep
 import type { RemoteReadHandler } from '@/global/repository/remote/read_remote_repository';
 import { addressForLog } from '@/global/repository/remote/remote_response';
 import { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
+import type { SessionService } from '@/global/repository/remote/session_service';
 
 /** Several screens read the same module document: one answer serves them for an hour. */
 const memoryCacheMaxAge = 60 * 60 * 1000;

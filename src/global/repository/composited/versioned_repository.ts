@@ -11,7 +11,7 @@ import {
 import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_repository';
 import type { RemoteReadHandler } from '@/global/repository/remote/read_remote_repository';
 import { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
+import type { SessionService } from '@/global/repository/remote/session_service';
 
 /** A local store of record versions keyed by `ElementID`. */
 export interface VersionedStore<T> {

@@ -1,5 +1,5 @@
 import { Logger } from '@/global/logger';
-import { isJsonObject } from '@/global/tools/json_reader';
+import { jsonObjectOfBody } from '@/global/repository/remote/http_request';
 import type { JsonObject } from '@/global/tools/json_reader';
 import { platform } from '@/platform';
 import type { SecureStore } from '@/platform/secure_store';
@@ -21,17 +21,7 @@ export class SecuredRepository<T> {
     Logger.d(`Load ${this.key} from secure storage.`);
     const text = await this.store.get(this.key);
     if (text === null) return undefined;
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      // The parser's own message quotes the text, which would carry the secret along.
-      throw new SyntaxError(`The secure-storage entry ${this.key} is not valid JSON`);
-    }
-    if (!isJsonObject(json)) {
-      throw new TypeError(`The secure-storage entry ${this.key} is not a JSON object`);
-    }
-    return this.fromJson(json);
+    return this.fromJson(jsonObjectOfBody(text, `The secure-storage entry ${this.key}`));
   }
 
   async write(value: T): Promise<void> {

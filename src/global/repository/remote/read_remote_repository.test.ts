@@ -11,10 +11,10 @@ import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_rep
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
 import { FakeSessionService, sessionWithToken } from '@/test/fake_session_service';
+import type { FakeSessionServiceOptions } from '@/test/fake_session_service';
 import { HttpFake } from '@/test/http_fake';
 import { signInOnSampleServer } from '@/test/sample_server_session';
 import { Gate } from '@/test/session_test_kit';
-import { Session } from '@/utilisateur/model/session';
 import { failureOf } from '@/test/failure_of';
 
 interface Read {
@@ -51,7 +51,9 @@ function authorizations(path: string): (string | undefined)[] {
 }
 
 /** A session service whose refresh signs the seed user in again on the sample server. */
-async function signedInService(session?: Session): Promise<FakeSessionService> {
+async function signedInService(
+  session?: FakeSessionServiceOptions['session'],
+): Promise<FakeSessionService> {
   return new FakeSessionService({
     session: session ?? (await signInOnSampleServer(server.url)),
     refresh: () => signInOnSampleServer(server.url),
@@ -236,7 +238,7 @@ describe('ReadRemoteRepository authenticated read', () => {
   it.each([
     ['no session (logged out)', () => undefined],
     ['an expired session', () => sessionWithToken('stale', new Date(Date.now() - 1000))],
-    ['a session without expiry', () => new Session({ accessToken: 'x', tokenType: 'Bearer' })],
+    ['a session without expiry', () => sessionWithToken('x', null)],
   ])('refreshes %s before the request', async (_case, session) => {
     const sessions = new FakeSessionService({
       session: session(),

@@ -1,15 +1,15 @@
-import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { Logger } from '@/global/logger';
 import { ElementID } from '@/global/model/element_id';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
 import { MemoryAnswerCache } from '@/global/repository/remote/memory_answer_cache';
 import type { MemoryCacheConfig } from '@/global/repository/remote/memory_cache_config';
-import { RemoteRepository, requestTimeouts } from '@/global/repository/remote/remote_repository';
+import { requestTimeouts } from '@/global/repository/remote/http_request';
+import { RemoteRepository } from '@/global/repository/remote/remote_repository';
 import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import type { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
-import type { Session } from '@/utilisateur/model/session';
+import type { RequestSession, SessionService } from '@/global/repository/remote/session_service';
+import { buildServiceURL } from '@/global/service_address';
 
 /** Builds a record from the identity of the answer and the answer itself. */
 export type RemoteReadHandler<T> = (id: ElementID, response: RemoteResponse) => T | Promise<T>;
@@ -62,8 +62,9 @@ export class ReadRemoteRepository<T> extends RemoteRepository {
         (session) => this._get(etag ?? null, href, session),
         sessionService,
         // A read is given no configuration; every loaded configuration takes its service
-        // address from the compiled-in scheme, so the writes check against the same origin.
-        { url: href, serviceURL: ActiveSchemeConfiguration.serviceURL },
+        // address from the build, through the compiled-in scheme, so the writes check
+        // against the same origin.
+        { url: href, serviceURL: buildServiceURL() },
       );
       const id = new ElementID({ href, etag: response.header('etag') ?? null });
       const record = await this.readHandler(id, response);
@@ -91,7 +92,7 @@ export class ReadRemoteRepository<T> extends RemoteRepository {
   private async _get(
     etag: string | null,
     href: string,
-    session: Session | undefined,
+    session: RequestSession | undefined,
   ): Promise<RemoteResponse> {
     const kept = this.cache?.lookup(href, etag);
     if (kept !== undefined) return kept;

@@ -1,10 +1,9 @@
 import { Logger } from '@/global/logger';
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
-import type { Session } from '@/utilisateur/model/session';
+import type { RequestSession, SessionService } from '@/global/repository/remote/session_service';
 
 /** The session a request went out with, and how many refreshes had ended when it was taken. */
 export interface SessionTurn {
-  readonly session: Session | undefined;
+  readonly session: RequestSession | undefined;
   readonly generation: number;
 }
 
@@ -22,13 +21,13 @@ const REMEMBERED_REPLACEMENTS = 8;
  * while its state still holds the session that was replaced, however unexpired it looks.
  */
 export class SessionRefreshCoordinator {
-  private inFlight: Promise<Session | undefined> | undefined;
+  private inFlight: Promise<RequestSession | undefined> | undefined;
   /** The access token that the refresh in flight replaces. */
   private inFlightReplaces: string | undefined;
   private generation = 0;
-  private latest: Session | undefined;
+  private latest: RequestSession | undefined;
   /** Replaced access token → the session its refresh gave, oldest first. */
-  private readonly replacements = new Map<string, Session | undefined>();
+  private readonly replacements = new Map<string, RequestSession | undefined>();
 
   constructor(private readonly service: SessionService) {}
 
@@ -61,9 +60,9 @@ export class SessionRefreshCoordinator {
    * The newest session that refreshes gave in place of this one, following replacements of
    * replacements; none when it was not replaced, or when its replacement has run out too.
    */
-  private replacementOf(session: Session | undefined): Session | undefined {
+  private replacementOf(session: RequestSession | undefined): RequestSession | undefined {
     let token = session?.accessToken ?? undefined;
-    let newest: Session | undefined;
+    let newest: RequestSession | undefined;
     for (let hops = 0; token !== undefined && hops < REMEMBERED_REPLACEMENTS; hops++) {
       if (!this.replacements.has(token)) break;
       newest = this.replacements.get(token);
@@ -73,7 +72,7 @@ export class SessionRefreshCoordinator {
     return newest;
   }
 
-  private remember(replacedToken: string | undefined, session: Session | undefined): void {
+  private remember(replacedToken: string | undefined, session: RequestSession | undefined): void {
     // A refresh that kept the old session (server unreachable) replaced nothing.
     if (replacedToken === undefined || session?.accessToken === replacedToken) return;
     this.replacements.delete(replacedToken);
@@ -84,7 +83,7 @@ export class SessionRefreshCoordinator {
     }
   }
 
-  private async refresh(stale: Session | undefined): Promise<SessionTurn> {
+  private async refresh(stale: RequestSession | undefined): Promise<SessionTurn> {
     if (this.inFlight === undefined) {
       const replacedToken = stale?.accessToken ?? undefined;
       this.inFlightReplaces = replacedToken;

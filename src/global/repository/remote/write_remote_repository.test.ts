@@ -2,32 +2,34 @@ import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SampleServer } from '../../../../sample-server/src/server';
 import { startSampleServer } from '../../../../sample-server/src/server';
-import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
-import {
-  activateGroupEntrypoint,
-  formEntryPoint,
-  registerEntrypoint,
-} from '@/configuration/routes';
 import { FormError, FormFieldError } from '@/global/repository/remote/error/form_error';
 import { HttpStatusException } from '@/global/repository/remote/error/http_status_exception';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
 import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_repository';
 import { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
-import type { JsonWritable } from '@/global/repository/remote/write_remote_repository';
+import type {
+  JsonWritable,
+  ServiceConfiguration,
+} from '@/global/repository/remote/write_remote_repository';
 import { WriteRemoteRepository } from '@/global/repository/remote/write_remote_repository';
 import { FakeSessionService, sessionWithToken } from '@/test/fake_session_service';
 import { sampleAccounts, signInOnSampleServer } from '@/test/sample_server_session';
-import { testAppConfiguration } from '@/test/test_app_configuration';
 import { failureOf } from '@/test/failure_of';
+
+// Three addresses of the sample server, built as the application's routes build them.
+const registerEntrypoint = (c: ServiceConfiguration): string => `${c.serviceURL}/oauth2/register`;
+const activateGroupEntrypoint = (c: ServiceConfiguration): string =>
+  `${c.serviceURL}/oauth2/activate`;
+const formEntryPoint = (c: ServiceConfiguration): string => `${c.serviceURL}/fra/api/forms`;
 
 function record(json: Record<string, unknown>): JsonWritable {
   return { toJson: () => json };
 }
 
 let server: SampleServer;
-let configuration: AppConfiguration;
+let configuration: ServiceConfiguration;
 
 async function rejection(promise: Promise<unknown>): Promise<RemoteRepositoryException> {
   const failure = await failureOf(promise);
@@ -44,7 +46,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.control.reset();
-  configuration = testAppConfiguration({ serviceURL: server.url });
+  configuration = { serviceURL: server.url };
   setLoggerSink(() => undefined);
   // The request log writes to the console in every build; keep the test output readable.
   vi.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -1,27 +1,34 @@
 import axios from 'axios';
 import type { AxiosInstance } from 'axios';
-import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { Logger } from '@/global/logger';
 import { FormError, FormErrorDTO } from '@/global/repository/remote/error/form_error';
 import { HttpStatusException } from '@/global/repository/remote/error/http_status_exception';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
-import { RemoteRepository, requestTimeouts } from '@/global/repository/remote/remote_repository';
+import { requestTimeouts } from '@/global/repository/remote/http_request';
+import { RemoteRepository } from '@/global/repository/remote/remote_repository';
 import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import { isJsonObject } from '@/global/tools/json_reader';
 import type { JsonObject } from '@/global/tools/json_reader';
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
-import type { Session } from '@/utilisateur/model/session';
+import type { RequestSession, SessionService } from '@/global/repository/remote/session_service';
 
 /** A record sent as the JSON text of its JSON form. */
 export interface JsonWritable {
   toJson(): unknown;
 }
 
-export interface WriteRemoteRepositoryOptions {
+/**
+ * What a write reads of the application configuration itself: the service address, whose origin
+ * alone may receive the session. The rest of it is for the repository's address builder.
+ */
+export interface ServiceConfiguration {
+  readonly serviceURL: string;
+}
+
+export interface WriteRemoteRepositoryOptions<C extends ServiceConfiguration> {
   /** The target address, built from the loaded configuration. */
-  readonly urlBuilder: (configuration: AppConfiguration) => string;
+  readonly urlBuilder: (configuration: C) => string;
   /** Whether the write carries the session; true when not given (false only for registration). */
   readonly needsAuthentication?: boolean;
   /**
@@ -83,12 +90,15 @@ function installRequestLog(client: AxiosInstance): void {
 export type BodyBuilder<T> = () => Promise<T>;
 
 /** Posts one kind of body (a JSON record or a multipart form) to an address of the server. */
-export class WriteRemoteRepository<T extends JsonWritable | FormData> extends RemoteRepository {
+export class WriteRemoteRepository<
+  T extends JsonWritable | FormData,
+  C extends ServiceConfiguration = ServiceConfiguration,
+> extends RemoteRepository {
   readonly needsAuthentication: boolean;
-  private readonly urlBuilder: (configuration: AppConfiguration) => string;
+  private readonly urlBuilder: (configuration: C) => string;
   private readonly acceptedStatuses: readonly number[] | undefined;
 
-  constructor(options: WriteRemoteRepositoryOptions) {
+  constructor(options: WriteRemoteRepositoryOptions<C>) {
     super();
     this.urlBuilder = options.urlBuilder;
     this.needsAuthentication = options.needsAuthentication ?? true;
@@ -106,7 +116,7 @@ export class WriteRemoteRepository<T extends JsonWritable | FormData> extends Re
    * `FormError`.
    */
   async post(
-    configuration: AppConfiguration,
+    configuration: C,
     sessionService: SessionService | undefined,
     data: T | BodyBuilder<T>,
   ): Promise<number> {
@@ -140,7 +150,7 @@ export class WriteRemoteRepository<T extends JsonWritable | FormData> extends Re
   private async _post(
     url: string,
     body: T | BodyBuilder<T>,
-    session: Session | undefined,
+    session: RequestSession | undefined,
   ): Promise<RemoteResponse> {
     const data: JsonWritable | FormData = typeof body === 'function' ? await body() : body;
     const headers: Record<string, string> = {};

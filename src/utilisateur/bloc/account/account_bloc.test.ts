@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationState } from '@/configuration/bloc/state';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
+import type { SessionService } from '@/global/repository/remote/session_service';
 import { publishedStates } from '@/test/published_states';
 import { InstallationRepository } from '@/installation/repository/installation_repository';
 import {

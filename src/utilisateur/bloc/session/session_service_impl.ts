@@ -1,5 +1,5 @@
 import { Logger } from '@/global/logger';
-import type { SessionService } from '@/utilisateur/bloc/session/session_service';
+import type { SessionService } from '@/global/repository/remote/session_service';
 import type { Credentials } from '@/utilisateur/model/credentials';
 import type { Session } from '@/utilisateur/model/session';
 import type { CredentialsRepository } from '@/utilisateur/repository/credentials';
@@ -34,7 +34,7 @@ export interface SessionReports {
  * operation ends, it neither stores nor publishes anything, so a refresh that ends after a
  * log-out cannot sign the user in again, nor an old user's refresh replace a new user's session.
  */
-export class SessionServiceImpl implements SessionService {
+export class SessionServiceImpl implements SessionService<Session> {
   /** Counts the log-ins and log-outs started, to recognise overtaken operations. */
   private generation = 0;
 

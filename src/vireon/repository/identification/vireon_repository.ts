@@ -1,5 +1,6 @@
 import { Logger } from '@/global/logger';
-import { RemoteRepository, requestTimeouts } from '@/global/repository/remote/remote_repository';
+import { requestTimeouts } from '@/global/repository/remote/http_request';
+import { RemoteRepository } from '@/global/repository/remote/remote_repository';
 import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import { jsonObjectOf } from '@/global/tools/json_reader';

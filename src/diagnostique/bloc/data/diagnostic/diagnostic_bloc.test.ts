@@ -9,6 +9,7 @@ import {
 } from '@/diagnostique/bloc/data/diagnostic/diagnostic_state';
 import type { DiagnosticState } from '@/diagnostique/bloc/data/diagnostic/diagnostic_state';
 import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
+import { ElementID } from '@/global/model/element_id';
 import { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
 import { captureLogEvents } from '@/test/capture_log_events';
 import { publishedStates } from '@/test/published_states';
@@ -118,5 +119,30 @@ describe('DiagnosticBloc', () => {
     ]);
     // The second read of a key comes from the store's cache.
     expect(server.control.requests({ method: 'GET', path: pathOf(leaves) })).toHaveLength(1);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['from the older version kept offline', true, 'loaded Symptômes sur feuilles'],
+    ['as a failure when no version is kept', false, 'failure'],
+  ])('opens a key whose listed version cannot be had %s', async (_, olderKept, outcome) => {
+    const [leaves] = await listedKeys();
+    const data = new DiagnosticDataRepository();
+    const key = await data.load(leaves.elementID);
+    // Nothing of the listed version is kept, at most an older one.
+    await data.clear();
+    if (olderKept) {
+      await data.save(new ElementID({ href: leaves.href, etag: 'ancienne' }), key);
+    }
+    server.control.fail({ path: '*', effect: { kind: 'unreachable' }, times: 'always' });
+    const bloc = new DiagnosticBloc(data);
+    const published = publishedStates(bloc);
+
+    bloc.add(new LoadDiagnosticEvent(leaves));
+    await bloc.settled();
+
+    expect(published.map((state) => summary(state).split(' Impossible')[0])).toEqual([
+      'loading Symptômes sur feuilles',
+      outcome,
+    ]);
   });
 });

@@ -15,10 +15,14 @@ import type { Emitter } from '@/global/bloc/emitter';
 
 /**
  * Loads one whole key for the key viewer, which creates it for that key alone and closes it
- * with the screen. The key store already tries its cache, the offline data and the server.
+ * with the screen. The key store already tries its cache, the offline data and the server; a
+ * key whose listing names a version that none of them has opens from an older version kept
+ * offline, as a key marked for update must still be usable in the field.
  */
 export class DiagnosticBloc extends Bloc<DiagnosticEvent, DiagnosticState> {
-  constructor(private readonly repository: Pick<DiagnosticDataRepository, 'load'>) {
+  constructor(
+    private readonly repository: Pick<DiagnosticDataRepository, 'load' | 'loadStoredVersion'>,
+  ) {
     super(new InitialDiagnosticState(), { name: 'DiagnosticBloc' });
   }
 
@@ -39,9 +43,12 @@ export class DiagnosticBloc extends Bloc<DiagnosticEvent, DiagnosticState> {
     try {
       diagnostic = await this.repository.load(metadata.elementID);
     } catch (error) {
-      // The store has logged each source it tried; the screen shows the failure with a retry.
-      emit(new FailureDiagnosticState([error]));
-      return;
+      diagnostic = await this.repository.loadStoredVersion(metadata.href).catch(() => undefined);
+      if (diagnostic === undefined) {
+        // The store has logged each source it tried; the screen shows the failure with a retry.
+        emit(new FailureDiagnosticState([error]));
+        return;
+      }
     }
     emit(new LoadedDiagnosticState(diagnostic));
   }

@@ -16,6 +16,7 @@ import { DiagnosticModuleRepository } from '@/diagnostique/repository/module/rep
 import { FicheRepository } from '@/fiche/repository/repository';
 import { ElementID } from '@/global/model/element_id';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
+import { hrefHash } from '@/global/repository/local/versioned_local_repository';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
 import { ImageRepository } from '@/image/repository/image_repository';
 import { captureLogEvents } from '@/test/capture_log_events';
@@ -44,6 +45,7 @@ function newBloc(
     new FicheRepository(),
     new ImageRepository(),
     moduleRepository,
+    { retryPauseMs: 0 },
   );
   blocs.push(bloc);
   return bloc;
@@ -205,6 +207,7 @@ describe('DiagnosticModuleBloc with the sample server', () => {
         method: 'GET',
         path: '/media/feuille-taches.png',
         effect: { kind: 'status', status: 500 },
+        times: 3,
       });
       const states = publishedStates(bloc);
 
@@ -222,6 +225,37 @@ describe('DiagnosticModuleBloc with the sample server', () => {
       );
     },
   );
+
+  it('shows a stored key missing one of its sheets as outdated, and a new download completes it', async () => {
+    const { leaves } = await listedKeys();
+    const bloc = newBloc();
+    bloc.add(new DownloadDiagnosticEvent(leaves));
+    await downloadsDone(bloc);
+    const oidium = `${server.url}/fra/api/cards/oidium`;
+    // The sheet's whole directory: every version of it leaves the offline data.
+    await device.files.remove('data', `fiche/${hrefHash(oidium)}`);
+    server.control.clearRequests();
+
+    bloc.add(new LoadDiagnosticsMetadataEvent(href()));
+    await bloc.settled();
+    expect(summary(bloc.state)).toBe(
+      'Symptômes sur feuilles: outdated, Symptômes sur grappes: noLocalData',
+    );
+
+    bloc.add(new DownloadDiagnosticEvent(leaves));
+    await downloadsDone(bloc);
+    bloc.add(new LoadDiagnosticsMetadataEvent(href()));
+    await bloc.settled();
+    expect(summary(bloc.state)).toBe(
+      'Symptômes sur feuilles: upToDate, Symptômes sur grappes: noLocalData',
+    );
+    expect(
+      server.control
+        .requests({ method: 'GET' })
+        .map((request) => request.path)
+        .filter((path) => !path.endsWith('/module')),
+    ).toEqual(['/fra/api/cards/oidium']);
+  });
 
   it('queues requests made before any listing, downloads them and publishes nothing for them', async () => {
     const { leaves, bunches } = await listedKeys();

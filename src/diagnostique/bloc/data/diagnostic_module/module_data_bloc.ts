@@ -16,7 +16,14 @@ import {
   LoadedDiagnosticModuleState,
   type DiagnosticModuleState,
 } from '@/diagnostique/bloc/data/diagnostic_module/module_data_state';
-import { DiagnosticDownloader } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader';
+import { keyResolvesOffline } from '@/diagnostique/bloc/data/diagnostic_module/offline_key_check';
+import {
+  DiagnosticDownloader,
+  type DiagnosticDownloaderOptions,
+  type ImageStore,
+  type KeyStore,
+  type SheetStore,
+} from '@/diagnostique/bloc/data/downloader/diagnostic_downloader';
 import {
   DiagnosticDownloaderInitial,
   DiagnosticDownloading,
@@ -26,12 +33,10 @@ import {
 import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
 import type { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
 import type { DiagnosticModuleRepository } from '@/diagnostique/repository/module/repository';
-import type { FicheRepository } from '@/fiche/repository/repository';
 import { Bloc } from '@/global/bloc/bloc';
 import type { Emitter } from '@/global/bloc/emitter';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
-import type { ImageRepository } from '@/image/repository/image_repository';
 
 /** Above this share of nodes done a download shows its progress; below it the key "waits". */
 const visibleProgress = 0.05;
@@ -81,13 +86,20 @@ export class DiagnosticModuleBloc extends Bloc<
   private readonly downloaderStreamSubscription: Subscription;
 
   constructor(
-    readonly dataRepository: Pick<DiagnosticDataRepository, 'load' | 'save' | 'localState'>,
-    readonly ficheRepository: Pick<FicheRepository, 'localState' | 'load' | 'save'>,
-    readonly imageRepository: Pick<ImageRepository, 'saveFromRemote'>,
+    readonly dataRepository: KeyStore &
+      Pick<DiagnosticDataRepository, 'localState' | 'loadOffline'>,
+    readonly ficheRepository: SheetStore,
+    readonly imageRepository: ImageStore,
     readonly moduleRepository: Pick<DiagnosticModuleRepository, 'load'>,
+    downloaderOptions: DiagnosticDownloaderOptions = {},
   ) {
     super(new InitialDiagnosticModuleState(), { name: 'DiagnosticModuleBloc' });
-    this.downloader = new DiagnosticDownloader(dataRepository, imageRepository, ficheRepository);
+    this.downloader = new DiagnosticDownloader(
+      dataRepository,
+      imageRepository,
+      ficheRepository,
+      downloaderOptions,
+    );
     this.downloaderStreamSubscription = this.downloader.stateStream.subscribe((state) =>
       this.mapDownloaderStateToBlocState(state),
     );
@@ -236,7 +248,8 @@ export class DiagnosticModuleBloc extends Bloc<
   /**
    * The downloader's state is read once the offline state is known, so that it is the latest:
    * a finished download has by then returned the downloader to idle and the key shows what is
-   * stored.
+   * stored. A key stored in the listed version counts as up to date only when everything it
+   * references is stored too.
    */
   private async buildDiagnosticIntegrityState(
     diagnostic: DiagnosticMetaData,
@@ -260,7 +273,11 @@ export class DiagnosticModuleBloc extends Bloc<
     if (considered instanceof DiagnosticDownloadFailure) return new DiagnosticDownloadErrorState();
     switch (local) {
       case LocalIntegrityState.upToDate:
-        return new DiagnosticUpToDateState();
+        // Up to date means readable offline: a stored key missing one of its items is offered
+        // again for download, which fetches only what is missing.
+        return (await keyResolvesOffline(diagnostic.elementID, this))
+          ? new DiagnosticUpToDateState()
+          : new DiagnosticOutdatedState();
       case LocalIntegrityState.none:
         return new DiagnosticNoLocalData();
       case LocalIntegrityState.needsUpdate:

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FailureEffect } from '../../../../../sample-server/src/control/sample_control';
 import { useSampleService } from '@/test/use_sample_service';
+import { keyResolvesOffline } from '@/diagnostique/bloc/data/diagnostic_module/offline_key_check';
 import { DiagnosticDownloader } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader';
 import {
   DiagnosticDownloading,
@@ -8,6 +9,7 @@ import {
 } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader_state';
 import { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
 import { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
+import { embeddedPictureID } from '@/fiche/model/embedded_pictures';
 import { FicheRepository } from '@/fiche/repository/repository';
 import { ElementID } from '@/global/model/element_id';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
@@ -34,7 +36,9 @@ function stores(): Stores {
   const data = new DiagnosticDataRepository();
   const images = new ImageRepository();
   const fiches = new FicheRepository();
-  return { data, images, fiches, downloader: new DiagnosticDownloader(data, images, fiches) };
+  // No pause between the attempts of an item: the tests count attempts, not time.
+  const downloader = new DiagnosticDownloader(data, images, fiches, { retryPauseMs: 0 });
+  return { data, images, fiches, downloader };
 }
 
 function summary(state: DiagnosticDownloaderState): string {
@@ -88,7 +92,10 @@ describe('DiagnosticDownloader against the sample server', () => {
     'grappe-botrytis',
   ].map((name) => `/media/${name}.png`);
 
-  /** One request each, in crawl order: the key, then each node's subtree before the node. */
+  /**
+   * One request each, in crawl order: the key, then each node's subtree before the node; a
+   * sheet's cover, its linked sheets, its linked images, then the pictures of its text.
+   */
   const leavesRequests = [
     leavesPath,
     '/media/feuille-mildiou.png',
@@ -101,6 +108,8 @@ describe('DiagnosticDownloader against the sample server', () => {
     '/media/grappe-oidium.png',
     '/media/feuille-mildiou-revers.png',
     '/media/grappe-mildiou.png',
+    // The picture of its text, which names no version.
+    '/media/feuille-mildiou-revers.png',
     '/media/feuille-taches.png',
     '/media/feuille-flavescence-doree.png',
     '/fra/api/cards/flavescence-doree',
@@ -149,6 +158,9 @@ describe('DiagnosticDownloader against the sample server', () => {
     }
     return saved;
   }
+
+  /** The pictures of `leavesRequests`, each once. */
+  const leavesPictures = [...new Set(leavesRequests.filter((path) => path.startsWith('/media/')))];
 
   function progressLines(done: number[], total: number): string[] {
     return done.map((count) => `downloading Symptômes sur feuilles ${count}/${total}`);
@@ -243,7 +255,7 @@ describe('DiagnosticDownloader against the sample server', () => {
         '/fra/api/cards/mildiou',
         '/fra/api/cards/black-rot',
         '/fra/api/cards/oidium',
-        ...leavesRequests.filter((path) => path.startsWith('/media/')).slice(0, 8),
+        ...leavesPictures.slice(0, 8),
         '/media/feuille-flavescence-doree.png',
       ],
     ],
@@ -256,7 +268,7 @@ describe('DiagnosticDownloader against the sample server', () => {
         '/fra/api/cards/mildiou',
         '/fra/api/cards/black-rot',
         '/fra/api/cards/oidium',
-        ...leavesRequests.filter((path) => path.startsWith('/media/')).slice(0, 7),
+        ...leavesPictures.slice(0, 7),
       ],
     ],
   ])(
@@ -264,7 +276,8 @@ describe('DiagnosticDownloader against the sample server', () => {
     async (_, failing, effect, lastDone, kept) => {
       const ids = await servedIDs();
       const { leaves } = await listedKeys();
-      server.control.fail({ method: 'GET', path: failing, effect });
+      // The first attempt and its two retries.
+      server.control.fail({ method: 'GET', path: failing, effect, times: 3 });
       const key = stores();
       const states = delivered(key.downloader);
 
@@ -283,20 +296,29 @@ describe('DiagnosticDownloader against the sample server', () => {
       // Sheets of an unfinished cycle stay unsaved: a later download trusting a saved sheet
       // would skip the sheets it links to.
       expect((await offline(key, ids)).sort()).toEqual([...kept].sort());
-      expect(logs).toContainEqual([
-        'warning',
-        expect.stringMatching(/^\[WARNING\] Diagnostic download failed :/),
+      expect(logs.filter(([level]) => level === 'warning')).toEqual([
+        [
+          'warning',
+          expect.stringMatching(
+            new RegExp(
+              `^\\[WARNING\\] Diagnostic download failed :(key|sheet|image) ${server.url}${failing} \\(etag: [0-9a-f]+\\) not downloaded after 3 attempts: `,
+            ),
+          ),
+        ],
       ]);
       expect(key.downloader.currentDiagnostic).toBeUndefined();
 
       // Once the server answers again, the download completes without asking again for what
-      // the first one saved or kept in the cache.
+      // the first one saved or kept in the cache: over both, each element is asked once.
       const before = requestedPaths();
       server.control.clearRequests();
       await key.downloader.downloadDiagnostic(leaves);
       expect(await key.data.localState(leaves.elementID)).toBe(LocalIntegrityState.upToDate);
-      const again = requestedPaths().filter((path) => path !== failing && before.includes(path));
-      expect(again).toEqual([]);
+      const count = (paths: string[], path: string) => paths.filter((p) => p === path).length;
+      const after = requestedPaths();
+      for (const path of new Set([...before, ...after].filter((p) => p !== failing))) {
+        expect(count(before, path) + count(after, path), path).toBe(count(leavesRequests, path));
+      }
     },
   );
 
@@ -309,7 +331,8 @@ describe('DiagnosticDownloader against the sample server', () => {
     expect(logs.filter(([level]) => level === 'warning')).toEqual([
       [
         'warning',
-        `[WARNING] Diagnostic download failed :Impossible de charger l'élément ${leaves.elementID.toString()} : null`,
+        `[WARNING] Diagnostic download failed :key ${leaves.href} (etag: ${leaves.etag ?? ''}) ` +
+          `not downloaded after 3 attempts: Impossible de charger l'élément ${leaves.elementID.toString()} : null`,
       ],
     ]);
   });
@@ -330,7 +353,7 @@ describe('DiagnosticDownloader against the sample server', () => {
     expect(requestedPaths()).toEqual(leavesRequests);
   });
 
-  it("saves a key under the etag of the server's answer, not the stale one it was asked under", async () => {
+  it('files a key under the identity it was asked for, whatever etag the answer carries', async () => {
     const { leaves } = await listedKeys();
     const stale = new DiagnosticMetaData({
       href: leaves.href,
@@ -344,8 +367,73 @@ describe('DiagnosticDownloader against the sample server', () => {
     await deliveries();
 
     expect(states.at(-2)).toBe('downloaded Symptômes sur feuilles 9');
+    expect(await key.data.localState(stale.elementID)).toBe(LocalIntegrityState.upToDate);
+    expect(await key.data.localState(leaves.elementID)).toBe(LocalIntegrityState.needsUpdate);
+  });
+
+  it('files every item under its reference when the answers carry no etag header, so the key reads whole offline', async () => {
+    const ids = await servedIDs();
+    const { leaves } = await listedKeys();
+    server.control.removeEtagHeaders();
+    const key = stores();
+
+    await key.downloader.downloadDiagnostic(leaves);
+
+    const notReached = ['/fra/api/cards/botrytis', '/media/grappe-botrytis.png', bunchesPath];
+    expect(await offline(key, ids)).toEqual([...ids.keys()].filter((p) => !notReached.includes(p)));
+    const picture = embeddedPictureID(`${server.url}/media/feuille-mildiou-revers.png`);
+    expect(await key.images.localState(picture)).toBe(LocalIntegrityState.upToDate);
+    expect(
+      await keyResolvesOffline(leaves.elementID, {
+        dataRepository: key.data,
+        ficheRepository: key.fiches,
+        imageRepository: key.images,
+      }),
+    ).toBe(true);
+  });
+
+  it('tries an item again twice before failing the key: a request that fails twice costs nothing', async () => {
+    const { leaves } = await listedKeys();
+    const flaky = '/fra/api/cards/oidium';
+    server.control.fail({ method: 'GET', path: flaky, effect: { kind: 'unreachable' }, times: 2 });
+    const key = stores();
+    const states = delivered(key.downloader);
+
+    await key.downloader.downloadDiagnostic(leaves);
+    await deliveries();
+
+    expect(states.at(-2)).toBe('downloaded Symptômes sur feuilles 9');
+    expect(requestedPaths().filter((path) => path === flaky)).toHaveLength(3);
+    expect(logs.filter(([, line]) => line.includes('retrying'))).toEqual([
+      ['info', `[INFO] Diagnostic download retrying sheet : ${server.url}${flaky}`],
+      ['info', `[INFO] Diagnostic download retrying sheet : ${server.url}${flaky}`],
+    ]);
+  });
+
+  it('removes the older versions of a key once its new one is downloaded, not before', async () => {
+    const { leaves } = await listedKeys();
+    const older = new DiagnosticMetaData({
+      href: leaves.href,
+      etag: 'ancienne',
+      titre: leaves.titre,
+    });
+    const key = stores();
+    await key.downloader.downloadDiagnostic(older);
+
+    // A failed download of the new version keeps the older one readable.
+    server.control.fail({
+      path: new URL(leaves.href).pathname,
+      effect: { kind: 'unreachable' },
+      times: 3,
+    });
+    await key.downloader.downloadDiagnostic(leaves);
+    expect(await key.data.localState(leaves.elementID)).toBe(LocalIntegrityState.needsUpdate);
+    expect((await key.data.loadStoredVersion(leaves.href))?.metadata.titre).toBe(leaves.titre);
+
+    await key.downloader.downloadDiagnostic(leaves);
     expect(await key.data.localState(leaves.elementID)).toBe(LocalIntegrityState.upToDate);
-    expect(await key.data.localState(stale.elementID)).toBe(LocalIntegrityState.needsUpdate);
+    expect(await key.data.localState(older.elementID)).toBe(LocalIntegrityState.needsUpdate);
+    await expect(key.data.loadOffline(older.elementID)).rejects.toThrow();
   });
 });
 
@@ -500,6 +588,113 @@ describe('DiagnosticDownloader on keys of other shapes', () => {
       ['info', '[INFO] Diagnostic download progressed : 0 / 1'],
       ['info', '[INFO] Diagnostic download progressed : 1 / 1'],
     ]);
+  });
+
+  it("removes an older key version's sheets and pictures that no stored key refers to, and only those", async () => {
+    const fake = await HttpFake.start();
+    fakes.push(fake);
+    vi.stubEnv('VITE_SERVICE_URL', fake.url);
+    const ok = (body: unknown) => ({ status: 200, body });
+    const picture = (name: string, etag = 'm1') => ({
+      href: `${fake.url}/media/${name}.png`,
+      etag,
+    });
+    const card = (name: string, etag: string) => ({
+      href: `${fake.url}/cards/${name}`,
+      etag,
+      title: name,
+      cover: picture(`cover-${name}`),
+    });
+    const key = (nodes: { image: string; card: [string, string] }[]) => ({
+      content: {
+        title: 'Clé',
+        children: nodes.map((node) => ({ image: picture(node.image), card: card(...node.card) })),
+      },
+    });
+    let version = 'v1';
+    fake.on('GET', '/keys/k', () =>
+      ok(
+        version === 'v1'
+          ? key([
+              { image: 'ancienne', card: ['a', 'v1'] },
+              { image: 'commune', card: ['partagee', 'v1'] },
+            ])
+          : key([
+              { image: 'nouvelle', card: ['a', 'v2'] },
+              { image: 'commune', card: ['partagee', 'v1'] },
+            ]),
+      ),
+    );
+    fake.on('GET', '/keys/autre', () => ok(key([{ image: 'autre', card: ['partagee', 'v1'] }])));
+    fake.on('GET', '/cards/a', () =>
+      ok({
+        content: {
+          ...card('a', version),
+          text: `<p><img src="${fake.url}/media/texte-${version}.png"></p>`,
+          images: [picture(`a-${version}`)],
+        },
+      }),
+    );
+    fake.on('GET', '/cards/partagee', () =>
+      ok({ content: { ...card('partagee', 'v1'), text: '' } }),
+    );
+    for (const name of [
+      'ancienne',
+      'nouvelle',
+      'commune',
+      'autre',
+      'cover-a',
+      'cover-partagee',
+      'a-v1',
+      'a-v2',
+      'texte-v1',
+      'texte-v2',
+    ]) {
+      fake.on('GET', `/media/${name}.png`, ok('png'));
+    }
+    const meta = (path: string, etag: string) =>
+      new DiagnosticMetaData({ href: `${fake.url}${path}`, etag, titre: 'Clé' });
+    const { downloader, data, fiches, images } = stores();
+    await downloader.downloadDiagnostic(meta('/keys/k', 'k1'));
+    await downloader.downloadDiagnostic(meta('/keys/autre', 'x1'));
+
+    version = 'v2';
+    await downloader.downloadDiagnostic(meta('/keys/k', 'k2'));
+
+    const state = async (store: typeof images | typeof fiches, href: string, etag: string | null) =>
+      store.localState(new ElementID({ href: `${fake.url}${href}`, etag }));
+    expect(await data.localState(meta('/keys/k', 'k1').elementID)).toBe(
+      LocalIntegrityState.needsUpdate,
+    );
+    expect(await data.localState(meta('/keys/k', 'k2').elementID)).toBe(
+      LocalIntegrityState.upToDate,
+    );
+    expect(await data.localState(meta('/keys/autre', 'x1').elementID)).toBe(
+      LocalIntegrityState.upToDate,
+    );
+    // The older version's own items are gone…
+    expect(await state(fiches, '/cards/a', 'v1')).toBe(LocalIntegrityState.needsUpdate);
+    for (const [href, etag] of [
+      ['/media/ancienne.png', 'm1'],
+      ['/media/a-v1.png', 'm1'],
+      ['/media/texte-v1.png', null],
+    ] as const) {
+      expect(await state(images, href, etag), href).not.toBe(LocalIntegrityState.upToDate);
+    }
+    // …what the new version or another key refers to stays.
+    expect(await state(fiches, '/cards/a', 'v2')).toBe(LocalIntegrityState.upToDate);
+    expect(await state(fiches, '/cards/partagee', 'v1')).toBe(LocalIntegrityState.upToDate);
+    for (const [href, etag] of [
+      ['/media/nouvelle.png', 'm1'],
+      ['/media/commune.png', 'm1'],
+      ['/media/cover-a.png', 'm1'],
+      ['/media/cover-partagee.png', 'm1'],
+      ['/media/a-v2.png', 'm1'],
+      ['/media/texte-v2.png', null],
+      ['/media/autre.png', 'm1'],
+    ] as const) {
+      expect(await state(images, href, etag), href).toBe(LocalIntegrityState.upToDate);
+    }
   });
 
   it('reports progress once per node: a key of 20 nodes is at 0.05 after the first, 0.1 after the second', async () => {

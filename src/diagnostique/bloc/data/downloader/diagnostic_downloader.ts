@@ -5,14 +5,17 @@ import {
   DiagnosticDownloading,
   type DiagnosticDownloaderState,
 } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader_state';
+import { offlineKeyReferences } from '@/diagnostique/bloc/data/diagnostic_module/offline_key_check';
 import { LatestValueStream } from '@/diagnostique/bloc/data/downloader/latest_value_stream';
 import type { DiagnosticMetaData, DiagnosticNodeModel } from '@/diagnostique/model/diagnostic';
 import type { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
+import { embeddedPictures } from '@/fiche/model/embedded_pictures';
 import type { Fiche, FicheMetaData } from '@/fiche/model/model';
 import type { FicheRepository } from '@/fiche/repository/repository';
 import { Logger } from '@/global/logger';
-import { ElementID } from '@/global/model/element_id';
+import type { ElementID } from '@/global/model/element_id';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
+import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { ImageRepository } from '@/image/repository/image_repository';
 
 /** Nodes of a subtree, its own root included. */
@@ -20,13 +23,47 @@ function countNodes(node: DiagnosticNodeModel): number {
   return node.children.reduce((sum, child) => sum + countNodes(child), 1);
 }
 
-function imageID(image: { readonly href: string; readonly etag: string | undefined }): ElementID {
-  return new ElementID({ href: image.href, etag: image.etag ?? null });
+/** Attempts after the first before an item fails its key's download. */
+const RETRIES = 2;
+/** The pause before each new attempt: long enough for a brief loss of network to pass. */
+const DEFAULT_RETRY_PAUSE_MS = 1000;
+
+/** What a key's download fetches, as its failure names it. */
+type ItemKind = 'key' | 'sheet' | 'image';
+
+/** One item of a key could not be had, even after its retries: the download names it. */
+export class DiagnosticItemDownloadException extends Error {
+  readonly kind: ItemKind;
+  readonly item: ElementID;
+  readonly attempts: number;
+  override readonly cause: unknown;
+
+  constructor(kind: ItemKind, item: ElementID, attempts: number, cause: unknown) {
+    super(
+      `${kind} ${addressForLog(item.href)} (etag: ${item.etag ?? 'null'}) not downloaded after ` +
+        `${attempts} attempts: ${String(cause)}`,
+    );
+    this.name = 'DiagnosticItemDownloadException';
+    this.kind = kind;
+    this.item = item;
+    this.attempts = attempts;
+    this.cause = cause;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export interface DiagnosticDownloaderOptions {
+  /** The pause before each retry of an item, in milliseconds. */
+  readonly retryPauseMs?: number;
 }
 
 /** A crawled sheet whose save waits for the sheet its cycle returns to. */
 interface HeldSheet {
   readonly key: string;
+  readonly id: ElementID;
   readonly sheet: Fiche;
 }
 
@@ -46,15 +83,30 @@ class SheetCrawl {
   readonly saved = new Set<string>();
 }
 
-type KeyStore = Pick<DiagnosticDataRepository, 'load' | 'save'>;
-type ImageStore = Pick<ImageRepository, 'saveFromRemote'>;
-type SheetStore = Pick<FicheRepository, 'localState' | 'load' | 'save'>;
+/** What the downloader needs of the key store. */
+export type KeyStore = Pick<
+  DiagnosticDataRepository,
+  'load' | 'save' | 'pruneOtherVersions' | 'storedKeys'
+>;
+/** What the downloader needs of the image store. */
+export type ImageStore = Pick<ImageRepository, 'localState' | 'load' | 'save' | 'removeOffline'>;
+/** What the downloader needs of the sheet store. */
+export type SheetStore = Pick<
+  FicheRepository,
+  'localState' | 'load' | 'save' | 'loadOffline' | 'removeOffline'
+>;
 
 /**
  * Makes one diagnostic key usable offline: every node image, every sheet a node leads to with
- * its cover, linked sheets and linked images, and last the key itself, all saved in the
- * persistent offline data. The key is saved only once everything else is, so a key found
- * there is complete. One download at a time; failures are published, never thrown.
+ * its cover, linked sheets, linked images and the service's pictures of its text, and last the
+ * key itself, all saved in the persistent offline data. The key is saved only once everything
+ * else is, so a key found there is complete.
+ *
+ * Each item is filed under the identity it was asked for (the href and etag of the reference
+ * that names it), which is the identity the viewers look it up under; the answer's own etag
+ * header may be missing or written otherwise. An item that cannot be had is tried again twice
+ * before the download fails, naming it. One download at a time; failures are published, never
+ * thrown.
  */
 export class DiagnosticDownloader {
   private current: DiagnosticMetaData | undefined;
@@ -64,11 +116,16 @@ export class DiagnosticDownloader {
     new DiagnosticDownloaderInitial(),
   );
 
+  private readonly retryPauseMs: number;
+
   constructor(
     readonly dataRepository: KeyStore,
     readonly imageRepository: ImageStore,
     readonly ficheRepository: SheetStore,
-  ) {}
+    options: DiagnosticDownloaderOptions = {},
+  ) {
+    this.retryPauseMs = options.retryPauseMs ?? DEFAULT_RETRY_PAUSE_MS;
+  }
 
   /** The key being downloaded; absent when idle. */
   get currentDiagnostic(): DiagnosticMetaData | undefined {
@@ -89,14 +146,16 @@ export class DiagnosticDownloader {
     this.states.add(new DiagnosticDownloading(diagnostic, 0, 0));
     let last: DiagnosticDownloaderState;
     try {
-      const key = await this.dataRepository.load(diagnostic.elementID);
+      const id = diagnostic.elementID;
+      const key = await this.attempt('key', id, () => this.dataRepository.load(id));
       const total = countNodes(key.root);
       this.totalNodesCount = total;
       this.downloadedNodesCount = 0;
       this.updateDownloadingState();
       await this.crawlNodes(key.root, new SheetCrawl());
-      // Under the key's own identity: the etag of the answer it was read from.
-      await this.dataRepository.save(key.elementID, key);
+      // Under the identity of the listing entry, which the key list and the viewer ask for.
+      await this.dataRepository.save(id, key);
+      await this.pruneOlderVersions(id);
       Logger.d(`Diagnostic downloaded :${diagnostic.titre}`);
       last = new DiagnosticDownloaded(diagnostic, total);
     } catch (error) {
@@ -114,6 +173,66 @@ export class DiagnosticDownloader {
     this.states.close();
   }
 
+  /** Runs one item's step, again after a pause when it fails, and names the item at the end. */
+  private async attempt<T>(kind: ItemKind, item: ElementID, step: () => Promise<T>): Promise<T> {
+    for (let attempts = 1; ; attempts++) {
+      try {
+        return await step();
+      } catch (error) {
+        if (attempts > RETRIES) {
+          throw new DiagnosticItemDownloadException(kind, item, attempts, error);
+        }
+        Logger.i(`Diagnostic download retrying ${kind} : ${addressForLog(item.href)}`);
+        await new Promise((resolve) => setTimeout(resolve, this.retryPauseMs));
+      }
+    }
+  }
+
+  /**
+   * An image in the offline data under the identity asked for: copied from the temporary cache
+   * when it holds it, read from the server otherwise.
+   */
+  private saveImage(id: ElementID): Promise<void> {
+    return this.attempt('image', id, async () => {
+      if ((await this.imageRepository.localState(id)) === LocalIntegrityState.upToDate) return;
+      const image = await this.imageRepository.load(id);
+      await this.imageRepository.save(id, image);
+    });
+  }
+
+  /**
+   * The new version is stored whole: the older ones, which a key marked to update still opened
+   * from, can go, and with them the sheets and pictures that no stored key refers to any more.
+   * What another key (or the new version) refers to stays.
+   */
+  private async pruneOlderVersions(id: ElementID): Promise<void> {
+    try {
+      const removed = await this.dataRepository.pruneOtherVersions(id);
+      if (removed.length === 0) return;
+      const stores = {
+        ficheRepository: this.ficheRepository,
+        imageRepository: this.imageRepository,
+      };
+      const kept = new Set<string>();
+      for (const key of await this.dataRepository.storedKeys()) {
+        const references = await offlineKeyReferences(key, stores);
+        for (const item of [...references.sheets, ...references.images]) kept.add(item.toString());
+      }
+      // Gathered before anything goes, as the sheets removed tell what lies below them.
+      const sheets: ElementID[] = [];
+      const images: ElementID[] = [];
+      for (const key of removed) {
+        const references = await offlineKeyReferences(key, stores);
+        sheets.push(...references.sheets.filter((sheet) => !kept.has(sheet.toString())));
+        images.push(...references.images.filter((image) => !kept.has(image.toString())));
+      }
+      for (const sheet of sheets) await this.ficheRepository.removeOffline(sheet);
+      for (const image of images) await this.imageRepository.removeOffline(image);
+    } catch (error) {
+      Logger.w(`Diagnostic older versions not removed :${String(error)}`);
+    }
+  }
+
   private updateDownloadingState(): void {
     const current = this.current;
     const total = this.totalNodesCount;
@@ -127,7 +246,7 @@ export class DiagnosticDownloader {
     if (!node.isFinalNode) {
       for (const child of node.children) await this.crawlNodes(child, crawl);
     }
-    if (node.image !== undefined) await this.imageRepository.saveFromRemote(imageID(node.image));
+    if (node.image !== undefined) await this.saveImage(node.image.elementID);
     if (node.card !== undefined) await this.crawlFiches(node.card, crawl);
     this.downloadedNodesCount += 1;
     this.updateDownloadingState();
@@ -139,7 +258,7 @@ export class DiagnosticDownloader {
    * others (Infinity when none): while that is above this sheet, the sheet is held.
    */
   private async crawlFiches(card: FicheMetaData, crawl: SheetCrawl): Promise<number> {
-    const id = new ElementID({ href: card.href, etag: card.etag ?? null });
+    const id = card.elementID;
     const key = id.toString();
     // Met again in this download: a sheet on the crawl path or held is not crawled twice, or
     // sheets linking to each other would be crawled for ever.
@@ -148,36 +267,37 @@ export class DiagnosticDownloader {
     const heldReach = crawl.heldReach.get(key);
     if (heldReach !== undefined) return heldReach;
     if (crawl.saved.has(key)) return Infinity;
-    if ((await this.ficheRepository.localState(id)) === LocalIntegrityState.upToDate) {
-      return Infinity;
-    }
+    const sheet = await this.attempt('sheet', id, async () =>
+      (await this.ficheRepository.localState(id)) === LocalIntegrityState.upToDate
+        ? undefined
+        : this.ficheRepository.load(id),
+    );
+    if (sheet === undefined) return Infinity;
 
     const depth = crawl.open.size;
     const heldFrom = crawl.held.length;
     crawl.open.set(key, depth);
-    const sheet = await this.ficheRepository.load(card.elementID);
     const cover = sheet.metadata.cover;
-    if (cover !== undefined) await this.imageRepository.saveFromRemote(imageID(cover));
+    if (cover !== undefined) await this.saveImage(cover.elementID);
     let reach = Infinity;
     for (const child of sheet.children) {
       reach = Math.min(reach, await this.crawlFiches(child, crawl));
     }
-    for (const image of sheet.linkedImages) {
-      await this.imageRepository.saveFromRemote(imageID(image));
-    }
+    for (const image of sheet.linkedImages) await this.saveImage(image.elementID);
+    for (const picture of embeddedPictures(sheet)) await this.saveImage(picture);
     crawl.open.delete(key);
 
     if (reach < depth) {
       // On a cycle through a sheet above, still being crawled: so is every sheet held since
       // this one was entered, and they all wait for that sheet now.
       for (const member of crawl.held.slice(heldFrom)) crawl.heldReach.set(member.key, reach);
-      crawl.held.push({ key, sheet });
+      crawl.held.push({ key, id, sheet });
       crawl.heldReach.set(key, reach);
       return reach;
     }
     // The first sheet of its cycle (or of none): it and the sheets held for it are complete.
-    for (const member of [...crawl.held.splice(heldFrom), { key, sheet }]) {
-      await this.ficheRepository.save(member.sheet.elementID, member.sheet);
+    for (const member of [...crawl.held.splice(heldFrom), { key, id, sheet }]) {
+      await this.ficheRepository.save(member.id, member.sheet);
       crawl.heldReach.delete(member.key);
       crawl.saved.add(member.key);
     }

@@ -1,5 +1,26 @@
 // Read by the build configuration as well as by the application: this file imports nothing.
 
+/** The sample platform server that `npm start` runs on loopback. */
+const SAMPLE_SERVER_URL = 'http://127.0.0.1:8787';
+
+/**
+ * A base address as the build was given it, without trailing slash, since the routes append
+ * "/…" to it; the sample server's when none was given.
+ */
+export function baseAddress(value: unknown): string {
+  if (typeof value !== 'string') return SAMPLE_SERVER_URL;
+  const trimmed = value.trim().replace(/\/+$/, '');
+  return trimmed === '' ? SAMPLE_SERVER_URL : trimmed;
+}
+
+/**
+ * The platform server's address compiled into the build (Vite environment value). It is read at
+ * each call, so that tests may point it at a server started on a free port.
+ */
+export function buildServiceURL(): string {
+  return baseAddress(import.meta.env.VITE_SERVICE_URL);
+}
+
 function loopbackHost(hostname: string): boolean {
   const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);

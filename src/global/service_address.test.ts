@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   isSessionSafeServiceAddress,
   requireProductionServiceAddress,
-} from '@/configuration/service_address';
+} from '@/global/service_address';
 import { isOnServiceOrigin } from '@/global/repository/remote/remote_repository';
 
 describe('the service address rule', () => {

@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { homeCards, tab } from './harness/app_shell';
+import { startHarness } from './harness/harness';
+import type { Harness, HarnessPage } from './harness/harness';
+import { topPage as top } from './harness/top_page';
+
+function search(page: Page): Locator {
+  return top(page).getByRole('searchbox', { name: 'Rechercher un article' });
+}
+
+describe('home in the application', () => {
+  let harness: Harness;
+  let opened: HarnessPage;
+  let page: Page;
+
+  beforeAll(async () => {
+    harness = await startHarness();
+    opened = await harness.newPage('/');
+    page = opened.page;
+  });
+
+  afterAll(async () => {
+    await harness?.close();
+  });
+
+  it('shows the sheets of the diagnostic module; "MILD" finds "Mildiou de la vigne", also after a tab switch', async () => {
+    await expect.poll(() => homeCards(page)).toHaveLength(6);
+    await search(page).click();
+    await page.keyboard.type('MILD');
+    await expect.poll(() => homeCards(page)).toEqual(['Mildiou de la vigne']);
+
+    await tab(page, 'Identifier').click();
+    await top(page).getByRole('button', { name: 'Symptômes sur feuilles', exact: true }).waitFor();
+    await tab(page, 'Accueil').click();
+    await expect.poll(() => search(page).inputValue()).toBe('MILD');
+    await expect.poll(() => homeCards(page)).toEqual(['Mildiou de la vigne']);
+    expect(opened.errors.filter((e) => e.startsWith('page:'))).toEqual([]);
+  });
+});

@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { runStartUp, startUpSteps } from '@/application/start_up';
+import { persistedStateStore } from '@/global/bloc/persisted_state_store';
+import { installPlatform } from '@/platform';
+import { createMemoryPlatform } from '@/platform/memory/memory_platform';
+import { captureLogTexts } from '@/test/capture_log_texts';
+
+describe('start-up', () => {
+  const logs = captureLogTexts();
+
+  it('readies every device service, and goes on past one that cannot start', async () => {
+    const device = createMemoryPlatform();
+    installPlatform(device);
+    device.crashReporting.initializeError = new Error('no native configuration');
+    await runStartUp(startUpSteps(device, window));
+
+    expect(logs.filter((text) => text.includes('skipped'))).toEqual([
+      '[WARNING] Start-up: crash reporting skipped (no native configuration)',
+    ]);
+    expect(persistedStateStore().read('ParvelModuleBloc')).toBeUndefined();
+    expect(device.analytics.initialized).toBe(true);
+    expect(device.crashReporting.collectionEnabled).toBe(true);
+    expect(device.systemUi).toMatchObject({ portraitLocked: true, darkOverlayStyle: true });
+    expect(device.backButton.listening).toBe(true);
+  });
+
+  it('sends uncaught errors and unhandled rejections to the crash reporter', async () => {
+    const device = createMemoryPlatform();
+    installPlatform(device);
+    await runStartUp(startUpSteps(device, window));
+    const failure = new Error('boom');
+    window.dispatchEvent(new ErrorEvent('error', { error: failure }));
+    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'lost' }));
+    expect(device.crashReporting.reports).toEqual([
+      { error: failure, source: 'uncaught' },
+      { error: 'lost', source: 'unhandledRejection' },
+    ]);
+  });
+});
