@@ -20,6 +20,7 @@ import { installPlatform } from '@/platform';
 import { createCapacitorPlatform } from '@/platform/capacitor/capacitor_platform';
 import { diagnosticListing } from './diagnostic_listing';
 import { mountWhenConfigured } from './mount_when_configured';
+import { closeTopPageOnSystemBack, pressSystemBack } from './page_back_handling';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 installPlatform(createCapacitorPlatform());
@@ -31,26 +32,10 @@ const components = new LazyComponentContainer()
   .register(FicheRepository, () => new FicheRepository())
   .register(ImageRepository, () => new ImageRepository());
 
-function nav(): HTMLIonNavElement {
-  const element = document.querySelector('ion-nav');
-  if (element === null) throw new Error('No ion-nav on the page');
-  return element;
-}
-
-// The application's own back handling, lowest of all: it closes the page on top.
-document.addEventListener('ionBackButton', (event) => {
-  const detail: unknown = event instanceof CustomEvent ? event.detail : undefined;
-  if (typeof detail !== 'object' || detail === null || !('register' in detail)) return;
-  const { register } = detail;
-  if (typeof register !== 'function') return;
-  register(0, async () => {
-    if (await nav().canGoBack()) await nav().pop();
-  });
-});
+closeTopPageOnSystemBack();
 
 const api = {
-  /** What the phone's back button sends to the web view. */
-  pressSystemBack: () => document.dispatchEvent(new Event('backbutton')),
+  pressSystemBack,
 };
 
 export type KeyViewerPageApi = typeof api;

@@ -1,4 +1,5 @@
 import { DiagnosticModule } from '@/diagnostique/diagnostic_module';
+import { FormsModule } from '@/formulaire/forms_module';
 import type { AppModule } from '@/global/module/app_module';
 import type { ConfiguredModule } from '@/global/module/configured_module';
 import { ModuleBuilder } from '@/global/module/module_builder';
@@ -21,6 +22,7 @@ function homeModule(configuration: ConfiguredModule): HomeModule {
 export const moduleBuilder = new ModuleBuilder<AppModule>({
   HOME: homeModule,
   DIAGNO: DiagnosticModule.fromModuleConfiguration,
+  FORMS: FormsModule.fromModuleConfiguration,
   VIREON: VireonModule.fromModuleConfiguration,
   PARVEL: ParvelModule.fromModuleConfiguration,
   USER: UserModule.fromModuleConfiguration,

@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { IonContent } from '@ionic/react';
-import type { BackButtonEventDetail } from '@ionic/core';
 import { DiagnosticBloc } from '@/diagnostique/bloc/data/diagnostic/diagnostic_bloc';
 import { LoadDiagnosticEvent } from '@/diagnostique/bloc/data/diagnostic/diagnostic_event';
 import { DiagnosticNavigationBloc } from '@/diagnostique/bloc/navigation/diagnostic_navigation_bloc';
@@ -12,8 +11,8 @@ import { GridAppBar } from '@/diagnostique/widget/grid_app_bar';
 import { Grille } from '@/diagnostique/widget/grille';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
-import { useLatest } from '@/global/react/use_latest';
 import { useOwnedBloc } from '@/global/react/use_owned_bloc';
+import { useSystemBack } from '@/global/react/use_system_back';
 import { SliverErrorScreenWidget } from '@/global/widget/sliver_error_screen_widget';
 import { SliverLoadingWidget } from '@/global/widget/sliver_loading_widget';
 
@@ -23,12 +22,6 @@ const PLACEHOLDER_STATE = new DiagnosticNavigationState({
   currentStep: 0,
   nodes: [],
 });
-
-/**
- * Above the application's own back handling (which closes the page on top), below the menus and
- * overlays, which close first.
- */
-const SYSTEM_BACK_PRIORITY = 10;
 
 export interface DiagnosticGridViewerProps {
   /** The key's reference, from the key list. */
@@ -65,52 +58,6 @@ function DiagnosticViewerBase({
 function closeScreen(from: Element): void {
   const nav = from.closest('ion-nav');
   if (nav !== null) void nav.pop();
-}
-
-function isBackButtonDetail(detail: unknown): detail is BackButtonEventDetail {
-  return (
-    typeof detail === 'object' &&
-    detail !== null &&
-    'register' in detail &&
-    typeof detail.register === 'function'
-  );
-}
-
-/** Whether the page holding `element` is the one on top of its stack. */
-async function isActivePage(element: Element): Promise<boolean> {
-  const page = element.closest('.ion-page');
-  const nav = page?.parentElement?.closest('ion-nav');
-  if (page === null || page === undefined || nav === null || nav === undefined) return false;
-  const active = await nav.getActive();
-  return active?.element === page;
-}
-
-/**
- * Takes the system back button while the page holding `pageContent` is on top of its stack;
- * the handler receives that element. Pages pushed above it (a sheet, a full-screen picture)
- * leave the button to the application's own back handling.
- */
-function useSystemBack(
-  pageContent: RefObject<Element | null>,
-  handler: (page: Element) => void,
-): void {
-  const latest = useLatest(handler);
-  useEffect(() => {
-    const listener = (event: Event): void => {
-      const detail: unknown = event instanceof CustomEvent ? event.detail : undefined;
-      if (!isBackButtonDetail(detail)) return;
-      detail.register(SYSTEM_BACK_PRIORITY, async (processNextHandler) => {
-        const content = pageContent.current;
-        if (content === null || !(await isActivePage(content))) {
-          processNextHandler();
-          return;
-        }
-        latest.current(content);
-      });
-    };
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
-  }, [pageContent, latest]);
 }
 
 /** The loaded key, walked step by step with a navigation component of this screen's own. */

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { statsChart } from 'ionicons/icons';
+import type { ConfiguredModule } from '@/global/module/configured_module';
+import { FormHomeScreen } from '@/formulaire/screen/form_home_screen';
+import type { S } from '@/generated/l10n';
+import type { AppModule } from '@/global/module/app_module';
+
+/** The observation-forms module: its tab in the bottom bar and the forms home. */
+export class FormsModule implements AppModule {
+  /** The poll icon: a small bar chart. */
+  readonly menuIcon = statsChart;
+
+  /** The screens read the module's address from the current configuration, not from here. */
+  static fromModuleConfiguration(_configuration: ConfiguredModule): FormsModule {
+    return new FormsModule();
+  }
+
+  title(messages: S): string {
+    return messages.form_title;
+  }
+
+  widgetBuilder(bottomBar: ReactNode | null): ReactNode {
+    return <FormHomeScreen bottomNavigationBar={bottomBar} />;
+  }
+}
