@@ -258,11 +258,11 @@ describe('map module', () => {
 
     await rows.nth(0).click();
     const statement = page.locator('ion-modal.stacked-page-modal');
-    await statement.getByText('Intensité (%)').waitFor();
+    await statement.getByText('Intensité (%)').first().waitFor();
     await screenshot(page, 'spot-statement');
     await settled(statement.locator('ion-back-button'));
     await statement.locator('ion-back-button').click();
-    await statement.getByText('Intensité (%)').waitFor({ state: 'hidden' });
+    await statement.getByText('Intensité (%)').first().waitFor({ state: 'hidden' });
     await expect.poll(() => rows.count()).toBe(3);
     await rows.nth(1).waitFor({ state: 'visible' });
     expect(unexpected(errors)).toEqual([]);
@@ -293,11 +293,11 @@ describe('map module', () => {
     await markers(page).nth(0).click();
     await showDetails(page);
     const detail = page.locator('ion-modal.stacked-page-modal');
-    await detail.getByText('Réseau Bordelais').waitFor();
+    await detail.getByText('Réseau Bordelais').first().waitFor();
     await settled(detail.locator('ion-back-button'));
     await screenshot(page, 'gps-detail');
     await detail.locator('ion-back-button').click();
-    await detail.getByText('Réseau Bordelais').waitFor({ state: 'hidden' });
+    await detail.getByText('Réseau Bordelais').first().waitFor({ state: 'hidden' });
     await card(page).waitFor();
 
     await page.evaluate(() =>

@@ -1,28 +1,25 @@
-// Test page: the map module's screen on the real components (configuration read from the sample
-// server, session, map module store and component) and the Capacitor platform as a browser build
-// runs it, first page of a page stack as in the module shell; what the tests read goes through
-// window.mapsPage.
+// Test page: the map module's screen on the application's own services (configuration read from
+// the sample server, session with its per-user store cleaners, map module store and component) and
+// the Capacitor platform as a browser build runs it, first page of a page stack as in the module
+// shell; what the tests read goes through window.mapsPage.
 import { IonNav, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { createApplicationServices } from '@/application/application_services';
+import { MODULE_SERVICES } from '@/application/module_services';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
-import { ModuleConfiguration } from '@/configuration/model/module_configuration';
-import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
+import { openPersistedStateStore } from '@/global/bloc/persisted_state_store';
 import type { LatLng } from '@/global/model/lat_lng';
-import { LazyComponentContainer } from '@/global/react/component_container';
 import { LeafletMapController } from '@/global/widget/leaflet_map_controller';
 import { MapsModuleBloc } from '@/maps/bloc/maps_module_bloc';
 import { MapModule } from '@/maps/map_module';
-import { registerMapsServices, registerMapsStoreCleaner } from '@/maps/maps_services';
-import { MapsModuleRepository } from '@/maps/repository/maps_module_repository';
 import { installPlatform, platform } from '@/platform';
 import { createCapacitorPlatform } from '@/platform/capacitor/capacitor_platform';
 import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 import { Credentials } from '@/utilisateur/model/credentials';
 import { mountWhenConfigured } from './mount_when_configured';
-import { pageSessionBloc } from './page_session_bloc';
 
 setupIonicReact({ mode: 'md' });
 installPlatform(createCapacitorPlatform());
@@ -43,19 +40,9 @@ LeafletMapController.prototype.getZoomLevel = function () {
   return getZoomLevel.call(this);
 };
 
-const configurationBloc = new ConfigurationBloc(new ConfigurationRepository());
-
 // As the application root makes them: each on first read, kept for the run.
-const components = registerMapsServices(
-  new LazyComponentContainer()
-    .register(ConfigurationBloc, () => configurationBloc)
-    .register(SessionBloc, (c) => {
-      const bloc = pageSessionBloc(c.read(ConfigurationBloc));
-      registerMapsStoreCleaner(bloc, () => c.read(MapsModuleRepository));
-      void bloc.init();
-      return bloc;
-    }),
-);
+const components = createApplicationServices(MODULE_SERVICES);
+const configurationBloc = components.read(ConfigurationBloc);
 
 const PREFERENCES = 'maps_preferences/unique';
 
@@ -89,7 +76,10 @@ declare global {
 
 window.mapsPage = api;
 
-const maps = MapModule.fromModuleConfiguration(new ModuleConfiguration({ type: 'MAPS' }));
-mountWhenConfigured(configurationBloc, components, () => (
-  <IonNav root={() => <>{maps.widgetBuilder(null)}</>} />
-));
+const maps = MapModule.fromModuleConfiguration({ type: 'MAPS' });
+// The start-up step: the persisted states are read before any component is made.
+void openPersistedStateStore().then(() => {
+  mountWhenConfigured(configurationBloc, components, () => (
+    <IonNav root={() => <>{maps.widgetBuilder(null)}</>} />
+  ));
+});

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { map } from 'ionicons/icons';
-import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import type { S } from '@/generated/l10n';
 import type { AppModule } from '@/global/module/app_module';
+import type { ConfiguredModule } from '@/global/module/configured_module';
 import { BaseModuleWidget } from '@/global/widget/base_module_widget';
 import { MapsModuleWidget } from '@/maps/widget/maps_module_widget';
 
@@ -11,7 +11,7 @@ export class MapModule implements AppModule {
   readonly menuIcon = map;
 
   /** The screen reads the module's address from the current configuration, not from here. */
-  static fromModuleConfiguration(_configuration: ModuleConfiguration): MapModule {
+  static fromModuleConfiguration(_configuration: ConfiguredModule): MapModule {
     return new MapModule();
   }
 

@@ -1,4 +1,4 @@
-import { MAPS_MODULE_BLOC_KEY, MapsModuleBloc } from '@/maps/bloc/maps_module_bloc';
+import { MapsModuleBloc } from '@/maps/bloc/maps_module_bloc';
 import { FormSpotRepository } from '@/maps/repository/form_spot_repository';
 import { GeoPointRepository } from '@/maps/repository/geo_point_repository';
 import { MapsModuleRepository } from '@/maps/repository/maps_module_repository';
@@ -24,19 +24,4 @@ export function registerMapsServices<C extends ComponentRegistry>(container: C):
       MapsModuleBloc,
       (c) => new MapsModuleBloc(c.read(MapsModuleRepository), c.read(SessionBloc)),
     );
-}
-
-/**
- * Has the session forget the last user's map module document on every log-in and log-out from
- * the start of the run, while the component does not exist yet: the stored document and the
- * answer kept in memory are dropped. Once the component exists, its own reset serves under the
- * same key.
- */
-export function registerMapsStoreCleaner(
-  sessionBloc: Pick<SessionBloc, 'registerStoreCleanerOnLogin'>,
-  repository: () => Pick<MapsModuleRepository, 'invalidateCache'>,
-): void {
-  sessionBloc.registerStoreCleanerOnLogin(MAPS_MODULE_BLOC_KEY, () =>
-    repository().invalidateCache(),
-  );
 }

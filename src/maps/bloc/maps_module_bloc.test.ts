@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapsModuleBloc } from '@/maps/bloc/maps_module_bloc';
+import { MAPS_MODULE_BLOC_KEY, MapsModuleBloc } from '@/maps/bloc/maps_module_bloc';
 import { MapsModuleLoadEvent } from '@/maps/bloc/maps_module_event';
 import type { MapsModuleState } from '@/maps/bloc/maps_module_state';
-import { registerMapsStoreCleaner } from '@/maps/maps_services';
 import { MapsModuleRepository } from '@/maps/repository/maps_module_repository';
 import { publishedStates } from '@/test/published_states';
 import {
@@ -100,7 +99,7 @@ describe('MapsModuleBloc', () => {
   it("forgets the last user's document on a change of user, before and after it exists", async () => {
     const kit = await signedIn(JEAN);
     const repository = new MapsModuleRepository();
-    registerMapsStoreCleaner(kit.bloc, () => repository);
+    kit.bloc.registerStoreCleanerOnLogin(MAPS_MODULE_BLOC_KEY, () => repository.invalidateCache());
     const first = new MapsModuleBloc(repository, kit.bloc);
     await load(first);
     await first.close();
@@ -109,7 +108,9 @@ describe('MapsModuleBloc', () => {
     // Another run: the component is not made yet when the next user signs in.
     const next = await signedIn();
     const nextRepository = new MapsModuleRepository();
-    registerMapsStoreCleaner(next.bloc, () => nextRepository);
+    next.bloc.registerStoreCleanerOnLogin(MAPS_MODULE_BLOC_KEY, () =>
+      nextRepository.invalidateCache(),
+    );
     await next.bloc.logOut();
     await session(next, MARIE);
     expect(await bed.memory.files.exists('data', DOCUMENT_FILE)).toBe(false);

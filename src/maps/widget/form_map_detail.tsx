@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { HistoricRepository } from '@/formulaire/repository/historic_repository';
+import { buildFieldsViewers } from '@/formulaire/tools/field_view_helper';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { useOwnedBloc } from '@/global/react/use_owned_bloc';
@@ -9,7 +10,6 @@ import { LoadingWidget } from '@/global/widget/loading_widget';
 import { LongTitleFlexibleSpaceBar } from '@/global/widget/long_title_flexible_space_bar';
 import { GeoDetailFormBloc, GeoDetailFormLoadEvent } from '@/maps/bloc/geo_detail_form_bloc';
 import type { GeoPlaceModel } from '@/maps/model/geo_place';
-import { statementFieldsViewers } from '@/maps/widget/sent_statement_view';
 import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 
 export interface FormMapDetailProps {
@@ -33,7 +33,7 @@ export function FormMapDetail({ place, href }: FormMapDetailProps) {
       body = <LoadingWidget />;
       break;
     case 'GeoDetailFormLoadedState':
-      body = statementFieldsViewers(state.statement.values, state.statement.metadata);
+      body = <>{buildFieldsViewers(state.statement.values, state.statement.metadata)}</>;
       break;
     case 'GeoDetailFormErrorState':
       body = <ErrorScreenWidget onRetry={() => bloc.add(GeoDetailFormLoadEvent(href))} />;

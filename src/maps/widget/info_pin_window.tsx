@@ -6,8 +6,8 @@ import type { GeoPlaceModel, ValidState } from '@/maps/model/geo_place';
 import { FormMapDetail } from '@/maps/widget/form_map_detail';
 import { SpotListMapDetail } from '@/maps/widget/spot_list_map_detail';
 import { StackedPageModal } from '@/maps/widget/stacked_page_modal';
-import { sentStatementPage } from '@/maps/widget/sent_statement_view';
 import type { HistoricStatementMetaData } from '@/formulaire/model/historic_statement';
+import { FormViewScreen } from '@/formulaire/screen/form_view_screen';
 
 export interface InfoPinWindowProps {
   readonly place: GeoPlaceModel;
@@ -104,7 +104,9 @@ export function InfoPinWindow({ place, visible, onClose }: InfoPinWindowProps) {
             )}
           </IonModal>
           <StackedPageModal
-            page={statement === null ? null : () => sentStatementPage(statement)}
+            page={
+              statement === null ? null : () => <FormViewScreen statementMetaData={statement} />
+            }
             onClosed={() => setStatement(null)}
           />
         </>

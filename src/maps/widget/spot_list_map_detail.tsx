@@ -13,7 +13,7 @@ import {
 } from '@/maps/bloc/geo_detail_spot_list_bloc';
 import type { GeoPlaceModel } from '@/maps/model/geo_place';
 import { FormSpotRepository } from '@/maps/repository/form_spot_repository';
-import { screenLocale } from '@/maps/widget/sent_statement_view';
+import { screenLocale } from '@/formulaire/widget/field_input_texts';
 import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 
 export interface SpotListMapDetailProps {
