@@ -259,8 +259,8 @@ describe('map module', () => {
     await rows.nth(0).click();
     const statement = page.locator('ion-modal.stacked-page-modal');
     await statement.getByText('Intensité (%)').first().waitFor();
-    await screenshot(page, 'spot-statement');
     await settled(statement.locator('ion-back-button'));
+    await screenshot(page, 'spot-statement');
     await statement.locator('ion-back-button').click();
     await statement.getByText('Intensité (%)').first().waitFor({ state: 'hidden' });
     await expect.poll(() => rows.count()).toBe(3);
