@@ -1,35 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
 import { tab } from './harness/app_shell';
 import { startHarness } from './harness/harness';
+import { hues, markers, screenshot, settled } from './harness/maps_journey';
 import type { Harness } from './harness/harness';
-
-const SHOTS = 'test-results/screenshots';
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/app-maps-${name}.png` });
-}
-
-function markers(page: Page): Locator {
-  return page.locator(
-    '.leaflet-marker-pane .map-with-geoloc__marker:not(.map-with-geoloc__position)',
-  );
-}
-
-/** Waits until the element stops moving: sheets and pages take a moment to slide into place. */
-async function settled(locator: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const previous = last;
-      const box = await locator.boundingBox();
-      last = box === null ? '' : JSON.stringify(box);
-      return last !== '' && last === previous;
-    })
-    .toBe(true);
-}
 
 describe('map module in the application', () => {
   let harness: Harness;
@@ -47,26 +20,20 @@ describe('map module in the application', () => {
     await tab(page, 'Carte').click();
     await page.getByRole('button', { name: 'SE CONNECTER', exact: true }).waitFor();
     expect(harness.sampleServer.control.requests({ path: '/fra/api/maps/module' })).toEqual([]);
-    await screenshot(page, 'login');
+    await screenshot(page, 'app-maps-login');
 
     await page.getByLabel('Identifiant', { exact: true }).fill('jean.dupont@example.fr');
     await page.getByLabel('Mot de passe', { exact: true }).fill('Vigne2026!');
     await page.getByRole('button', { name: 'SE CONNECTER', exact: true }).click();
     await markers(page).first().waitFor();
-    await expect
-      .poll(() =>
-        markers(page).evaluateAll((elements) =>
-          elements.map((e) => e.querySelector('svg')?.getAttribute('data-hue') ?? 'none'),
-        ),
-      )
-      .toEqual(['120', '0', 'none', 'none']);
-    await screenshot(page, 'map');
+    await expect.poll(() => hues(page)).toEqual(['120', '0', 'none', 'none']);
+    await screenshot(page, 'app-maps-map');
 
     await markers(page).nth(2).click();
     const card = page.locator('ion-modal.info-pin-window .info-pin-window__card');
     await settled(card);
     expect(await card.innerText()).toContain('Côte de Beaune — piège 4');
-    await screenshot(page, 'card');
+    await screenshot(page, 'app-maps-card');
     await card.getByRole('button', { name: 'Voir les details' }).click();
 
     const rows = page.locator('ion-modal.spot-list-sheet ion-item');
@@ -79,12 +46,12 @@ describe('map module in the application', () => {
     await statement.getByText('Fréquence (%)').first().waitFor();
     const back = page.locator('ion-modal.stacked-page-modal ion-back-button');
     await settled(back);
-    await screenshot(page, 'statement');
+    await screenshot(page, 'app-maps-statement');
     await back.click();
     await statement.waitFor({ state: 'hidden' });
     await expect.poll(() => rows.count()).toBe(3);
     await settled(rows.first());
-    await screenshot(page, 'back-to-sheet');
+    await screenshot(page, 'app-maps-back-to-sheet');
     expect(errors.filter((line) => line.startsWith('page:'))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHarness } from './harness/harness';
+import { hues, markers, screenshot, settled } from './harness/maps_journey';
 import type { Harness, HarnessPage } from './harness/harness';
 
 const pagePath = '/e2e/pages/maps.html';
@@ -10,30 +10,11 @@ const MODEL_12 = '/fra/api/maps/models/12/places';
 const MODEL_13 = '/fra/api/maps/models/13/places';
 const SPOT_4 = '/fra/api/maps/spots/4/statements';
 const JEAN = { login: 'jean.dupont@example.fr', password: 'Vigne2026!' };
-const SHOTS = 'test-results/screenshots';
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/maps-${name}.png` });
-}
 
 async function logInWithTheForm(page: Page, account: typeof JEAN): Promise<void> {
   await page.getByLabel('Identifiant', { exact: true }).fill(account.login);
   await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'SE CONNECTER', exact: true }).click();
-}
-
-function markers(page: Page): Locator {
-  return page.locator(
-    '.leaflet-marker-pane .map-with-geoloc__marker:not(.map-with-geoloc__position)',
-  );
-}
-
-/** The hue of each marker in the map's order; "none" for the untinted pin. */
-function hues(page: Page): Promise<string[]> {
-  return markers(page).evaluateAll((elements) =>
-    elements.map((element) => element.querySelector('svg')?.getAttribute('data-hue') ?? 'none'),
-  );
 }
 
 // Lines the application writes on purpose: the map type read on first use, a place left out.
@@ -46,19 +27,6 @@ function unexpected(errors: readonly string[]): string[] {
 
 function card(page: Page): Locator {
   return page.locator('ion-modal.info-pin-window .info-pin-window__card');
-}
-
-/** Waits until the element stops moving: a sheet takes a moment to rise into place. */
-async function settled(locator: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const previous = last;
-      const box = await locator.boundingBox();
-      last = box === null ? '' : JSON.stringify(box);
-      return last !== '' && last === previous;
-    })
-    .toBe(true);
 }
 
 async function showDetails(page: Page): Promise<void> {
@@ -102,7 +70,7 @@ describe('map module', () => {
     const { page, errors } = await harness.newPage(pagePath);
     await page.getByRole('button', { name: 'SE CONNECTER', exact: true }).waitFor();
     await expect.poll(() => page.getByText('Merci de vous identifier').count()).toBe(1);
-    await screenshot(page, 'login');
+    await screenshot(page, 'maps-login');
     expect(requests(MODULE_PATH)).toBe(0);
     expect(unexpected(errors)).toEqual([]);
   });
@@ -110,7 +78,7 @@ describe('map module', () => {
   it('tints the places by validation; a tap selects one, shows its card and zooms to 12', async () => {
     const { page, errors } = await signedIn();
     await expect.poll(() => hues(page)).toEqual(['120', '0', 'none', 'none']);
-    await screenshot(page, 'map');
+    await screenshot(page, 'maps-map');
 
     await markers(page).nth(0).click();
     await card(page).waitFor();
@@ -118,7 +86,7 @@ describe('map module', () => {
     await expect.poll(() => hues(page)).toEqual(['270', '0', 'none', 'none']);
     await tilesAtZoom(page, 12).first().waitFor();
     expect(await page.evaluate(() => window.mapsPage.moves().map((m) => m.zoom))).toEqual([12]);
-    await screenshot(page, 'card');
+    await screenshot(page, 'maps-card');
     expect(unexpected(errors)).toEqual([]);
   });
 
@@ -166,7 +134,7 @@ describe('map module', () => {
     await page.reload();
     await page.getByText('Une erreur est survenue').waitFor();
     await settled(page.locator('.error-screen-widget__retry'));
-    await screenshot(page, 'places-error');
+    await screenshot(page, 'maps-places-error');
     const before = requests(MODEL_12);
     harness.sampleServer.control.clearFailures();
     await page.locator('.error-screen-widget__retry').click();
@@ -200,7 +168,7 @@ describe('map module', () => {
     await page.locator('.map-for-module__selector ion-select').click();
     const option = page.locator('ion-popover ion-radio', { hasText: 'Comptage des pièges' });
     await option.waitFor();
-    await screenshot(page, 'models');
+    await screenshot(page, 'maps-models');
     await option.click();
     await card(page).waitFor({ state: 'hidden' });
     await expect.poll(() => requests(MODEL_13)).toBe(before + 1);
@@ -223,7 +191,7 @@ describe('map module', () => {
     ).toEqual({
       mapType: 'hybrid',
     });
-    await screenshot(page, 'hybrid');
+    await screenshot(page, 'maps-hybrid');
 
     // A restart opens the hybrid map again.
     await page.reload();
@@ -254,13 +222,13 @@ describe('map module', () => {
       new Set(['Observation des maladies de la vigne']),
     );
     await settled(rows.nth(0));
-    await screenshot(page, 'spot-list');
+    await screenshot(page, 'maps-spot-list');
 
     await rows.nth(0).click();
     const statement = page.locator('ion-modal.stacked-page-modal');
     await statement.getByText('Intensité (%)').first().waitFor();
     await settled(statement.locator('ion-back-button'));
-    await screenshot(page, 'spot-statement');
+    await screenshot(page, 'maps-spot-statement');
     await statement.locator('ion-back-button').click();
     await statement.getByText('Intensité (%)').first().waitFor({ state: 'hidden' });
     await expect.poll(() => rows.count()).toBe(3);
@@ -280,7 +248,7 @@ describe('map module', () => {
     const sheet = page.locator('ion-modal.spot-list-sheet');
     await sheet.getByText('Une erreur est survenue').waitFor();
     await settled(sheet.locator('.error-screen-widget__retry'));
-    await screenshot(page, 'spot-error');
+    await screenshot(page, 'maps-spot-error');
     const before = requests(SPOT_4);
     harness.sampleServer.control.clearFailures();
     await sheet.locator('.error-screen-widget__retry').click();
@@ -295,7 +263,7 @@ describe('map module', () => {
     const detail = page.locator('ion-modal.stacked-page-modal');
     await detail.getByText('Réseau Bordelais').first().waitFor();
     await settled(detail.locator('ion-back-button'));
-    await screenshot(page, 'gps-detail');
+    await screenshot(page, 'maps-gps-detail');
     await detail.locator('ion-back-button').click();
     await detail.getByText('Réseau Bordelais').first().waitFor({ state: 'hidden' });
     await card(page).waitFor();
@@ -321,7 +289,7 @@ describe('map module', () => {
     expect(
       await page.locator('.map-for-module__selector ion-select-option').allTextContents(),
     ).toEqual(['Observation des maladies de la vigne', 'Comptage des pièges à tordeuses']);
-    await screenshot(page, 'offline');
+    await screenshot(page, 'maps-offline');
   });
 
   it("forgets the last user's document on log-out; the next user sees only their own models", async () => {

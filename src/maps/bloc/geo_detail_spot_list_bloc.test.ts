@@ -14,8 +14,7 @@ import { publishedStates } from '@/test/published_states';
 import {
   JEAN,
   captureLogs,
-  createSessionKit,
-  nextState,
+  loggedInSessionKit,
   useSampleServerBed,
   type SessionKit,
 } from '@/test/session_test_kit';
@@ -28,14 +27,7 @@ afterEach(() => vi.unstubAllEnvs());
 
 const SPOT = '/fra/api/maps/spots/4/statements';
 
-async function signedIn(): Promise<SessionKit> {
-  const kit = createSessionKit(bed.configuration);
-  await kit.bloc.init();
-  const published = nextState(kit.bloc, 'loggedIn');
-  await kit.bloc.logIn(JEAN);
-  await published;
-  return kit;
-}
+const signedIn = (): Promise<SessionKit> => loggedInSessionKit(bed.configuration, JEAN);
 
 function entry(date: string | undefined): HistoricStatementMetaData {
   return new HistoricStatementMetaData({

@@ -2,13 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeoPointBloc, LoadGeoPlaces, type GeoPointState } from '@/maps/bloc/geo_point_bloc';
 import { GeoPointRepository } from '@/maps/repository/geo_point_repository';
 import { publishedStates } from '@/test/published_states';
-import {
-  JEAN,
-  captureLogs,
-  createSessionKit,
-  nextState,
-  useSampleServerBed,
-} from '@/test/session_test_kit';
+import { JEAN, captureLogs, loggedInSessionKit, useSampleServerBed } from '@/test/session_test_kit';
 
 const bed = useSampleServerBed();
 captureLogs();
@@ -20,11 +14,7 @@ const MODEL_12 = '/fra/api/maps/models/12/places';
 const MODEL_13 = '/fra/api/maps/models/13/places';
 
 async function setUp(): Promise<{ bloc: GeoPointBloc; states: GeoPointState[] }> {
-  const kit = createSessionKit(bed.configuration);
-  await kit.bloc.init();
-  const published = nextState(kit.bloc, 'loggedIn');
-  await kit.bloc.logIn(JEAN);
-  await published;
+  const kit = await loggedInSessionKit(bed.configuration, JEAN);
   const bloc = new GeoPointBloc(new GeoPointRepository(), kit.bloc);
   return { bloc, states: publishedStates(bloc) };
 }

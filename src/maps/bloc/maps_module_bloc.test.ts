@@ -8,7 +8,7 @@ import {
   JEAN,
   MARIE,
   captureLogs,
-  createSessionKit,
+  loggedInSessionKit,
   nextState,
   useSampleServerBed,
   type SessionKit,
@@ -31,12 +31,8 @@ async function session(kit: SessionKit, credentials: Credentials): Promise<void>
   await published;
 }
 
-async function signedIn(credentials?: Credentials): Promise<SessionKit> {
-  const kit = createSessionKit(bed.configuration);
-  await kit.bloc.init();
-  if (credentials !== undefined) await session(kit, credentials);
-  return kit;
-}
+const signedIn = (credentials?: Credentials): Promise<SessionKit> =>
+  loggedInSessionKit(bed.configuration, credentials);
 
 async function load(bloc: MapsModuleBloc): Promise<void> {
   bloc.add(MapsModuleLoadEvent(href()));
