@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tab } from './harness/app_shell';
+import { pressSystemBack, stackedPages, tab } from './harness/app_shell';
 import { startHarness } from './harness/harness';
 import { hues, markers, screenshot, settled } from './harness/maps_journey';
 import type { Harness } from './harness/harness';
@@ -49,9 +49,21 @@ describe('map module in the application', () => {
     await screenshot(page, 'app-maps-statement');
     await back.click();
     await statement.waitFor({ state: 'hidden' });
+    await expect
+      .poll(() => page.locator('ion-modal.stacked-page-modal:not(.overlay-hidden)').count())
+      .toBe(0);
     await expect.poll(() => rows.count()).toBe(3);
     await settled(rows.first());
     await screenshot(page, 'app-maps-back-to-sheet');
+
+    // The phone's back button closes the sheet on top, then the card, and leaves the map.
+    await pressSystemBack(page);
+    await rows.first().waitFor({ state: 'hidden' });
+    await settled(card);
+    await pressSystemBack(page);
+    await card.waitFor({ state: 'hidden' });
+    expect(await stackedPages(page)).toBe(1);
+    await markers(page).first().waitFor();
     expect(errors.filter((line) => line.startsWith('page:'))).toEqual([]);
   });
 });

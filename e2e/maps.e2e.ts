@@ -25,6 +25,11 @@ function unexpected(errors: readonly string[]): string[] {
   return errors.filter((line) => !EXPECTED_LOG.test(line));
 }
 
+/** The pages shown above the map's card and sheets. */
+function openPageModals(page: Page): Promise<number> {
+  return page.locator('ion-modal.stacked-page-modal:not(.overlay-hidden)').count();
+}
+
 function card(page: Page): Locator {
   return page.locator('ion-modal.info-pin-window .info-pin-window__card');
 }
@@ -231,6 +236,7 @@ describe('map module', () => {
     await screenshot(page, 'maps-spot-statement');
     await statement.locator('ion-back-button').click();
     await statement.getByText('Intensité (%)').first().waitFor({ state: 'hidden' });
+    await expect.poll(() => openPageModals(page)).toBe(0);
     await expect.poll(() => rows.count()).toBe(3);
     await rows.nth(1).waitFor({ state: 'visible' });
     expect(unexpected(errors)).toEqual([]);
@@ -266,6 +272,7 @@ describe('map module', () => {
     await screenshot(page, 'maps-gps-detail');
     await detail.locator('ion-back-button').click();
     await detail.getByText('Réseau Bordelais').first().waitFor({ state: 'hidden' });
+    await expect.poll(() => openPageModals(page)).toBe(0);
     await card(page).waitFor();
 
     await page.evaluate(() =>

@@ -20,13 +20,13 @@ function EmptyPage() {
  */
 function PageStack({
   page,
-  onClosed,
+  onBackToStart,
 }: {
   readonly page: () => ReactElement;
-  readonly onClosed: () => void;
+  readonly onBackToStart: () => void;
 }) {
   const navRef = useRef<HTMLIonNavElement>(null);
-  const closedRef = useLatest(onClosed);
+  const closedRef = useLatest(onBackToStart);
   const pageRef = useLatest(page);
   // Asked for once the first page is in place; in place once the push has ended.
   const stage = useRef<'waiting' | 'pushing' | 'shown'>('waiting');
@@ -64,9 +64,18 @@ function PageStack({
 }
 
 export function StackedPageModal({ page, onClosed }: StackedPageModalProps) {
+  const modalRef = useRef<HTMLIonModalElement>(null);
   return (
-    <IonModal className="stacked-page-modal" isOpen={page !== null} onDidDismiss={onClosed}>
-      {page !== null && <PageStack page={page} onClosed={onClosed} />}
+    <IonModal
+      ref={modalRef}
+      className="stacked-page-modal"
+      isOpen={page !== null}
+      onDidDismiss={onClosed}
+    >
+      {page !== null && (
+        // Closed through its own handle: its dismissal then tells the caller.
+        <PageStack page={page} onBackToStart={() => void modalRef.current?.dismiss()} />
+      )}
     </IonModal>
   );
 }
