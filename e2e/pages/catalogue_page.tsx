@@ -154,11 +154,11 @@ function Controls() {
   const tabBar: ReactNode = (
     <IonTabBar>
       <IonTabButton tab="home" selected>
-        <IonIcon icon={home} />
+        <IonIcon icon={home} aria-hidden="true" />
         <IonLabel>{s.home_title}</IonLabel>
       </IonTabButton>
       <IonTabButton tab="map">
-        <IonIcon icon={map} />
+        <IonIcon icon={map} aria-hidden="true" />
         <IonLabel>{s.map_title}</IonLabel>
       </IonTabButton>
     </IonTabBar>
@@ -170,8 +170,8 @@ function Controls() {
         actions={
           <>
             <IonMenuToggle menu="end" autoHide={false}>
-              <IonButton aria-label="menu">
-                <IonIcon slot="icon-only" icon={helpCircleOutline} />
+              <IonButton aria-label="Menu">
+                <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
               </IonButton>
             </IonMenuToggle>
           </>
@@ -193,6 +193,9 @@ function Controls() {
       </section>
       <section aria-label="bouton de progression" style={{ display: 'flex', gap: 8, padding: 16 }}>
         <ProgressButton
+          label={
+            downloaded ? s.diagnostic_card_button_help_body3 : s.diagnostic_card_button_help_body1
+          }
           color={downloaded ? '#2e7d32' : 'var(--ion-color-primary)'}
           icon={downloaded ? checkmarkCircle : cloudDownload}
           value={progress}

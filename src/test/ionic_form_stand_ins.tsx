@@ -54,6 +54,7 @@ export function IonInputPasswordToggle() {
 
 export function IonButton(props: {
   readonly className?: string;
+  readonly 'aria-label'?: string;
   readonly disabled?: boolean;
   readonly onClick?: (event: MouseEvent<HTMLElement>) => void;
   readonly children?: ReactNode;
@@ -62,6 +63,7 @@ export function IonButton(props: {
     <button
       type="button"
       className={props.className}
+      aria-label={props['aria-label']}
       disabled={props.disabled}
       onClick={props.onClick}
     >

@@ -1,11 +1,20 @@
 import type { CSSProperties, RefObject } from 'react';
+import { withNumber, type AccessibilityLabels } from '@/generated/intl/accessibility_labels';
+import type { S } from '@/generated/l10n';
+import {
+  integrityStateShortName,
+  type DiagnosticIntegrityState,
+} from '@/diagnostique/bloc/data/diagnostic_module/diagnostic_integrity_state';
 import type { DiagnosticWithIntegrityState } from '@/diagnostique/bloc/data/diagnostic_module/module_data_state';
+import { downloadProgress } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader_state';
 import { DIAGNOSTIC_BUTTON_ICONS } from '@/diagnostique/screen/diagnostic_button_icons';
 import {
   cssColor,
   diagnosticButtonLook,
   type DiagnosticCardPalette,
 } from '@/diagnostique/screen/diagnostic_card_style';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
+import { useS } from '@/global/react/use_s';
 import { ProgressButton } from '@/global/widget/progress_button';
 import './diagnostic_card.css';
 
@@ -22,6 +31,28 @@ export interface DiagnosticCardProps {
   readonly buttonKey?: RefObject<HTMLSpanElement | null>;
 }
 
+/** The round button's name: the key's offline state, or where its download stands. */
+export function downloadButtonLabel(
+  state: DiagnosticIntegrityState,
+  s: S,
+  a: AccessibilityLabels,
+): string {
+  switch (state.kind) {
+    case 'DiagnosticNoLocalData':
+      return s.diagnostic_card_button_help_body1;
+    case 'DiagnosticOutdatedState':
+      return s.diagnostic_card_button_help_body2;
+    case 'DiagnosticUpToDateState':
+      return s.diagnostic_card_button_help_body3;
+    case 'DiagnosticWaitingForDownloadState':
+      return a.diagnostic_waiting_for_download;
+    case 'DiagnosticDownloadingState':
+      return withNumber(a.diagnostic_downloading, Math.round(downloadProgress(state) * 100));
+    case 'DiagnosticDownloadErrorState':
+      return a.diagnostic_download_failed;
+  }
+}
+
 /** One key of the list: its title on a band of its own shade and its offline-state button. */
 export function DiagnosticCard({
   entry,
@@ -31,6 +62,8 @@ export function DiagnosticCard({
   viewKey,
   buttonKey,
 }: DiagnosticCardProps) {
+  const s = useS();
+  const a = useAccessibilityLabels();
   const look = diagnosticButtonLook(entry.integrityState);
   const band: CSSProperties = { background: cssColor(palette.cardColor(entry.diagnostic.etag)) };
   return (
@@ -40,7 +73,7 @@ export function DiagnosticCard({
       role="button"
       tabIndex={0}
       aria-label={entry.diagnostic.titre}
-      data-integrity-state={entry.integrityState.kind}
+      data-integrity-state={integrityStateShortName[entry.integrityState.kind]}
       onClick={(event) => onTap(event.currentTarget)}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {
@@ -61,6 +94,7 @@ export function DiagnosticCard({
         onKeyDown={(event) => event.stopPropagation()}
       >
         <ProgressButton
+          label={downloadButtonLabel(entry.integrityState, s, a)}
           size={50}
           backgroundColor="#ffffff"
           icon={DIAGNOSTIC_BUTTON_ICONS[look.icon]}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { search } from 'ionicons/icons';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useLatest } from '@/global/react/use_latest';
 import { FadeInImageWithPlaceholder } from '@/image/widget/fade_in_image_with_placeholder';
 import type { ImageProvider } from '@/image/widget/image_provider';
@@ -12,6 +13,8 @@ const DOUBLE_TAP_SLOP = 100;
 
 export interface CardImageProps {
   readonly imageProvider: ImageProvider;
+  /** The choice's name for screen readers (the tile shows no text); the picture's too. */
+  readonly label: string;
   /** Shared with the full-screen view of the picture. */
   readonly heroTag: string;
   /** Opens the picture full screen; receives the tile's element to push the page from. */
@@ -43,7 +46,8 @@ function spread(points: Iterable<Point>): number | undefined {
  * see the picture full screen (the magnifier, a double tap, spreading two fingers). A tap waits
  * for the double-tap time before it counts, so that a double tap never makes the choice too.
  */
-export function CardImage({ imageProvider, heroTag, onZoom, onTap }: CardImageProps) {
+export function CardImage({ imageProvider, label, heroTag, onZoom, onTap }: CardImageProps) {
+  const a = useAccessibilityLabels();
   const latest = useLatest({ imageProvider, heroTag, onZoom, onTap });
   const pendingTap = useRef<PendingTap | undefined>(undefined);
   const pointers = useRef(new Map<number, Point>());
@@ -126,14 +130,22 @@ export function CardImage({ imageProvider, heroTag, onZoom, onTap }: CardImagePr
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <div className="card-image__picture">{FadeInImageWithPlaceholder.build(imageProvider)}</div>
-      <button type="button" className="card-image__ink ion-activatable" onClick={onTouchLayerClick}>
+      <div className="card-image__picture">
+        {FadeInImageWithPlaceholder.build(imageProvider, label)}
+      </div>
+      <button
+        type="button"
+        className="card-image__ink ion-activatable"
+        aria-label={label}
+        onClick={onTouchLayerClick}
+      >
         <IonRippleEffect />
       </button>
       <IonIcon className="card-image__zoom-shadow" icon={search} aria-hidden="true" />
       <button
         type="button"
         className="card-image__zoom"
+        aria-label={a.zoom_image}
         onClick={(event) => {
           // The magnifier lies over the tile's touch layer: its tap is no choice.
           event.stopPropagation();

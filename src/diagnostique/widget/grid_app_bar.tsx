@@ -5,6 +5,7 @@ import type { DiagnosticNavigationState } from '@/diagnostique/bloc/navigation/d
 import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
 import { CustomFlexibleSpaceBar } from '@/diagnostique/widget/custom_flexible_space_bar';
 import { stepProgressValue } from '@/diagnostique/widget/step_progress_value';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import {
   useScrollDrivenHeader,
   type ScrollDrivenHeaderVariables,
@@ -60,6 +61,7 @@ function AnimatedProgressBar({ value }: { readonly value: number }) {
  * page's `IonContent`, whose scroll it follows.
  */
 export function GridAppBar({ onBack, state, metadata }: GridAppBarProps) {
+  const a = useAccessibilityLabels();
   const rootRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
 
@@ -84,13 +86,14 @@ export function GridAppBar({ onBack, state, metadata }: GridAppBarProps) {
           <IonButtons slot="start">
             <IonButton
               className="grid-app-bar__back"
+              aria-label={a.back}
               onClick={(event) => onBack(event.currentTarget)}
             >
               <IonIcon slot="icon-only" icon={arrowBackSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
-            <IonButton className="grid-app-bar__close" onClick={closeAll}>
+            <IonButton className="grid-app-bar__close" aria-label={a.close} onClick={closeAll}>
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>

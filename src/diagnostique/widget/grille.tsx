@@ -7,12 +7,15 @@ import { gridTileHeroTag } from '@/diagnostique/widget/grid_tile_hero_tag';
 import type { FicheMetaData } from '@/fiche/model/model';
 import { pushFicheViewer } from '@/fiche/widget/push_fiche_viewer';
 import { pushPage } from '@/fiche/widget/push_page';
+import { withNumber } from '@/generated/intl/accessibility_labels';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBloc } from '@/global/react/use_bloc';
 import { useNearViewOnce } from '@/global/react/use_near_view_once';
 import { FadeRouteTransitionsBuilder } from '@/global/widget/fade_route_transitions_builder';
 import { ImageMetaData } from '@/image/model/model';
 import { ImageRepository } from '@/image/repository/image_repository';
 import type { ImageProvider } from '@/image/widget/image_provider';
+import { imageTextAlternative } from '@/image/widget/image_text_alternative';
 import { RemoteRepositoryImageProvider } from '@/image/widget/remote_repository_image_provider';
 import { ZoomedImage } from '@/image/widget/zoomed_image';
 import './grille.css';
@@ -49,6 +52,7 @@ function closePage(from: Element): void {
  * step deeper, or opens the sheet the choice names; each picture opens full screen.
  */
 export function Grille({ state, navigation }: GrilleProps) {
+  const a = useAccessibilityLabels();
   const imageRepository = useBloc(ImageRepository);
 
   // A tap made on a grid that is no longer the current step (the step changed and the new grid
@@ -56,14 +60,19 @@ export function Grille({ state, navigation }: GrilleProps) {
   const isShown = (): boolean => navigation.state === state;
 
   const goToNextStep = (index: number): void => {
-    if (isShown()) navigation.add(new GoToNextStepEvent(index));
+    if (isShown()) navigation.add(GoToNextStepEvent(index));
   };
 
   const displayContent = (from: Element, card: FicheMetaData): void => {
     if (isShown()) void pushFicheViewer(from, card);
   };
 
-  const displayZoomedImage = (from: Element, heroTag: string, imageProvider: ImageProvider) => {
+  const displayZoomedImage = (
+    from: Element,
+    heroTag: string,
+    imageProvider: ImageProvider,
+    alt: string,
+  ) => {
     // A drag may end in a dismissal more than once while the page closes: one close only.
     let dismissed = false;
     const displayGrid = (): void => {
@@ -73,7 +82,14 @@ export function Grille({ state, navigation }: GrilleProps) {
     };
     void pushPage(
       from,
-      () => <ZoomedImage onDismiss={displayGrid} imageProvider={imageProvider} heroTag={heroTag} />,
+      () => (
+        <ZoomedImage
+          onDismiss={displayGrid}
+          imageProvider={imageProvider}
+          heroTag={heroTag}
+          alt={alt}
+        />
+      ),
       { animationBuilder: FadeRouteTransitionsBuilder },
     );
   };
@@ -83,6 +99,11 @@ export function Grille({ state, navigation }: GrilleProps) {
       {state.nodes.map((node, index) => {
         const heroTag = gridTileHeroTag(node.image, index);
         const { card } = node;
+        // The picture's words, else the sheet it opens, else its place in the grid.
+        const label =
+          imageTextAlternative(node.image) ??
+          (card !== undefined && card.title !== '' ? card.title : undefined) ??
+          withNumber(a.choice_number, index + 1);
         return (
           <LazyTile key={heroTag}>
             {() => (
@@ -91,8 +112,9 @@ export function Grille({ state, navigation }: GrilleProps) {
                   imageRepository,
                   node.image ?? INVALID_IMAGE_METADATA,
                 )}
+                label={label}
                 heroTag={heroTag}
-                onZoom={displayZoomedImage}
+                onZoom={(from, tag, provider) => displayZoomedImage(from, tag, provider, label)}
                 onTap={(from) =>
                   card === undefined ? goToNextStep(index) : displayContent(from, card)
                 }

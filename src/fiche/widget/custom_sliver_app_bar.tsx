@@ -1,11 +1,13 @@
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBloc } from '@/global/react/use_bloc';
 import { LongTitleFlexibleSpaceBar } from '@/global/widget/long_title_flexible_space_bar';
 import type { ImageMetaData } from '@/image/model/model';
 import { ImageRepository } from '@/image/repository/image_repository';
 import { FadeInImageWithPlaceholder } from '@/image/widget/fade_in_image_with_placeholder';
+import { imageTextAlternative } from '@/image/widget/image_text_alternative';
 import { RemoteRepositoryImageProvider } from '@/image/widget/remote_repository_image_provider';
 import './custom_sliver_app_bar.css';
 
@@ -57,12 +59,14 @@ function closeAll(event: MouseEvent<HTMLElement>): void {
  * the module shell.
  */
 export function CustomSliverAppBar({ title, cover, expandedHeight }: CustomSliverAppBarProps) {
+  const a = useAccessibilityLabels();
   const imageRepository = useBloc(ImageRepository);
   const background =
     cover === undefined ? undefined : (
       <div className="custom-sliver-app-bar__cover">
         {FadeInImageWithPlaceholder.withoutLoaderAndPlaceholder(
           RemoteRepositoryImageProvider.build(imageRepository, cover),
+          imageTextAlternative(cover),
         )}
         <div className="custom-sliver-app-bar__shade" />
       </div>
@@ -77,8 +81,12 @@ export function CustomSliverAppBar({ title, cover, expandedHeight }: CustomSlive
         background={background}
         collapseMode="parallax"
         actions={
-          <IonButton className="custom-sliver-app-bar__close" onClick={closeAll}>
-            <IonIcon slot="icon-only" icon={close} />
+          <IonButton
+            className="custom-sliver-app-bar__close"
+            aria-label={a.close}
+            onClick={closeAll}
+          >
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         }
       />

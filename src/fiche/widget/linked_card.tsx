@@ -4,6 +4,7 @@ import { useBloc } from '@/global/react/use_bloc';
 import type { ImageMetaData } from '@/image/model/model';
 import { ImageRepository } from '@/image/repository/image_repository';
 import { FadeInImageWithPlaceholder } from '@/image/widget/fade_in_image_with_placeholder';
+import { imageTextAlternative } from '@/image/widget/image_text_alternative';
 import { RemoteRepositoryImageProvider } from '@/image/widget/remote_repository_image_provider';
 import '@/global/widget/card_surface.css';
 import './linked_card.css';
@@ -11,14 +12,18 @@ import './linked_card.css';
 export interface LinkedCardProps {
   readonly image: ImageMetaData | undefined;
   readonly title: string | undefined;
+  /** The card's name for screen readers when neither its title nor its image has words. */
+  readonly fallbackLabel: string;
   /** Receives the tapped card, from which a page is pushed. */
   readonly onTap: (from: Element) => void;
 }
 
 /** A square card of the sliding panel: an image, a title, or both, and a tap on the whole. */
-export function LinkedCard({ image, title, onTap }: LinkedCardProps) {
+export function LinkedCard({ image, title, fallbackLabel, onTap }: LinkedCardProps) {
   const imageRepository = useBloc(ImageRepository);
   const hasTitle = title !== undefined && title !== '';
+  const alt = imageTextAlternative(image);
+  const label = hasTitle ? title : (alt ?? fallbackLabel);
   const tap = (event: MouseEvent<HTMLElement>): void => onTap(event.currentTarget);
   return (
     <div className="linked-card card-surface">
@@ -26,22 +31,28 @@ export function LinkedCard({ image, title, onTap }: LinkedCardProps) {
         <div className="linked-card__image" data-hero-tag={image.href}>
           {FadeInImageWithPlaceholder.build(
             RemoteRepositoryImageProvider.build(imageRepository, image),
+            alt,
           )}
         </div>
       )}
       {image !== undefined && hasTitle && (
         <>
           <div className="linked-card__shade" />
-          <div className="linked-card__title linked-card__title--over-image">{title}</div>
+          {/* The card's button says it already. */}
+          <div className="linked-card__title linked-card__title--over-image" aria-hidden="true">
+            {title}
+          </div>
         </>
       )}
       {image === undefined && hasTitle && (
-        <div className="linked-card__title linked-card__title--alone">{title}</div>
+        <div className="linked-card__title linked-card__title--alone" aria-hidden="true">
+          {title}
+        </div>
       )}
       <button
         type="button"
         className="linked-card__ink card-surface__ink ion-activatable"
-        aria-label={hasTitle ? title : undefined}
+        aria-label={label}
         onClick={tap}
       >
         <IonRippleEffect />

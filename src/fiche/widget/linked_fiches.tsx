@@ -3,6 +3,7 @@ import { HorizontalCardList } from '@/fiche/widget/horizontal_card_list';
 import { LinkedCard } from '@/fiche/widget/linked_card';
 import { PannelSection } from '@/fiche/widget/pannel_section';
 import { pushFicheViewer } from '@/fiche/widget/push_fiche_viewer';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useS } from '@/global/react/use_s';
 
 export interface LinkedFichesProps {
@@ -14,6 +15,7 @@ export interface LinkedFichesProps {
 /** The panel's section of linked sheets; each card opens its sheet in a new sheet screen. */
 export function LinkedFiches({ references, size }: LinkedFichesProps) {
   const s = useS();
+  const a = useAccessibilityLabels();
   if (references.length === 0) return null;
   return (
     <PannelSection
@@ -26,6 +28,7 @@ export function LinkedFiches({ references, size }: LinkedFichesProps) {
             <LinkedCard
               image={reference.cover}
               title={reference.title}
+              fallbackLabel={a.open_fiche}
               onTap={(from) => void pushFicheViewer(from, reference)}
             />
           )}

@@ -2,11 +2,13 @@ import { HorizontalCardList } from '@/fiche/widget/horizontal_card_list';
 import { LinkedCard } from '@/fiche/widget/linked_card';
 import { PannelSection } from '@/fiche/widget/pannel_section';
 import { pushPage } from '@/fiche/widget/push_page';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBloc } from '@/global/react/use_bloc';
 import { useS } from '@/global/react/use_s';
 import { FadeRouteTransitionsBuilder } from '@/global/widget/fade_route_transitions_builder';
 import type { ImageMetaData } from '@/image/model/model';
 import { ImageRepository } from '@/image/repository/image_repository';
+import { imageTextAlternative } from '@/image/widget/image_text_alternative';
 import { RemoteRepositoryImageProvider } from '@/image/widget/remote_repository_image_provider';
 import { ZoomedImage } from '@/image/widget/zoomed_image';
 
@@ -25,6 +27,7 @@ function closePage(from: Element): void {
 /** The panel's section of linked images; each card opens its image full screen. */
 export function LinkedImage({ references, size }: LinkedImageProps) {
   const s = useS();
+  const a = useAccessibilityLabels();
   const imageRepository = useBloc(ImageRepository);
   if (references.length === 0) return null;
 
@@ -45,6 +48,7 @@ export function LinkedImage({ references, size }: LinkedImageProps) {
           imageProvider={provider}
           heroTag={image.href}
           legend={image.legend}
+          alt={imageTextAlternative(image)}
         />
       ),
       { animationBuilder: FadeRouteTransitionsBuilder },
@@ -59,7 +63,12 @@ export function LinkedImage({ references, size }: LinkedImageProps) {
           items={references}
           size={size}
           renderItem={(image) => (
-            <LinkedCard image={image} title={undefined} onTap={(from) => zoom(from, image)} />
+            <LinkedCard
+              image={image}
+              title={undefined}
+              fallbackLabel={a.open_image}
+              onTap={(from) => zoom(from, image)}
+            />
           )}
         />
       }

@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useS } from '@/global/react/use_s';
 import './panel_head.css';
 
@@ -12,6 +13,7 @@ export interface PanelHeadProps {
 /** The strip of the sliding panel that holds its drag handle and, closed, its title. */
 export function PanelHead({ height, headerShown, onTap }: PanelHeadProps) {
   const s = useS();
+  const a = useAccessibilityLabels();
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -24,6 +26,9 @@ export function PanelHead({ height, headerShown, onTap }: PanelHeadProps) {
       style={{ height }}
       role="button"
       tabIndex={0}
+      // The closed strip shows the header and opens the panel; the open panel's head closes it.
+      aria-expanded={!headerShown}
+      aria-label={headerShown ? undefined : a.hide_related_content}
       onClick={onTap}
       onKeyDown={onKeyDown}
     >

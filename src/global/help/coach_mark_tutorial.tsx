@@ -76,6 +76,16 @@ export function showCoachMarkTutorial(
     if (root !== undefined) queueMicrotask(() => root.unmount());
   };
 
+  // The dimmed backdrop is a drawing, which screen readers would announce as an unnamed image;
+  // the overlay draws it anew as it likes, so each one is hidden as it comes.
+  const hideBackdrops = (): void => {
+    for (const backdrop of document.querySelectorAll('.driver-overlay:not([aria-hidden])')) {
+      backdrop.setAttribute('aria-hidden', 'true');
+    }
+  };
+  const backdropWatch = new MutationObserver(hideBackdrops);
+  backdropWatch.observe(document.body, { childList: true });
+
   const radiusFor = (target: TutorialTarget): number =>
     target.shape === 'circle' ? CIRCLE_RADIUS : ROUNDED_RECTANGLE_RADIUS;
 
@@ -132,6 +142,7 @@ export function showCoachMarkTutorial(
       return false;
     },
     onDestroyed: () => {
+      backdropWatch.disconnect();
       unmountContent();
       queueMicrotask(() => {
         skipRoot.unmount();
@@ -159,6 +170,7 @@ export function showCoachMarkTutorial(
     </button>,
   );
   tour.drive();
+  hideBackdrops();
 
   return {
     dismiss: () => {

@@ -31,7 +31,12 @@ vi.mock('@ionic/react', () => ({
       {props.children}
     </label>
   ),
-  IonInputPasswordToggle: () => <button type="button">show</button>,
+  IonButton: (props: { 'aria-label'?: string; onClick?: () => void; children?: ReactNode }) => (
+    <button type="button" aria-label={props['aria-label']} onClick={props.onClick}>
+      {props.children}
+    </button>
+  ),
+  IonIcon: () => null,
 }));
 
 beforeAll(async () => {
@@ -75,10 +80,19 @@ describe('TextFieldStateInput', () => {
     expect(screen.getByLabelText('Code').dataset['error']).toBe('[Too short]');
   });
 
-  it('hides a password and offers the show/hide button', () => {
+  it('hides a password behind a show/hide button named in the current language', async () => {
     const field = new TextFieldState({ name: 'password' });
     render(<TextFieldStateInput field={field} label="Password" obscureText />);
-    expect(screen.getByLabelText<HTMLInputElement>('Password').type).toBe('password');
-    expect(screen.getByRole('button', { name: 'show' })).toBeDefined();
+    const input = screen.getByLabelText<HTMLInputElement>('Password');
+    expect(input.type).toBe('password');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(input.type).toBe('text');
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(input.type).toBe('password');
+
+    await act(() => S.load('fr'));
+    expect(screen.getByRole('button', { name: 'Afficher le mot de passe' })).toBeDefined();
+    await act(() => S.load('en'));
   });
 });

@@ -1,6 +1,9 @@
-import { IonInput, IonInputPasswordToggle } from '@ionic/react';
+import { useState } from 'react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
 import type { S } from '@/generated/l10n';
 import type { FieldState } from '@/global/form/field_state';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { useS } from '@/global/react/use_s';
 import { FieldBlocBuilderHelper } from '@/global/tools/field_bloc_builder_helper';
@@ -21,6 +24,34 @@ export interface TextFieldStateInputProps {
   readonly className?: string;
 }
 
+/**
+ * The show/hide button at the end of a password input. Ionic's own toggle names itself in English
+ * whatever the language, so the input's type is switched here, under a name in the current one.
+ */
+function PasswordVisibilityToggle({
+  shown,
+  onToggle,
+}: {
+  readonly shown: boolean;
+  readonly onToggle: () => void;
+}) {
+  const a = useAccessibilityLabels();
+  return (
+    <IonButton
+      slot="end"
+      fill="clear"
+      shape="round"
+      className="password-visibility-toggle"
+      aria-label={shown ? a.hide_password : a.show_password}
+      // The input keeps the focus, and with it the keyboard.
+      onPointerDown={(event) => event.preventDefault()}
+      onClick={onToggle}
+    >
+      <IonIcon slot="icon-only" icon={shown ? eyeOff : eye} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
 /** A text input bound to a field state: it shows the field's value and its error, and edits it. */
 export function TextFieldStateInput({
   field,
@@ -35,6 +66,7 @@ export function TextFieldStateInput({
 }: TextFieldStateInputProps) {
   const s = useS();
   const snapshot = useBlocState(field);
+  const [passwordShown, setPasswordShown] = useState(false);
   const error = snapshot.displayError === null ? undefined : errorBuilder(s, snapshot.displayError);
   // Ionic shows the error text only on an input marked both invalid and touched.
   const classes = [className, error === undefined ? undefined : 'ion-invalid ion-touched']
@@ -45,7 +77,7 @@ export function TextFieldStateInput({
       className={classes === '' ? undefined : classes}
       label={label}
       labelPlacement="floating"
-      type={obscureText ? 'password' : type}
+      type={obscureText && !passwordShown ? 'password' : type}
       inputMode={inputMode}
       value={snapshot.value}
       disabled={disabled}
@@ -56,7 +88,12 @@ export function TextFieldStateInput({
         onChanged?.(value);
       }}
     >
-      {obscureText ? <IonInputPasswordToggle slot="end" /> : null}
+      {obscureText ? (
+        <PasswordVisibilityToggle
+          shown={passwordShown}
+          onToggle={() => setPasswordShown((shown) => !shown)}
+        />
+      ) : null}
     </IonInput>
   );
 }

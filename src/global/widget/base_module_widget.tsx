@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { IonMenu, IonPage } from '@ionic/react';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import './base_module_widget.css';
 
 export interface BaseModuleWidgetProps {
@@ -13,12 +14,14 @@ export interface BaseModuleWidgetProps {
 
 /** The frame of a module screen: its content clear of the system insets, the bar and the menu. */
 export function BaseModuleWidget({ body, bottomNavigationBar, endDrawer }: BaseModuleWidgetProps) {
+  const a = useAccessibilityLabels();
   const contentId = useId();
   const hasBar = bottomNavigationBar !== undefined && bottomNavigationBar !== null;
   return (
     <IonPage className="base-module-widget">
       {endDrawer !== undefined && endDrawer !== null && (
-        <IonMenu side="end" type="overlay" contentId={contentId}>
+        // The menu reads its name once, when it is built: a new language builds it anew.
+        <IonMenu key={a.menu} side="end" type="overlay" contentId={contentId} aria-label={a.menu}>
           {endDrawer}
         </IonMenu>
       )}

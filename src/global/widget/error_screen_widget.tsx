@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useS } from '@/global/react/use_s';
 import './error_screen_widget.css';
 
@@ -23,6 +24,7 @@ export function ErrorScreenWidget({
   onRetry,
 }: ErrorScreenWidgetProps) {
   const s = useS();
+  const a = useAccessibilityLabels();
   const errorTitleId = useId();
   return (
     <section className="error-screen-widget" aria-labelledby={errorTitleId}>
@@ -37,6 +39,7 @@ export function ErrorScreenWidget({
         className="error-screen-widget__retry"
         fill="clear"
         shape="round"
+        aria-label={a.retry}
         onClick={() => onRetry()}
       >
         <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />

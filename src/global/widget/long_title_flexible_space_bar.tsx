@@ -1,5 +1,5 @@
 import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonToolbar, isPlatform } from '@ionic/react';
+import { IonButtons, IonToolbar, isPlatform } from '@ionic/react';
 import {
   useScrollDrivenHeader,
   type ScrollDrivenHeaderVariables,
@@ -8,6 +8,7 @@ import {
   longTitleHeaderGeometry,
   type CollapseMode,
 } from '@/global/widget/long_title_flexible_space_bar_geometry';
+import { LocalizedBackButton } from '@/global/widget/localized_back_button';
 import './long_title_flexible_space_bar.css';
 
 /** What stretching the header beyond its expanded height does. */
@@ -135,7 +136,7 @@ export function LongTitleFlexibleSpaceBar({
         )}
         <IonToolbar className="long-title-flexible-space-bar__toolbar" style={toolbarStyle}>
           <IonButtons slot="start">
-            <IonBackButton />
+            <LocalizedBackButton />
           </IonButtons>
           {actions !== undefined && actions !== null && (
             <IonButtons slot="end">{actions}</IonButtons>

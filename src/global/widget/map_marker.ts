@@ -7,6 +7,8 @@ export interface MapMarker {
   readonly position: LatLng;
   /** Colour wheel angle in degrees (0 red, 120 green, 270 violet); absent for the default pin. */
   readonly hue?: number;
+  /** What the point is, for screen readers; absent: the generic name of a point on the map. */
+  readonly label?: string;
   readonly onTap?: () => void;
 }
 

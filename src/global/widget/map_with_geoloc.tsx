@@ -13,6 +13,7 @@ import {
   useMapEvents,
 } from 'react-leaflet';
 import type { LatLng } from '@/global/model/lat_lng';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useLatest } from '@/global/react/use_latest';
 import { usePositionLayer } from '@/global/react/use_position_layer';
 import { useS } from '@/global/react/use_s';
@@ -52,6 +53,8 @@ function MapCallbacks({ onMapCreated, onTap }: Pick<MapWithGeolocProps, 'onMapCr
   const announced = useRef<LeafletMap | null>(null);
 
   useEffect(() => {
+    // The vector layers (the position's accuracy) are drawing only: nothing to read or press.
+    map.getPanes().overlayPane.setAttribute('aria-hidden', 'true');
     if (announced.current === map) return;
     announced.current = map;
     created.current?.(new LeafletMapController(map));
@@ -153,6 +156,7 @@ function openCreditLink(event: MouseEvent<HTMLDivElement>): void {
  * rebuilds it with new markers or another map type, which leaves the camera where it is.
  */
 export function MapWithGeoloc({ markers, onMapCreated, onTap, mapType }: MapWithGeolocProps) {
+  const a = useAccessibilityLabels();
   const layer = usePositionLayer();
   const [map, setMap] = useState<LeafletMap | null>(null);
   const shown = useMemo(() => distinctMarkers(markers), [markers]);
@@ -180,7 +184,9 @@ export function MapWithGeoloc({ markers, onMapCreated, onTap, mapType }: MapWith
         ))}
         {shown.map((marker) => (
           <Marker
-            key={marker.id}
+            // A marker takes its name once, when it is drawn: a new name draws it anew.
+            key={`${marker.id}\n${marker.label ?? a.map_point}`}
+            title={marker.label ?? a.map_point}
             position={[marker.position.latitude, marker.position.longitude]}
             icon={markerIcon(marker.hue)}
             eventHandlers={{ click: () => marker.onTap?.() }}

@@ -3,6 +3,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import './progress_button.css';
 
 export interface ProgressButtonProps {
+  /** The button's name for screen readers: what it shows, since it shows no text. */
+  readonly label: string;
   /** Absent: the button is inert. */
   readonly onPressed?: () => void;
   /** Diameter in logical pixels. */
@@ -37,6 +39,7 @@ function dashOffset(circumference: number, progress: number): number {
 
 /** The round button with a progress ring around its icon, as on the diagnostic-key cards. */
 export function ProgressButton({
+  label,
   onPressed,
   size = 50,
   backgroundColor = '#ffffff',
@@ -101,6 +104,7 @@ export function ProgressButton({
     <IonButton
       className="progress-button"
       fill="solid"
+      aria-label={label}
       disabled={onPressed === undefined}
       onClick={onPressed === undefined ? undefined : () => onPressed()}
       style={style}

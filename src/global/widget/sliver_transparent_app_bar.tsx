@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonToolbar } from '@ionic/react';
+import { IonButtons, IonToolbar } from '@ionic/react';
+import { LocalizedBackButton } from '@/global/widget/localized_back_button';
 import './sliver_transparent_app_bar.css';
 
 export interface SliverTransparentAppBarProps {
@@ -17,7 +18,7 @@ export function SliverTransparentAppBar({ actions }: SliverTransparentAppBarProp
     <div className="sliver-transparent-app-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton />
+          <LocalizedBackButton />
         </IonButtons>
         {actions !== undefined && actions !== null && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>

@@ -19,6 +19,8 @@ export interface FadeInImageWithPlaceholderProps {
   readonly loader: ReactNode;
   /** The decoded images; the application's own unless a test gives another. */
   readonly imageCache?: ImageCache;
+  /** What the picture shows, for screen readers; absent: a picture without words of its own. */
+  readonly alt?: string | undefined;
 }
 
 interface Layers {
@@ -31,7 +33,7 @@ interface Layers {
 
 function layerContent(
   state: LoadingState,
-  { loader, placeholder, fit }: FadeInImageWithPlaceholderProps,
+  { loader, placeholder, fit, alt }: FadeInImageWithPlaceholderProps,
   image: DecodedImage | undefined,
 ): ReactNode {
   switch (state) {
@@ -45,7 +47,7 @@ function layerContent(
         <img
           className="fade-in-image__image"
           src={image.src}
-          alt=""
+          alt={alt ?? ''}
           draggable={false}
           style={{ objectFit: fit ?? 'cover' }}
         />
@@ -93,10 +95,14 @@ export function FadeInImageWithPlaceholder(props: FadeInImageWithPlaceholderProp
 }
 
 /** Grid tiles and cards: the single-ball loader and the broken-image icon. */
-FadeInImageWithPlaceholder.build = function build(imageProvider: ImageProvider): ReactElement {
+FadeInImageWithPlaceholder.build = function build(
+  imageProvider: ImageProvider,
+  alt?: string,
+): ReactElement {
   return (
     <FadeInImageWithPlaceholder
       imageProvider={imageProvider}
+      alt={alt}
       fit="cover"
       placeholder={<BrokenImageIcon />}
       loader={<SingleBallLoader size={50} color="#d3d3d3" />}
@@ -107,10 +113,12 @@ FadeInImageWithPlaceholder.build = function build(imageProvider: ImageProvider):
 /** The sheet cover in the collapsing header: nothing while loading nor on failure. */
 FadeInImageWithPlaceholder.withoutLoaderAndPlaceholder = function withoutLoaderAndPlaceholder(
   imageProvider: ImageProvider,
+  alt?: string,
 ): ReactElement {
   return (
     <FadeInImageWithPlaceholder
       imageProvider={imageProvider}
+      alt={alt}
       fit="cover"
       placeholder={<div />}
       loader={<div />}

@@ -6,6 +6,7 @@ import { BrokenImageIcon } from '@/image/widget/broken_image_icon';
 import type { ImageCache } from '@/image/widget/image_cache';
 import { containedSize, coverScale as coverScaleOf } from '@/image/widget/image_fit';
 import type { DecodedImage, ImageProvider } from '@/image/widget/image_provider';
+import { imageTextAlternative } from '@/image/widget/image_text_alternative';
 import { sanitizeHtml } from '@/global/tools/sanitize_html';
 import { useResolvedImage } from '@/image/widget/use_resolved_image';
 import { VerticalScrollDismissable } from '@/image/widget/vertical_scroll_dismissable';
@@ -27,10 +28,13 @@ export interface ZoomedImageProps {
   readonly legend?: string | null;
   /** The decoded images; the application's own unless a test gives another. */
   readonly imageCache?: ImageCache;
+  /** What the picture shows, for screen readers; absent: the text of the legend, if any. */
+  readonly alt?: string | undefined;
 }
 
 interface ZoomableImageProps {
   readonly image: DecodedImage;
+  readonly alt: string;
   readonly onZoomedIn: (zoomedIn: boolean) => void;
 }
 
@@ -39,7 +43,7 @@ interface ZoomableImageProps {
  * covers the screen, and a double tap toggles between the two (from any other zoom, back to the
  * contained one).
  */
-function ZoomableImage({ image, onZoomedIn }: ZoomableImageProps) {
+function ZoomableImage({ image, alt, onZoomedIn }: ZoomableImageProps) {
   const [boxRef, box] = useBoxSize();
   const contained = box === undefined ? undefined : containedSize(image, box);
   const coverScale =
@@ -74,7 +78,7 @@ function ZoomableImage({ image, onZoomedIn }: ZoomableImageProps) {
             <img
               className="zoomed-image__image"
               src={image.src}
-              alt=""
+              alt={alt}
               draggable={false}
               style={{ width: contained.width, height: contained.height }}
             />
@@ -117,10 +121,12 @@ export function ZoomedImage({
   heroTag,
   legend,
   imageCache,
+  alt,
 }: ZoomedImageProps) {
   const resolved = useResolvedImage(imageProvider, imageCache);
   const [zoomedIn, setZoomedIn] = useState(false);
   const hasLegend = legend !== undefined && legend !== null && legend !== '';
+  const textAlternative = alt ?? imageTextAlternative({ legend }) ?? '';
 
   return (
     <div className="zoomed-image" data-hero-tag={heroTag} data-state={resolved.kind}>
@@ -138,7 +144,7 @@ export function ZoomedImage({
           </div>
         )}
         {resolved.kind === 'done' && (
-          <ZoomableImage image={resolved.image} onZoomedIn={setZoomedIn} />
+          <ZoomableImage image={resolved.image} alt={textAlternative} onZoomedIn={setZoomedIn} />
         )}
       </VerticalScrollDismissable>
     </div>

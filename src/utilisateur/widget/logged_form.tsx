@@ -4,6 +4,7 @@ import { add } from 'ionicons/icons';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import type { S } from '@/generated/l10n';
 import { TextFieldStateInput } from '@/global/react/text_field_state_input';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { useFormStateListener } from '@/global/react/use_form_state_listener';
@@ -54,6 +55,7 @@ function UserInfoWidget({ name, value }: { readonly name: string; readonly value
 /** The activation code of a group to join, sent with the add button. */
 function GroupActivationForm({ groupForm }: { readonly groupForm: GroupFormBloc }) {
   const s = useS();
+  const a = useAccessibilityLabels();
   return (
     <div className="group-activation-form">
       <TextFieldStateInput
@@ -64,9 +66,10 @@ function GroupActivationForm({ groupForm }: { readonly groupForm: GroupFormBloc 
       <IonButton
         className="group-activation-form__add"
         fill="clear"
+        aria-label={a.add_group}
         onClick={() => void groupForm.submit()}
       >
-        <IonIcon slot="icon-only" icon={add} />
+        <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
       </IonButton>
     </div>
   );
@@ -159,12 +162,12 @@ function ProfileColumn({
 /** The page below its header by account state; a state without its case fails to compile. */
 function profileContent(accountState: AccountState, groupForm: GroupFormBloc): ReactElement {
   switch (accountState.kind) {
-    case 'loaded':
+    case 'AccountLoaded':
       return <ProfileColumn account={accountState.account} groupForm={groupForm} />;
     // An account that cannot be loaded leaves the page loading; the header stays usable.
-    case 'initial':
-    case 'loading':
-    case 'loadFailed':
+    case 'AccountInitial':
+    case 'AccountLoading':
+    case 'AccountLoadFailed':
       return <SliverLoadingWidget fillRemaining />;
   }
 }
@@ -188,27 +191,29 @@ export function LoggedForm() {
 
   // Each time the page is entered; the account component itself reloads on every new session.
   useEffect(() => {
-    accountBloc.add(new AccountLoad());
+    accountBloc.add(AccountLoad());
   }, [accountBloc]);
 
   useFormStateListener(groupForm, (status) => {
     switch (status.kind) {
-      case 'loading':
-      case 'loaded':
-      case 'submissionFailed':
+      case 'FormLoading':
+      case 'FormLoaded':
+      case 'FormSubmissionFailed':
         return;
-      case 'submitting':
+      case 'FormSubmitting':
         bar.hideCurrent();
         bar.show({ text: s.group_add_in_progress });
         return;
-      case 'success':
+      case 'FormSuccess':
         bar.hideCurrent();
         bar.show({ text: groupAddedMessage(s, status.response) });
         return;
-      case 'failure':
+      case 'FormFailure':
         bar.hideCurrent();
         bar.show({ text: s.group_add_failed });
         return;
+      default:
+        return status satisfies never;
     }
   });
 

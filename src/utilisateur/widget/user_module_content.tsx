@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonIcon, IonToolbar } from '@ionic/react';
 import { close, personCircle } from 'ionicons/icons';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import {
   useScrollDrivenHeader,
   type ScrollDrivenHeaderVariables,
@@ -56,6 +57,7 @@ function closeScreen(from: HTMLElement | null): void {
  * close button, the title and a large account icon, above the content.
  */
 export function UserModuleContent({ title, content }: UserModuleContentProps) {
+  const a = useAccessibilityLabels();
   const rootRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
 
@@ -80,9 +82,10 @@ export function UserModuleContent({ title, content }: UserModuleContentProps) {
             <IonButtons slot="start">
               <IonButton
                 className="user-module-content__close"
+                aria-label={a.close}
                 onClick={(event) => closeScreen(event.currentTarget)}
               >
-                <IonIcon slot="icon-only" icon={close} />
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           </IonToolbar>

@@ -1,13 +1,5 @@
 import { useRef, type MouseEvent } from 'react';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import flowerPicture from '@/assets/flower.png';
 import leafPicture from '@/assets/leaf.png';
 import { pushPage } from '@/fiche/widget/push_page';
@@ -17,6 +9,7 @@ import type { PickedImage } from '@/platform/image_picker_service';
 import type { VireonOrgan } from '@/vireon/model/organ_type';
 import { CloseToModuleTabButton } from '@/vireon/widget/close_to_module_tab_button';
 import { VireonResultScreen } from '@/vireon/widget/result_screen';
+import { LocalizedBackButton } from '@/global/widget/localized_back_button';
 import './organ_selector_screen.css';
 
 export interface VireonOrganSelectorScreenProps {
@@ -77,7 +70,7 @@ export function VireonOrganSelectorScreen({
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton />
+            <LocalizedBackButton />
           </IonButtons>
           <IonTitle>{s.vireon_organ_selection_title}</IonTitle>
           <IonButtons slot="end">

@@ -1,0 +1,134 @@
+/**
+ * Names of icon buttons and other controls that show no text, for screen readers, where no
+ * message of the catalogues fits. They live beside the catalogues, not in them: the catalogues
+ * hold exactly the messages that the screens show.
+ *
+ * A text may hold "{n}", which `withNumber` fills in.
+ */
+const EN = {
+  back: 'Back',
+  close: 'Close',
+  menu: 'Menu',
+  help: 'Help',
+  retry: 'Retry',
+  dismiss_notification: 'Dismiss the notification',
+  zoom_image: 'Enlarge the picture',
+  choice_number: 'Choice {n}',
+  open_image: 'Open the picture',
+  open_fiche: 'Open the sheet',
+  hide_related_content: 'Hide the related content',
+  diagnostic_waiting_for_download: 'Waiting for download',
+  diagnostic_downloading: 'Downloading, {n}%',
+  diagnostic_download_failed: 'Download failed, try again',
+  add_group: 'Add the group',
+  map_point: 'Point on the map',
+  show_password: 'Show password',
+  hide_password: 'Hide password',
+} as const;
+
+/** The key of one accessibility label. */
+export type AccessibilityLabelKey = keyof typeof EN;
+
+/** One text per accessibility label, in one language. */
+export type AccessibilityLabels = { readonly [K in AccessibilityLabelKey]: string };
+
+/** The labels of each language that has a catalogue. */
+export const ACCESSIBILITY_LABELS: Readonly<Record<string, AccessibilityLabels>> = Object.freeze({
+  en: Object.freeze(EN),
+  es: Object.freeze({
+    back: 'Atrás',
+    close: 'Cerrar',
+    menu: 'Menú',
+    help: 'Ayuda',
+    retry: 'Reintentar',
+    dismiss_notification: 'Descartar la notificación',
+    zoom_image: 'Ampliar la imagen',
+    choice_number: 'Opción {n}',
+    open_image: 'Abrir la imagen',
+    open_fiche: 'Abrir la ficha',
+    hide_related_content: 'Ocultar el contenido relacionado',
+    diagnostic_waiting_for_download: 'En espera de descarga',
+    diagnostic_downloading: 'Descargando, {n} %',
+    diagnostic_download_failed: 'Error de descarga, reintentar',
+    add_group: 'Añadir el grupo',
+    map_point: 'Punto en el mapa',
+    show_password: 'Mostrar la contraseña',
+    hide_password: 'Ocultar la contraseña',
+  }),
+  fr: Object.freeze({
+    back: 'Retour',
+    close: 'Fermer',
+    menu: 'Menu',
+    help: 'Aide',
+    retry: 'Réessayer',
+    dismiss_notification: 'Fermer la notification',
+    zoom_image: 'Agrandir l’image',
+    choice_number: 'Choix {n}',
+    open_image: 'Ouvrir l’image',
+    open_fiche: 'Ouvrir la fiche',
+    hide_related_content: 'Masquer les contenus liés',
+    diagnostic_waiting_for_download: 'En attente de téléchargement',
+    diagnostic_downloading: 'Téléchargement en cours, {n} %',
+    diagnostic_download_failed: 'Échec du téléchargement, réessayer',
+    add_group: 'Ajouter le groupe',
+    map_point: 'Point sur la carte',
+    show_password: 'Afficher le mot de passe',
+    hide_password: 'Masquer le mot de passe',
+  }),
+  it: Object.freeze({
+    back: 'Indietro',
+    close: 'Chiudi',
+    menu: 'Menu',
+    help: 'Aiuto',
+    retry: 'Riprova',
+    dismiss_notification: 'Chiudi la notifica',
+    zoom_image: 'Ingrandisci l’immagine',
+    choice_number: 'Scelta {n}',
+    open_image: 'Apri l’immagine',
+    open_fiche: 'Apri la scheda',
+    hide_related_content: 'Nascondi i contenuti correlati',
+    diagnostic_waiting_for_download: 'In attesa di download',
+    diagnostic_downloading: 'Download in corso, {n}%',
+    diagnostic_download_failed: 'Download non riuscito, riprova',
+    add_group: 'Aggiungi il gruppo',
+    map_point: 'Punto sulla mappa',
+    show_password: 'Mostra la password',
+    hide_password: 'Nascondi la password',
+  }),
+  pt: Object.freeze({
+    back: 'Voltar',
+    close: 'Fechar',
+    menu: 'Menu',
+    help: 'Ajuda',
+    retry: 'Tentar novamente',
+    dismiss_notification: 'Dispensar a notificação',
+    zoom_image: 'Ampliar a imagem',
+    choice_number: 'Opção {n}',
+    open_image: 'Abrir a imagem',
+    open_fiche: 'Abrir a ficha',
+    hide_related_content: 'Ocultar o conteúdo relacionado',
+    diagnostic_waiting_for_download: 'Aguardando o download',
+    diagnostic_downloading: 'Baixando, {n}%',
+    diagnostic_download_failed: 'Falha no download, tentar novamente',
+    add_group: 'Adicionar o grupo',
+    map_point: 'Ponto no mapa',
+    show_password: 'Mostrar a senha',
+    hide_password: 'Ocultar a senha',
+  }),
+} satisfies Record<string, AccessibilityLabels>);
+
+/**
+ * The labels of a locale name, matched as the messages are: every name that finds a catalogue
+ * (fr, fr_FR, pt-br …) finds it by its first two letters. English for a language without
+ * catalogue and before the first load.
+ */
+export function accessibilityLabelsFor(localeName: string | undefined): AccessibilityLabels {
+  const language = localeName?.slice(0, 2).toLowerCase();
+  if (language === undefined || !Object.hasOwn(ACCESSIBILITY_LABELS, language)) return EN;
+  return ACCESSIBILITY_LABELS[language] ?? EN;
+}
+
+/** A label's text with its "{n}" replaced by the number. */
+export function withNumber(text: string, n: number): string {
+  return text.replace('{n}', String(n));
+}
