@@ -49,7 +49,7 @@ const PREFERENCES = 'maps_preferences/unique';
 const api = {
   state: () => components.read(MapsModuleBloc).state.kind,
   logIn: (login: string, password: string) =>
-    components.read(SessionBloc).logIn(new Credentials(login, password)),
+    components.read(SessionBloc).logIn(new Credentials({ login, password })),
   logOut: () => components.read(SessionBloc).logOut(),
   storedDocumentExists: () => platform().files.exists('data', 'maps_module/unique'),
   storedPreferences: async () =>

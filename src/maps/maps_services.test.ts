@@ -29,8 +29,8 @@ describe('map module services of the application', () => {
       JSON.stringify({ href: `${server.url}/fra/api/maps/module`, models: [] }),
     );
 
-    const loggedIn = nextState(session, 'loggedIn');
-    await session.logIn(new Credentials('m.lefevre', 'Cep-Merlot-33'));
+    const loggedIn = nextState(session, 'SessionLoggedIn');
+    await session.logIn(new Credentials({ login: 'm.lefevre', password: 'Cep-Merlot-33' }));
     await loggedIn;
 
     expect(await memory.files.exists('data', 'maps_module/unique')).toBe(false);

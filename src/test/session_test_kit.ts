@@ -189,7 +189,7 @@ export async function loggedInSessionKit(
   const kit = createSessionKit(configuration);
   await kit.bloc.init();
   if (credentials !== undefined) {
-    const published = nextState(kit.bloc, 'loggedIn');
+    const published = nextState(kit.bloc, 'SessionLoggedIn');
     await kit.bloc.logIn(credentials);
     await published;
   }

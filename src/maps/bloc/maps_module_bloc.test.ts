@@ -26,7 +26,7 @@ beforeEach(() => vi.stubEnv('VITE_SERVICE_URL', bed.server.url));
 afterEach(() => vi.unstubAllEnvs());
 
 async function session(kit: SessionKit, credentials: Credentials): Promise<void> {
-  const published = nextState(kit.bloc, 'loggedIn');
+  const published = nextState(kit.bloc, 'SessionLoggedIn');
   await kit.bloc.logIn(credentials);
   await published;
 }

@@ -11,6 +11,7 @@ import {
   type MapsModuleState,
 } from '@/maps/bloc/maps_module_state';
 import type { MapsModuleRepository } from '@/maps/repository/maps_module_repository';
+import { SessionLoggedIn } from '@/utilisateur/bloc/session/session_state';
 
 /** The key under which the session resets the component (and its store before it exists). */
 export const MAPS_MODULE_BLOC_KEY = 'MAPS_MODULE_BLOC';
@@ -60,7 +61,7 @@ export class MapsModuleBloc
       return;
     }
     emit(MapsModuleLoadingState(href));
-    if (this.sessionBloc.state.kind !== 'loggedIn') return;
+    if (!SessionLoggedIn.is(this.sessionBloc.state)) return;
     await emit.forEach(
       this.repository.load(href, { sessionService: this.sessionBloc.sessionService }),
       (model) => MapsModuleLoadedState(model),

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { ModuleType } from '@/global/module/module_type';
 import { useBloc } from '@/global/react/use_bloc';
@@ -29,7 +30,7 @@ function SignedInMaps({ session }: { readonly session: SessionLoggedIn }) {
   const s = useS();
   const bloc = useBloc(MapsModuleBloc);
   const state = useBlocState(bloc);
-  const configuration = useBlocState(useBloc(ConfigurationBloc)).loadedOrNull;
+  const configuration = ConfigurationState.loadedOrNull(useBlocState(useBloc(ConfigurationBloc)));
   const href = mapsModuleHref(configuration);
   const [preferencesRepository] = useState(() => new MapsPreferencesRepository());
 
@@ -60,10 +61,10 @@ export function MapsModuleWidget() {
   const session = useBlocState(useBloc(SessionBloc));
   let content;
   switch (session.kind) {
-    case 'loggedOut':
+    case 'SessionLoggedOut':
       content = <TabLoginOrRegisterForm loggedOutState={session} />;
       break;
-    case 'loggedIn':
+    case 'SessionLoggedIn':
       content = <SignedInMaps session={session} />;
       break;
     default:
