@@ -137,6 +137,7 @@ export function MapForModule({ models, preferencesRepository }: MapForModuleProp
         <IonSelect
           aria-label={s.map_title}
           interface="popover"
+          interfaceOptions={{ size: 'cover' }}
           value={modelIndex < 0 ? undefined : modelIndex}
           onIonChange={(event) => {
             const value: unknown = event.detail.value;
