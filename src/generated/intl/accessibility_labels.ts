@@ -27,6 +27,12 @@ const EN = {
   hide_password: 'Hide password',
   open_navigation_menu: 'Open navigation menu',
   form_save_failure: 'Statement could not be saved',
+  previous_month: 'Previous month',
+  next_month: 'Next month',
+  show_month_year_picker: 'Show the months and years',
+  hide_month_year_picker: 'Hide the months and years',
+  choose_month: 'Choose the month',
+  choose_year: 'Choose the year',
 } as const;
 
 /** The key of one accessibility label. */
@@ -59,6 +65,12 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<string, AccessibilityLabels>>
     hide_password: 'Ocultar la contraseña',
     open_navigation_menu: 'Abrir el menú de navegación',
     form_save_failure: 'No se pudo guardar el registro',
+    previous_month: 'Mes anterior',
+    next_month: 'Mes siguiente',
+    show_month_year_picker: 'Mostrar los meses y años',
+    hide_month_year_picker: 'Ocultar los meses y años',
+    choose_month: 'Elegir el mes',
+    choose_year: 'Elegir el año',
   }),
   fr: Object.freeze({
     back: 'Retour',
@@ -81,6 +93,12 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<string, AccessibilityLabels>>
     hide_password: 'Masquer le mot de passe',
     open_navigation_menu: 'Ouvrir le menu de navigation',
     form_save_failure: 'La sauvegarde a échoué',
+    previous_month: 'Mois précédent',
+    next_month: 'Mois suivant',
+    show_month_year_picker: 'Afficher les mois et années',
+    hide_month_year_picker: 'Masquer les mois et années',
+    choose_month: 'Choisir le mois',
+    choose_year: 'Choisir l’année',
   }),
   it: Object.freeze({
     back: 'Indietro',
@@ -103,6 +121,12 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<string, AccessibilityLabels>>
     hide_password: 'Nascondi la password',
     open_navigation_menu: 'Apri il menu di navigazione',
     form_save_failure: 'Impossibile salvare il rilevamento',
+    previous_month: 'Mese precedente',
+    next_month: 'Mese successivo',
+    show_month_year_picker: 'Mostra i mesi e gli anni',
+    hide_month_year_picker: 'Nascondi i mesi e gli anni',
+    choose_month: 'Scegli il mese',
+    choose_year: 'Scegli l’anno',
   }),
   pt: Object.freeze({
     back: 'Voltar',
@@ -125,6 +149,12 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<string, AccessibilityLabels>>
     hide_password: 'Ocultar a senha',
     open_navigation_menu: 'Abrir menu de navegação',
     form_save_failure: 'Não foi possível salvar o registro',
+    previous_month: 'Mês anterior',
+    next_month: 'Próximo mês',
+    show_month_year_picker: 'Mostrar os meses e anos',
+    hide_month_year_picker: 'Ocultar os meses e anos',
+    choose_month: 'Escolher o mês',
+    choose_year: 'Escolher o ano',
   }),
 } satisfies Record<string, AccessibilityLabels>);
 
