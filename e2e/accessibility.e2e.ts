@@ -20,6 +20,8 @@ const LEAVES = 'Symptômes sur feuilles';
 const LEAVES_PATH = '/fra/api/diagnostic/keys/symptomes-feuilles';
 const BUNCHES = 'Symptômes sur grappes';
 const JEAN = { login: 'jean.dupont@example.fr', password: 'Vigne2026!' };
+const MARIE = { login: 'm.lefevre', password: 'Cep-Merlot-33' };
+const VIREON_SERVICE_PATH = '/vireon/v2/identify/all';
 
 function button(scope: Page | Locator, name: string): Locator {
   return scope.getByRole('button', { name, exact: true });
@@ -405,6 +407,91 @@ describe('accessibility journey: every control is named in French', () => {
       expect(await button(top(page), 'Retour').count()).toBe(1);
       await page.screenshot({ path: 'test-results/accessibility-sent-statement.png' });
     });
+  });
+
+  it('names the identification’s buttons, organ choice, results and error view', async () => {
+    const control = harness.sampleServer.control;
+    const { page, errors } = await harness.newPage('/e2e/pages/vireon.html');
+    await button(top(page), 'Depuis la gallerie').waitFor();
+    expect(await namingFaults(page)).toEqual([]);
+
+    const chooser = page.waitForEvent('filechooser');
+    await button(top(page), 'Depuis la gallerie').click();
+    await (await chooser).setFiles(PHOTO);
+    await button(top(page), 'Feuille').waitFor();
+    await settled(page);
+    expect(await buttons(page, 'Retour')).toBe(1);
+    expect(await namingFaults(page)).toEqual([]);
+
+    const picture = (index: number) => ({
+      url: { m: `${harness.serverUrl}/vireon/media/vitis-vinifera-${index}.png` },
+    });
+    control.fail({
+      path: VIREON_SERVICE_PATH,
+      effect: {
+        kind: 'status',
+        status: 200,
+        body: {
+          results: [
+            {
+              score: 0.874,
+              species: { scientificNameWithoutAuthor: 'Vitis vinifera', commonNames: ['Vigne'] },
+              images: [picture(0), picture(1), { citation: 'sans adresse' }],
+            },
+            { score: 0.125, species: { scientificNameWithoutAuthor: 'Vitis riparia' }, images: [] },
+          ],
+        },
+      },
+    });
+    await button(top(page), 'Feuille').click();
+    await top(page).locator('.vireon-result-tile').first().waitFor();
+    await top(page)
+      .locator('.vireon-result-tile__picture .fade-in-image[data-state="done"]')
+      .nth(1)
+      .waitFor();
+    await settled(page);
+    expect(await buttons(page, 'Retour')).toBe(1);
+    expect(await namingFaults(page)).toEqual([]);
+    await page.screenshot({ path: 'test-results/accessibility-vireon-results.png' });
+
+    await button(top(page), 'Retour').click();
+    await settled(page);
+    control.fail({ path: VIREON_SERVICE_PATH, effect: { kind: 'status', status: 500 } });
+    await button(top(page), 'Fleur').click();
+    await button(top(page), 'Réessayer').waitFor();
+    await settled(page);
+    expect(await namingFaults(page)).toEqual([]);
+    expect(errors.filter((error) => error.startsWith('page:'))).toEqual([]);
+  });
+
+  it('names the risk maps’ zone list, date slider and map, and the no-basin screen', async () => {
+    const logIn = async (page: Page, account: { login: string; password: string }) => {
+      await page.getByLabel('Identifiant', { exact: true }).fill(account.login);
+      await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+      await button(page, 'SE CONNECTER').click();
+    };
+    const loggedOut = await harness.newPage('/e2e/pages/parvel.html');
+    await button(loggedOut.page, 'SE CONNECTER').waitFor();
+    expect(await namingFaults(loggedOut.page)).toEqual([]);
+    await logIn(loggedOut.page, MARIE);
+    await loggedOut.page.locator('.no-basin-screen__message').waitFor();
+    expect(await namingFaults(loggedOut.page)).toEqual([]);
+
+    const { page } = await harness.newPage('/e2e/pages/parvel.html');
+    await logIn(page, JEAN);
+    await expect
+      .poll(() => page.locator('.parvel-map-image').getAttribute('data-state'))
+      .toBe('done');
+    // The map is named by what it shows: its zone and its date.
+    await page.getByRole('img', { name: 'Bordelais 11/05/2026', exact: true }).waitFor();
+    expect(await namingFaults(page)).toEqual([]);
+    await page.screenshot({ path: 'test-results/accessibility-parvel.png' });
+    await page.locator('ion-select.parvel-page__zones').click();
+    await page.locator('ion-popover ion-radio').first().waitFor();
+    await page.waitForTimeout(400);
+    expect(await namingFaults(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
   });
 
   it('leaves no control unnamed on the application’s home, side menu and module tabs', async () => {
