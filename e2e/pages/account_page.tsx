@@ -28,7 +28,7 @@ const components = registerAccountComponents(
 );
 
 const messageBar = new MessageBarService();
-const userModule = UserModule.fromModuleConfiguration(new UserModuleConfiguration());
+const userModule = UserModule.fromModuleConfiguration(UserModuleConfiguration());
 
 mountWhenConfigured(configurationBloc, components, () => (
   <>

@@ -1,4 +1,5 @@
 import type { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { DiagnosticModuleDTO } from '@/diagnostique/model/dto';
 import { DiagnosticModuleModel } from '@/diagnostique/model/module';
 
@@ -6,7 +7,7 @@ import { DiagnosticModuleModel } from '@/diagnostique/model/module';
 export async function diagnosticListing(
   configurationBloc: ConfigurationBloc,
 ): Promise<DiagnosticModuleModel> {
-  const configuration = configurationBloc.state.loadedOrThrow;
+  const configuration = ConfigurationState.loadedOrThrow(configurationBloc.state);
   const href = configuration.modulesConfiguration.find((module) => module.type === 'DIAGNO')?.href;
   if (href === undefined) throw new Error('No diagnostic module configured');
   const body: unknown = await (await fetch(href)).json();

@@ -8,6 +8,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { DiagnosticModule } from '@/diagnostique/diagnostic_module';
 import { cssColor } from '@/diagnostique/screen/diagnostic_card_style';
@@ -49,7 +50,7 @@ const messageBar = new MessageBarService();
 const banners = new NotificationBanners();
 
 mountWhenConfigured(configurationBloc, components, () => {
-  const configuration = configurationBloc.state.loadedOrThrow;
+  const configuration = ConfigurationState.loadedOrThrow(configurationBloc.state);
   const primary = configuration.themeData.primarySwatch;
   const style = document.documentElement.style;
   style.setProperty('--ion-color-primary', cssColor(primary.value));

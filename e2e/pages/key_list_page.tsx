@@ -8,6 +8,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { DiagnosticModule } from '@/diagnostique/diagnostic_module';
 import { ModuleType } from '@/global/module/module_type';
@@ -26,7 +27,9 @@ const components = registerDiagnosticComponents(
 );
 
 mountWhenConfigured(configurationBloc, components, (s) => {
-  const diagno = configurationBloc.state.loadedOrNull?.moduleConfiguration(ModuleType.DIAGNO);
+  const diagno = ConfigurationState.loadedOrNull(configurationBloc.state)?.moduleConfiguration(
+    ModuleType.DIAGNO,
+  );
   if (diagno === undefined) return undefined;
   const module = DiagnosticModule.fromModuleConfiguration(diagno);
   document.title = module.title(s);

@@ -23,7 +23,8 @@ export function mountWhenConfigured(
   void (async () => {
     const s = await S.load('fr');
     await configurationBloc.loadConfiguration(s.api_locale_key, s.website_locale_key);
-    const shown = configurationBloc.state.kind === 'loaded' ? await content(s) : undefined;
+    const shown =
+      configurationBloc.state.kind === 'ConfigurationLoaded' ? await content(s) : undefined;
     if (shown === undefined) {
       root.textContent = `Configuration non chargée : ${String(configurationBloc.state)}`;
       return;

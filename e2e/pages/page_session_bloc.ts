@@ -1,4 +1,5 @@
 import type { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { InstallationRepository } from '@/installation/repository/installation_repository';
 import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 import { CredentialsRepository } from '@/utilisateur/repository/credentials';
@@ -11,7 +12,7 @@ export function pageSessionBloc(configuration: ConfigurationBloc): SessionBloc {
     configuration,
     new CredentialsRepository(),
     new InstallationRepository(),
-    new OauthService(configuration.state.loadedOrThrow),
+    new OauthService(ConfigurationState.loadedOrThrow(configuration.state)),
     new SessionRepository(),
   );
 }

@@ -51,7 +51,7 @@ const api = {
   firstState: () => seen.firstState,
   state: () => summary(components.read(ParvelModuleBloc).state),
   logIn: (login: string, password: string) =>
-    components.read(SessionBloc).logIn(new Credentials(login, password)),
+    components.read(SessionBloc).logIn(new Credentials({ login: login, password: password })),
   logOut: () => components.read(SessionBloc).logOut(),
   storedState: () => platform().files.readText('cache', 'persisted_state/ParvelModuleBloc.json'),
   storedDocumentExists: () => platform().files.exists('data', 'parvel_module/unique'),

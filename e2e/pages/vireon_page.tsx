@@ -8,6 +8,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { ModuleType } from '@/global/module/module_type';
@@ -36,7 +37,9 @@ const api = {
    * address gets a query, so that the answer kept in memory does not serve it.
    */
   reloadWithoutStoredDocument: async (): Promise<string> => {
-    const vireon = configurationBloc.state.loadedOrNull?.moduleConfiguration(ModuleType.VIREON);
+    const vireon = ConfigurationState.loadedOrNull(configurationBloc.state)?.moduleConfiguration(
+      ModuleType.VIREON,
+    );
     await components.read(VireonModuleRepository).clear();
     const bloc = components.read(VireonModuleBloc);
     bloc.add(
@@ -59,7 +62,9 @@ declare global {
 window.vireonPage = api;
 
 mountWhenConfigured(configurationBloc, components, (s) => {
-  const vireon = configurationBloc.state.loadedOrNull?.moduleConfiguration(ModuleType.VIREON);
+  const vireon = ConfigurationState.loadedOrNull(configurationBloc.state)?.moduleConfiguration(
+    ModuleType.VIREON,
+  );
   if (vireon === undefined) return undefined;
   const module = VireonModule.fromModuleConfiguration(vireon);
   document.title = module.title(s);

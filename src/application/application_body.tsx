@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { IonNav } from '@ionic/react';
 import { moduleBuilder } from '@/application/module_entries';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { useS } from '@/global/react/use_s';
@@ -15,7 +16,7 @@ import { shellModules } from '@/global/widget/shell_modules';
  * the holder itself, since the stack does not render its pages again with the body.
  */
 function ShellPage() {
-  const loaded = useBlocState(useBloc(ConfigurationBloc)).loadedOrNull;
+  const loaded = ConfigurationState.loadedOrNull(useBlocState(useBloc(ConfigurationBloc)));
   if (loaded === undefined) return null;
   return <BaseWidget modules={shellModules(loaded, moduleBuilder)} />;
 }
@@ -37,21 +38,22 @@ export function ApplicationBody() {
   // The holder ignores a request while it loads or when the configuration of these keys is
   // loaded: asking again at each state is cheap, and catches up after a language change.
   useEffect(() => {
-    if (state.kind !== 'error') void bloc.loadConfiguration(apiLocaleKey, websiteLocaleKey);
+    if (state.kind !== 'ConfigurationError')
+      void bloc.loadConfiguration(apiLocaleKey, websiteLocaleKey);
   }, [bloc, state, apiLocaleKey, websiteLocaleKey]);
 
   switch (state.kind) {
-    case 'loaded':
+    case 'ConfigurationLoaded':
       return <IonNav root={shellPage} />;
-    case 'error':
+    case 'ConfigurationError':
       return (
         <ErrorScreenWidget
           title={state.configuration.appName}
           onRetry={() => void bloc.loadConfiguration(apiLocaleKey, websiteLocaleKey)}
         />
       );
-    case 'initial':
-    case 'loading':
+    case 'ConfigurationInitial':
+    case 'ConfigurationLoading':
       return <LoadingWidget />;
   }
 }

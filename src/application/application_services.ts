@@ -1,4 +1,5 @@
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { DiagnosticModuleBloc } from '@/diagnostique/bloc/data/diagnostic_module/module_data_bloc';
 import { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
@@ -116,7 +117,7 @@ export function registerCoreServices(services: ApplicationServices): void {
     .register(SessionBloc, (c) => {
       const configuration = c.read(ConfigurationBloc);
       // Kept for the run, also after a language change loads another configuration.
-      const oauthService = new OauthService(configuration.state.loadedOrThrow);
+      const oauthService = new OauthService(ConfigurationState.loadedOrThrow(configuration.state));
       const bloc = new SessionBloc(
         configuration,
         new CredentialsRepository(),

@@ -39,14 +39,14 @@ describe('forms services', () => {
     };
     // Lists an earlier run's user left: the first log-in drops them before any list exists.
     await bed.memory.files.writeText('data', 'form_module/unique', '{"templates":[],"href":"/x"}');
-    const firstLogIn = nextState(kit.bloc, 'loggedIn');
+    const firstLogIn = nextState(kit.bloc, 'SessionLoggedIn');
     await kit.bloc.logIn(JEAN);
     await firstLogIn;
     expect(await bed.memory.files.exists('data', 'form_module/unique')).toBe(false);
     expect(forms.homeTemplateBloc).toBe(forms.homeTemplateBloc);
 
     const logIn = async () => {
-      const published = nextState(kit.bloc, 'loggedIn');
+      const published = nextState(kit.bloc, 'SessionLoggedIn');
       await kit.bloc.logIn(JEAN);
       await published;
       forms.homeTemplateBloc.add(HomeTemplateLoadEvent());
@@ -63,7 +63,7 @@ describe('forms services', () => {
     expect(forms.homeHistoricBloc.state.kind).toBe('HomeHistoricLoaded');
     expect(await bed.memory.files.exists('data', 'form_module/unique')).toBe(true);
 
-    const loggedOut = nextState(kit.bloc, 'loggedOut');
+    const loggedOut = nextState(kit.bloc, 'SessionLoggedOut');
     await kit.bloc.logOut();
     await loggedOut;
     await forms.homeTemplateBloc.settled();

@@ -1,4 +1,5 @@
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { EditScreenFormBloc } from '@/formulaire/bloc/edit_screen_form_bloc';
 import { FormulaireBloc } from '@/formulaire/bloc/formulaire_bloc';
 import { HistoricBloc } from '@/formulaire/bloc/historic_bloc';
@@ -44,7 +45,7 @@ export function registerFormulaireServices<C extends ComponentRegistry>(containe
       HomeTemplateBloc,
       (c) =>
         new HomeTemplateBloc(
-          c.read(ConfigurationBloc).state.loadedOrThrow,
+          ConfigurationState.loadedOrThrow(c.read(ConfigurationBloc).state),
           c.read(FormModuleRepository),
           c.read(FormRepository),
           c.read(SessionBloc),
@@ -58,7 +59,7 @@ export function registerFormulaireServices<C extends ComponentRegistry>(containe
       HomeHistoricBloc,
       (c) =>
         new HomeHistoricBloc(
-          c.read(ConfigurationBloc).state.loadedOrThrow,
+          ConfigurationState.loadedOrThrow(c.read(ConfigurationBloc).state),
           c.read(HistoricStatementHomeRepository),
           c.read(SessionBloc),
         ),

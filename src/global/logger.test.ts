@@ -69,6 +69,19 @@ describe('Logger', () => {
     expect(text).toContain(failure.stack);
   });
 
+  it("prints a warning's failure given as data, and the failures that caused it", () => {
+    setLoggerDevelopment(true);
+    const socket = new Error('ECONNREFUSED');
+    const failure = new Error('Impossible de charger', { cause: socket });
+    Logger.w('Download failed', { error: failure });
+    const text = written[0]?.[1] ?? '';
+    expect(
+      text.startsWith('[WARNING] Download failed\nerror: Error: Impossible de charger\n'),
+    ).toBe(true);
+    expect(text).toContain(failure.stack);
+    expect(text).toContain(`caused by: Error: ECONNREFUSED\n${socket.stack ?? ''}`);
+  });
+
   it.each<[string, unknown, string]>([
     ['a record by its own text form', { toString: () => 'Answer(201)' }, 'Answer(201)'],
     [

@@ -69,6 +69,9 @@ interface LogEvent {
   readonly stackTrace?: unknown;
 }
 
+/** Enough for every chain the repositories build; a cycle of causes stops here. */
+const MAX_CAUSES = 5;
+
 function format(event: LogEvent): string {
   const lines = [`[${levelTags[event.level]}] ${textOf(event.message)}`];
   if (event.error !== undefined) lines.push(`error: ${textOf(event.error)}`);
@@ -76,6 +79,13 @@ function format(event: LogEvent): string {
     lines.push(textOf(event.stackTrace));
   } else if (event.error instanceof Error && event.error.stack !== undefined) {
     lines.push(event.error.stack);
+  }
+  // A failure wrapped by a repository keeps the one that caused it: the chain is what tells why.
+  let cause: unknown = event.error instanceof Error ? event.error.cause : undefined;
+  for (let depth = 0; cause instanceof Error && depth < MAX_CAUSES; depth++) {
+    lines.push(`caused by: ${textOf(cause)}`);
+    if (cause.stack !== undefined) lines.push(cause.stack);
+    cause = cause.cause;
   }
   return lines.join('\n');
 }
@@ -126,8 +136,9 @@ export class Logger {
     instance().log({ level: 'info', message });
   }
 
-  static w(message: string): void {
-    instance().log({ level: 'warning', message });
+  /** The failure, when given, goes as data: its text form and its stack, never flattened. */
+  static w(message: string, data?: { readonly error?: unknown }): void {
+    instance().log({ level: 'warning', message, error: data?.error });
   }
 
   static e(message: unknown, error?: unknown, stackTrace?: unknown): void {

@@ -3,7 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoaded } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { LazyComponentContainer } from '@/global/react/component_container';
@@ -33,7 +33,7 @@ import { OauthService } from '@/utilisateur/service/oauth_service';
 class LoadedConfigurationBloc extends ConfigurationBloc {
   constructor(configuration: AppConfiguration) {
     super(new ConfigurationRepository());
-    this.emit(ConfigurationState.loaded(configuration));
+    this.emit(ConfigurationLoaded(configuration));
   }
 }
 
@@ -119,7 +119,9 @@ export function createAccountViewsKit(): AccountViewsKit {
     signIn: async (credentials) => {
       vi.spyOn(oauthService, 'newSession').mockResolvedValue(sessionWithToken('jeton-acces'));
       await sessionBloc.logIn(credentials);
-      await firstValueFrom(watch(sessionBloc).pipe(filter((state) => state.kind === 'loggedIn')));
+      await firstValueFrom(
+        watch(sessionBloc).pipe(filter((state) => state.kind === 'SessionLoggedIn')),
+      );
     },
   };
 }

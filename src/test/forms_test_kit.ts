@@ -29,7 +29,7 @@ export async function signedInSession(
 ): Promise<SessionKit> {
   const kit = createSessionKit(configuration);
   await kit.bloc.init();
-  const published = nextState(kit.bloc, 'loggedIn');
+  const published = nextState(kit.bloc, 'SessionLoggedIn');
   await kit.bloc.logIn(credentials);
   await published;
   return kit;

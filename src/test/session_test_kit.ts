@@ -1,7 +1,8 @@
 import { filter, firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { startSampleServer, type SampleServer } from '../../sample-server/src/server';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoaded } from '@/configuration/bloc/state';
+import type { ConfigurationState } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import type { BlocWithReinitialization } from '@/global/bloc/reinitialization_mixin';
 import { setLoggerDevelopment, setLoggerSink } from '@/global/logger';
@@ -17,8 +18,8 @@ import { SessionRepository } from '@/utilisateur/repository/session';
 import { OauthService } from '@/utilisateur/service/oauth_service';
 
 /** The seeded accounts of the sample server. */
-export const JEAN = new Credentials('jean.dupont@example.fr', 'Vigne2026!');
-export const MARIE = new Credentials('m.lefevre', 'Cep-Merlot-33');
+export const JEAN = new Credentials({ login: 'jean.dupont@example.fr', password: 'Vigne2026!' });
+export const MARIE = new Credentials({ login: 'm.lefevre', password: 'Cep-Merlot-33' });
 
 /** What the tests of a file share: one sample server, and per test a fresh platform. */
 export interface SampleServerBed {
@@ -108,7 +109,7 @@ export interface ConfigurationHolder {
 }
 
 export function loadedConfigurationHolder(configuration: AppConfiguration): ConfigurationHolder {
-  return { state: ConfigurationState.loaded(configuration) };
+  return { state: ConfigurationLoaded(configuration) };
 }
 
 /** A promise that the test resolves when it chooses: an explicit signal instead of a delay. */

@@ -53,9 +53,9 @@ export const AppConfigurationFactory = Object.freeze({
  * module when a module needs a signed-in user (forms, risk maps).
  */
 export function copyWithDependantModules(configuration: AppConfiguration): AppConfiguration {
-  const modules = [...configuration.modulesConfiguration, new HomeModuleConfiguration()];
+  const modules = [...configuration.modulesConfiguration, HomeModuleConfiguration()];
   if (configuration.modulesExists([ModuleType.FORMS, ModuleType.PARVEL])) {
-    modules.push(new UserModuleConfiguration());
+    modules.push(UserModuleConfiguration());
   }
   return configuration.copyWith({ modulesConfiguration: modules });
 }

@@ -2,7 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSampleServer, type SampleServer } from '../../../sample-server/src/server';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
-import type { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { RemoteConfiguration } from '@/configuration/model/remote_configuration';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
@@ -31,14 +31,16 @@ function record(bloc: ConfigurationBloc): string[] {
 
 function describeState(state: ConfigurationState): string {
   switch (state.kind) {
-    case 'initial':
-    case 'loading':
-      return state.configuration === ActiveSchemeConfiguration ? state.kind : `${state.kind}?`;
-    case 'loaded': {
+    case 'ConfigurationInitial':
+    case 'ConfigurationLoading': {
+      const label = state.kind === 'ConfigurationInitial' ? 'initial' : 'loading';
+      return state.configuration === ActiveSchemeConfiguration ? label : `${label}?`;
+    }
+    case 'ConfigurationLoaded': {
       const { apiLocaleKey, modulesConfiguration } = state.configuration;
       return `loaded ${apiLocaleKey} ${modulesConfiguration.map((m) => m.type).join(',')}`;
     }
-    case 'error':
+    case 'ConfigurationError':
       return state.configuration === ActiveSchemeConfiguration ? 'error' : 'error?';
   }
 }
@@ -66,26 +68,26 @@ describe('ConfigurationBloc against the sample server', () => {
 
   it('starts in the initial state with the compiled-in scheme', () => {
     const bloc = new ConfigurationBloc(new ConfigurationRepository());
-    expect(bloc.state.kind).toBe('initial');
+    expect(bloc.state.kind).toBe('ConfigurationInitial');
     expect(bloc.state.configuration).toBe(ActiveSchemeConfiguration);
-    expect(bloc.state.loadedOrNull).toBeUndefined();
-    expect(() => bloc.state.loadedOrThrow).toThrow('Configuration not loaded');
+    expect(ConfigurationState.loadedOrNull(bloc.state)).toBeUndefined();
+    expect(() => ConfigurationState.loadedOrThrow(bloc.state)).toThrow('Configuration not loaded');
   });
 
   it('reads the document anonymously at the configuration route and stores it', async () => {
     const bloc = new ConfigurationBloc(new ConfigurationRepository());
     const states = record(bloc);
     const done = bloc.loadConfiguration('fra', 'fr');
-    expect(bloc.state.kind).toBe('loading'); // before the first wait
+    expect(bloc.state.kind).toBe('ConfigurationLoading'); // before the first wait
     await done;
 
     expect(states).toEqual(['loading', 'loaded fra DIAGNO,FORMS,MAPS,VIREON,PARVEL,HOME,USER']);
     const requests = server.control.requests();
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${CONFIGURATION_PATH}`]);
     expect(requests[0]?.headers['authorization']).toBeUndefined();
-    expect(bloc.state.loadedOrThrow.moduleConfiguration(ModuleType.DIAGNO)?.href).toBe(
-      `${server.url}/fra/api/diagnostic/module`,
-    );
+    expect(
+      ConfigurationState.loadedOrThrow(bloc.state).moduleConfiguration(ModuleType.DIAGNO)?.href,
+    ).toBe(`${server.url}/fra/api/diagnostic/module`);
     expect(await memory.files.exists('data', STORED_FILE)).toBe(true);
   });
 
@@ -122,11 +124,11 @@ describe('ConfigurationBloc against the sample server', () => {
 
     expect(states).toEqual(['loading', 'error']);
     const state = bloc.state;
-    expect(state.kind === 'error' && state.error).toBeInstanceOf(RepositoryException);
-    expect(String(state.kind === 'error' && state.error)).toContain(
+    expect(state.kind === 'ConfigurationError' && state.error).toBeInstanceOf(RepositoryException);
+    expect(String(state.kind === 'ConfigurationError' && state.error)).toContain(
       `RemoteConfiguration (${server.url}${CONFIGURATION_PATH}) load failed.`,
     );
-    expect(() => state.loadedOrThrow).toThrow('Configuration not loaded');
+    expect(() => ConfigurationState.loadedOrThrow(state)).toThrow('Configuration not loaded');
 
     await bloc.loadConfiguration('fra', 'fr'); // the error view's retry, same keys
     expect(states.slice(2)).toEqual([
@@ -149,7 +151,7 @@ describe('ConfigurationBloc against the sample server', () => {
 
     await bloc.loadConfiguration('fra', 'en'); // another web-site key
     expect(states.slice(2, 3)).toEqual(['loading']);
-    expect(bloc.state.loadedOrThrow.websiteLocaleKey).toBe('en');
+    expect(ConfigurationState.loadedOrThrow(bloc.state).websiteLocaleKey).toBe('en');
   });
 });
 
@@ -198,7 +200,7 @@ describe('ConfigurationBloc superseded load', () => {
       'loading',
       'loaded eng DIAGNO,HOME',
     ]);
-    expect(bloc.state.loadedOrThrow.apiLocaleKey).toBe('eng');
+    expect(ConfigurationState.loadedOrThrow(bloc.state).apiLocaleKey).toBe('eng');
   });
 
   it('publishes nothing after close', async () => {

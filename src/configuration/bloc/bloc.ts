@@ -3,7 +3,13 @@ import {
   AppConfigurationFactory,
   copyWithDependantModules,
 } from '@/configuration/bloc/app_configuration_factories';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import {
+  ConfigurationError,
+  ConfigurationInitial,
+  ConfigurationLoaded,
+  ConfigurationLoading,
+} from '@/configuration/bloc/state';
+import type { ConfigurationState } from '@/configuration/bloc/state';
 import type { RemoteConfiguration } from '@/configuration/model/remote_configuration';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import type { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
@@ -24,7 +30,7 @@ export class ConfigurationBloc extends Cubit<ConfigurationState> {
   private running: RunningLoad | undefined;
 
   constructor(private readonly repository: ConfigurationRepository) {
-    super(ConfigurationState.initial(ActiveSchemeConfiguration), { name: 'ConfigurationBloc' });
+    super(ConfigurationInitial(ActiveSchemeConfiguration), { name: 'ConfigurationBloc' });
   }
 
   /**
@@ -40,7 +46,7 @@ export class ConfigurationBloc extends Cubit<ConfigurationState> {
     }
     Logger.d(`Loading configuration with locale : ${apiLocaleKey}`);
     this.stopRunningLoad();
-    this.emit(ConfigurationState.loading(ActiveSchemeConfiguration));
+    this.emit(ConfigurationLoading(ActiveSchemeConfiguration));
 
     const request = AppConfigurationFactory.fromSchemeConf(
       apiLocaleKey,
@@ -61,7 +67,7 @@ export class ConfigurationBloc extends Cubit<ConfigurationState> {
         },
       };
       const fail = (error: unknown): void => {
-        this.emit(ConfigurationState.error(this.state.configuration, error));
+        this.emit(ConfigurationError(this.state.configuration, error));
         load.end();
       };
       const publish = (document: RemoteConfiguration): void => {
@@ -72,7 +78,7 @@ export class ConfigurationBloc extends Cubit<ConfigurationState> {
             ActiveSchemeConfiguration,
             websiteLocaleKey,
           );
-          this.emit(ConfigurationState.loaded(copyWithDependantModules(configuration)));
+          this.emit(ConfigurationLoaded(copyWithDependantModules(configuration)));
         } catch (error) {
           fail(error);
         }
@@ -101,12 +107,12 @@ export class ConfigurationBloc extends Cubit<ConfigurationState> {
   private shouldLoadConfiguration(apiLocaleKey: string, websiteLocaleKey: string): boolean {
     const state = this.state;
     switch (state.kind) {
-      case 'initial':
-      case 'error':
+      case 'ConfigurationInitial':
+      case 'ConfigurationError':
         return true;
-      case 'loading':
+      case 'ConfigurationLoading':
         return false;
-      case 'loaded':
+      case 'ConfigurationLoaded':
         return (
           state.configuration.apiLocaleKey !== apiLocaleKey ||
           state.configuration.websiteLocaleKey !== websiteLocaleKey

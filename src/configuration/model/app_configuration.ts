@@ -2,57 +2,31 @@ import type { Language } from '@/configuration/model/language';
 import type { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import type { SchemeConfigurationInterface } from '@/configuration/model/scheme_configuration';
 import { ModuleType } from '@/global/module/module_type';
+import { defineRecord, type RecordInput } from '@/global/value/define_record';
+import { field } from '@/global/value/field';
 import type { ThemeData } from '@/global/widget/theme_data';
 
-export interface AppConfigurationFields {
+const appConfigurationFields = {
   /** API locale key it was loaded for (three letters). */
-  readonly apiLocaleKey: string;
+  apiLocaleKey: field.string,
   /** Web-site locale key it was loaded for (two letters). */
-  readonly websiteLocaleKey: string;
-  readonly applicationKey: string;
-  readonly serviceURL: string;
-  readonly websiteURL: string;
-  readonly appName: string;
-  readonly themeData: ThemeData;
-  readonly modulesConfiguration: readonly ModuleConfiguration[];
-  readonly supportedLanguages: readonly Language[];
-}
+  websiteLocaleKey: field.string,
+  applicationKey: field.string,
+  serviceURL: field.string,
+  websiteURL: field.string,
+  appName: field.string,
+  themeData: field.value<ThemeData>(),
+  modulesConfiguration: field.value<readonly ModuleConfiguration[]>(),
+  supportedLanguages: field.value<readonly Language[]>(),
+};
 
-function listEquals<T>(a: readonly T[], b: readonly T[], eq: (x: T, y: T) => boolean): boolean {
-  return (
-    a.length === b.length &&
-    a.every((x, i) => {
-      const y = b[i];
-      return y !== undefined && eq(x, y);
-    })
-  );
-}
+export type AppConfigurationFields = RecordInput<typeof appConfigurationFields>;
 
 /** The loaded configuration: the compiled-in scheme joined with the server's module list. */
-export class AppConfiguration implements SchemeConfigurationInterface, AppConfigurationFields {
-  readonly apiLocaleKey: string;
-  readonly websiteLocaleKey: string;
-  readonly applicationKey: string;
-  readonly serviceURL: string;
-  readonly websiteURL: string;
-  readonly appName: string;
-  readonly themeData: ThemeData;
-  readonly modulesConfiguration: readonly ModuleConfiguration[];
-  readonly supportedLanguages: readonly Language[];
-
-  constructor(fields: AppConfigurationFields) {
-    this.apiLocaleKey = fields.apiLocaleKey;
-    this.websiteLocaleKey = fields.websiteLocaleKey;
-    this.applicationKey = fields.applicationKey;
-    this.serviceURL = fields.serviceURL;
-    this.websiteURL = fields.websiteURL;
-    this.appName = fields.appName;
-    this.themeData = fields.themeData;
-    this.modulesConfiguration = Object.freeze([...fields.modulesConfiguration]);
-    this.supportedLanguages = Object.freeze([...fields.supportedLanguages]);
-    Object.freeze(this);
-  }
-
+export class AppConfiguration
+  extends defineRecord('AppConfiguration', appConfigurationFields)
+  implements SchemeConfigurationInterface
+{
   /** The first configured module of the type, in list order. */
   moduleConfiguration(type: ModuleType): ModuleConfiguration | undefined {
     return this.modulesConfiguration.find((module) => module.type === type.name);
@@ -71,47 +45,6 @@ export class AppConfiguration implements SchemeConfigurationInterface, AppConfig
   }
 
   copyWith(changes: Partial<AppConfigurationFields>): AppConfiguration {
-    return new AppConfiguration({ ...this.fields(), ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AppConfiguration &&
-      this.apiLocaleKey === other.apiLocaleKey &&
-      this.websiteLocaleKey === other.websiteLocaleKey &&
-      this.applicationKey === other.applicationKey &&
-      this.serviceURL === other.serviceURL &&
-      this.websiteURL === other.websiteURL &&
-      this.appName === other.appName &&
-      this.themeData.equals(other.themeData) &&
-      listEquals(this.modulesConfiguration, other.modulesConfiguration, (a, b) => a.equals(b)) &&
-      listEquals(this.supportedLanguages, other.supportedLanguages, (a, b) => a === b)
-    );
-  }
-
-  toString(): string {
-    const modules = this.modulesConfiguration.map((m) => m.toString()).join(', ');
-    const languages = this.supportedLanguages.map((l) => String(l)).join(', ');
-    return (
-      `AppConfiguration(apiLocaleKey: ${this.apiLocaleKey}, ` +
-      `websiteLocaleKey: ${this.websiteLocaleKey}, applicationKey: ${this.applicationKey}, ` +
-      `serviceURL: ${this.serviceURL}, websiteURL: ${this.websiteURL}, appName: ${this.appName}, ` +
-      `themeData: ${this.themeData.toString()}, modulesConfiguration: [${modules}], ` +
-      `supportedLanguages: [${languages}])`
-    );
-  }
-
-  private fields(): AppConfigurationFields {
-    return {
-      apiLocaleKey: this.apiLocaleKey,
-      websiteLocaleKey: this.websiteLocaleKey,
-      applicationKey: this.applicationKey,
-      serviceURL: this.serviceURL,
-      websiteURL: this.websiteURL,
-      appName: this.appName,
-      themeData: this.themeData,
-      modulesConfiguration: this.modulesConfiguration,
-      supportedLanguages: this.supportedLanguages,
-    };
+    return new AppConfiguration({ ...this, ...changes });
   }
 }

@@ -1,25 +1,14 @@
-export interface ModuleConfigurationFields {
-  readonly name?: string | undefined;
-  readonly type?: string | undefined;
-  readonly icon?: string | undefined;
-  readonly href?: string | undefined;
-}
+import { defineRecord } from '@/global/value/define_record';
+import { field } from '@/global/value/field';
 
 /** One configured module: its kind (`type`) and the address of its own data on the server. */
-export class ModuleConfiguration implements ModuleConfigurationFields {
-  readonly name: string | undefined;
+export class ModuleConfiguration extends defineRecord('ModuleConfiguration', {
+  name: field.optionalString,
   /** The name of a module type; texts of unknown kinds are kept as received. */
-  readonly type: string | undefined;
-  readonly icon: string | undefined;
-  readonly href: string | undefined;
-
-  constructor(fields: ModuleConfigurationFields = {}) {
-    this.name = fields.name;
-    this.type = fields.type;
-    this.icon = fields.icon;
-    this.href = fields.href;
-  }
-
+  type: field.optionalString,
+  icon: field.optionalString,
+  href: field.optionalString,
+}) {
   /**
    * Joins the scheme's module list and the server's: each server entry completed by the first
    * scheme entry of its type, then the scheme entries of types the server does not list.
@@ -52,36 +41,14 @@ export class ModuleConfiguration implements ModuleConfigurationFields {
       href: remote.href ?? scheme?.href,
     });
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ModuleConfiguration &&
-      this.name === other.name &&
-      this.type === other.type &&
-      this.icon === other.icon &&
-      this.href === other.href
-    );
-  }
-
-  toString(): string {
-    const text = (value: string | undefined): string => value ?? 'null';
-    return (
-      `ModuleConfiguration(name: ${text(this.name)}, type: ${text(this.type)}, ` +
-      `icon: ${text(this.icon)}, href: ${text(this.href)})`
-    );
-  }
 }
 
 /** The home module, which the application adds to every loaded configuration itself. */
-export class HomeModuleConfiguration extends ModuleConfiguration {
-  constructor() {
-    super({ type: 'HOME' });
-  }
+export function HomeModuleConfiguration(): ModuleConfiguration {
+  return new ModuleConfiguration({ type: 'HOME' });
 }
 
 /** The user module, which the application adds when a module needs a signed-in user. */
-export class UserModuleConfiguration extends ModuleConfiguration {
-  constructor() {
-    super({ type: 'USER' });
-  }
+export function UserModuleConfiguration(): ModuleConfiguration {
+  return new ModuleConfiguration({ type: 'USER' });
 }

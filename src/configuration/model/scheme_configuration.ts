@@ -33,12 +33,12 @@ export const ActiveSchemeConfiguration: SchemeConfigurationInterface = Object.fr
   },
   appName: 'Crandel Valmarche',
   get themeData(): ThemeData {
-    return new ThemeData(
-      'light',
-      generateMaterialColor(PRIMARY_COLOR),
-      BACKGROUND_COLOR,
-      CARD_COLOR,
-    );
+    return new ThemeData({
+      brightness: 'light',
+      primarySwatch: generateMaterialColor(PRIMARY_COLOR),
+      backgroundColor: BACKGROUND_COLOR,
+      cardColor: CARD_COLOR,
+    });
   },
   modulesConfiguration: Object.freeze([]),
   get supportedLanguages(): readonly Language[] {

@@ -24,20 +24,25 @@ describe('diagnostic transfer records', () => {
   it.each<[string, (json: unknown) => { toJson(): object }, object, string[]]>([
     [
       'DiagnosticModuleDTO',
-      DiagnosticModuleDTO.fromJson,
+      (json) => DiagnosticModuleDTO.fromJson(json),
       listing,
       ['diagnostics', 'cards', 'href'],
     ],
     [
       'DiagnosticMetaDataDTO',
-      DiagnosticMetaDataDTO.fromJson,
+      (json) => DiagnosticMetaDataDTO.fromJson(json),
       listing.diagnostics[0] ?? {},
       ['href', 'etag', 'title'],
     ],
-    ['DiagnosticDTO', DiagnosticDTO.fromJson, key, ['children', 'title', 'nodes', 'href', 'etag']],
+    [
+      'DiagnosticDTO',
+      (json) => DiagnosticDTO.fromJson(json),
+      key,
+      ['children', 'title', 'nodes', 'href', 'etag'],
+    ],
     [
       'DiagnosticNodeDTO',
-      DiagnosticNodeDTO.fromJson,
+      (json) => DiagnosticNodeDTO.fromJson(json),
       node,
       ['image', 'children', 'card', 'href', 'etag'],
     ],

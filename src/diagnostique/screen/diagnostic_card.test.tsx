@@ -18,13 +18,13 @@ beforeAll(async () => {
 });
 
 it.each<[DiagnosticIntegrityState, string]>([
-  [new DiagnosticNoLocalData(), 'Télécharger pour utilisation hors ligne.'],
-  [new DiagnosticOutdatedState(), 'Une mise à jour est disponible.'],
-  [new DiagnosticUpToDateState(), 'Disponible hors ligne.'],
-  [new DiagnosticWaitingForDownloadState(), 'En attente de téléchargement'],
-  [new DiagnosticDownloadingState(8, 3), 'Téléchargement en cours, 38 %'],
-  [new DiagnosticDownloadingState(0, 0), 'Téléchargement en cours, 0 %'],
-  [new DiagnosticDownloadErrorState(), 'Échec du téléchargement, réessayer'],
+  [DiagnosticNoLocalData(), 'Télécharger pour utilisation hors ligne.'],
+  [DiagnosticOutdatedState(), 'Une mise à jour est disponible.'],
+  [DiagnosticUpToDateState(), 'Disponible hors ligne.'],
+  [DiagnosticWaitingForDownloadState(), 'En attente de téléchargement'],
+  [DiagnosticDownloadingState(8, 3), 'Téléchargement en cours, 38 %'],
+  [DiagnosticDownloadingState(0, 0), 'Téléchargement en cours, 0 %'],
+  [DiagnosticDownloadErrorState(), 'Échec du téléchargement, réessayer'],
 ])('names the round button of a key in %s "%s"', (state, name) => {
   expect(downloadButtonLabel(state, S.current, accessibilityLabelsFor('fr'))).toBe(name);
 });

@@ -1,8 +1,12 @@
 import type { CSSProperties, RefObject } from 'react';
 import { withNumber, type AccessibilityLabels } from '@/generated/intl/accessibility_labels';
 import type { S } from '@/generated/l10n';
-import type { DiagnosticIntegrityState } from '@/diagnostique/bloc/data/diagnostic_module/diagnostic_integrity_state';
+import {
+  integrityStateShortName,
+  type DiagnosticIntegrityState,
+} from '@/diagnostique/bloc/data/diagnostic_module/diagnostic_integrity_state';
 import type { DiagnosticWithIntegrityState } from '@/diagnostique/bloc/data/diagnostic_module/module_data_state';
+import { downloadProgress } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader_state';
 import { DIAGNOSTIC_BUTTON_ICONS } from '@/diagnostique/screen/diagnostic_button_icons';
 import {
   cssColor,
@@ -34,17 +38,17 @@ export function downloadButtonLabel(
   a: AccessibilityLabels,
 ): string {
   switch (state.kind) {
-    case 'noLocalData':
+    case 'DiagnosticNoLocalData':
       return s.diagnostic_card_button_help_body1;
-    case 'outdated':
+    case 'DiagnosticOutdatedState':
       return s.diagnostic_card_button_help_body2;
-    case 'upToDate':
+    case 'DiagnosticUpToDateState':
       return s.diagnostic_card_button_help_body3;
-    case 'waitingForDownload':
+    case 'DiagnosticWaitingForDownloadState':
       return a.diagnostic_waiting_for_download;
-    case 'downloading':
-      return withNumber(a.diagnostic_downloading, Math.round(state.progress * 100));
-    case 'downloadError':
+    case 'DiagnosticDownloadingState':
+      return withNumber(a.diagnostic_downloading, Math.round(downloadProgress(state) * 100));
+    case 'DiagnosticDownloadErrorState':
       return a.diagnostic_download_failed;
   }
 }
@@ -69,7 +73,7 @@ export function DiagnosticCard({
       role="button"
       tabIndex={0}
       aria-label={entry.diagnostic.titre}
-      data-integrity-state={entry.integrityState.kind}
+      data-integrity-state={integrityStateShortName[entry.integrityState.kind]}
       onClick={(event) => onTap(event.currentTarget)}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {

@@ -17,7 +17,12 @@ import { generateMaterialColor } from '@/global/widget/material_color_generator'
 import { ThemeData } from '@/global/widget/theme_data';
 
 const AMBER = 0xffffab00;
-const lightTheme = new ThemeData('light', generateMaterialColor(AMBER), 0xfffafafa, 0xfff5f5f5);
+const lightTheme = new ThemeData({
+  brightness: 'light',
+  primarySwatch: generateMaterialColor(AMBER),
+  backgroundColor: 0xfffafafa,
+  cardColor: 0xfff5f5f5,
+});
 
 describe('hashToProgress', () => {
   it.each([
@@ -66,26 +71,19 @@ describe('DiagnosticCardPalette', () => {
 
 describe('diagnosticButtonLook', () => {
   it.each([
-    ['outdated', new DiagnosticOutdatedState(), 'update', 0, 'inProgress', true],
-    ['not stored', new DiagnosticNoLocalData(), 'fileDownload', 0, 'inProgress', true],
-    ['failed', new DiagnosticDownloadErrorState(), 'error', 1, 'error', true],
-    [
-      'downloading',
-      new DiagnosticDownloadingState(8, 2),
-      'fileDownload',
-      0.25,
-      'inProgress',
-      false,
-    ],
+    ['outdated', DiagnosticOutdatedState(), 'update', 0, 'inProgress', true],
+    ['not stored', DiagnosticNoLocalData(), 'fileDownload', 0, 'inProgress', true],
+    ['failed', DiagnosticDownloadErrorState(), 'error', 1, 'error', true],
+    ['downloading', DiagnosticDownloadingState(8, 2), 'fileDownload', 0.25, 'inProgress', false],
     [
       'waiting',
-      new DiagnosticWaitingForDownloadState(),
+      DiagnosticWaitingForDownloadState(),
       'fileDownload',
       undefined,
       'inProgress',
       false,
     ],
-    ['up to date', new DiagnosticUpToDateState(), 'check', 1, 'done', false],
+    ['up to date', DiagnosticUpToDateState(), 'check', 1, 'done', false],
   ])('a %s key', (_case, state, icon, value, tone, downloads) => {
     expect(diagnosticButtonLook(state)).toEqual({ icon, value, tone, downloads });
   });

@@ -1,4 +1,5 @@
 import type { DiagnosticIntegrityState } from '@/diagnostique/bloc/data/diagnostic_module/diagnostic_integrity_state';
+import { downloadProgress } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader_state';
 import type { ThemeData } from '@/global/widget/theme_data';
 
 const MATERIAL_GREEN_500 = 0xff4caf50;
@@ -105,17 +106,22 @@ export class DiagnosticCardPalette {
 /** The round button of a key for its integrity state. */
 export function diagnosticButtonLook(state: DiagnosticIntegrityState): DiagnosticButtonLook {
   switch (state.kind) {
-    case 'outdated':
+    case 'DiagnosticOutdatedState':
       return { icon: 'update', value: 0, tone: 'inProgress', downloads: true };
-    case 'noLocalData':
+    case 'DiagnosticNoLocalData':
       return { icon: 'fileDownload', value: 0, tone: 'inProgress', downloads: true };
-    case 'downloadError':
+    case 'DiagnosticDownloadErrorState':
       return { icon: 'error', value: 1, tone: 'error', downloads: true };
-    case 'downloading':
-      return { icon: 'fileDownload', value: state.progress, tone: 'inProgress', downloads: false };
-    case 'waitingForDownload':
+    case 'DiagnosticDownloadingState':
+      return {
+        icon: 'fileDownload',
+        value: downloadProgress(state),
+        tone: 'inProgress',
+        downloads: false,
+      };
+    case 'DiagnosticWaitingForDownloadState':
       return { icon: 'fileDownload', value: undefined, tone: 'inProgress', downloads: false };
-    case 'upToDate':
+    case 'DiagnosticUpToDateState':
       return { icon: 'check', value: 1, tone: 'done', downloads: false };
   }
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoaded } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
@@ -85,8 +85,8 @@ const bunches = key('grappes');
 function loaded(
   ...entries: (readonly [DiagnosticMetaData, DiagnosticIntegrityState])[]
 ): LoadedDiagnosticModuleState {
-  return new LoadedDiagnosticModuleState(
-    entries.map(([diagnostic, state]) => new DiagnosticWithIntegrityState(diagnostic, state)),
+  return LoadedDiagnosticModuleState(
+    entries.map(([diagnostic, state]) => DiagnosticWithIntegrityState(diagnostic, state)),
   );
 }
 
@@ -114,7 +114,7 @@ class StubDiagnosticModuleBloc extends DiagnosticModuleBloc {
 class LoadedConfigurationBloc extends ConfigurationBloc {
   constructor(configuration: AppConfiguration) {
     super(new ConfigurationRepository());
-    this.emit(ConfigurationState.loaded(configuration));
+    this.emit(ConfigurationLoaded(configuration));
   }
 }
 
@@ -147,7 +147,7 @@ function mount(
 
 function loads(bloc: StubDiagnosticModuleBloc): string[] {
   return bloc.events.flatMap((event) =>
-    event instanceof LoadDiagnosticsMetadataEvent ? [event.href] : [],
+    LoadDiagnosticsMetadataEvent.is(event) ? [event.href] : [],
   );
 }
 
@@ -192,7 +192,7 @@ describe('DiagnosticListScreen loads', () => {
     const { bloc, remount } = mount(modules);
     expect(loads(bloc)).toEqual([href]);
     remount();
-    bloc.publish(loaded([leaves, new DiagnosticNoLocalData()]));
+    bloc.publish(loaded([leaves, DiagnosticNoLocalData()]));
     expect(loads(bloc)).toEqual([href]);
   });
 
@@ -200,7 +200,7 @@ describe('DiagnosticListScreen loads', () => {
     const { bloc } = mount();
     expect(screen.getByRole('progressbar')).toBeDefined();
 
-    bloc.publish(new FailureDiagnosticModuleState([new RepositoryException('hors ligne')]));
+    bloc.publish(FailureDiagnosticModuleState([new RepositoryException('hors ligne')]));
     expect(document.querySelector('.diagnostic-list-screen__help')).not.toBeNull();
     const retry = document.querySelector('.error-screen-widget__retry');
     if (retry === null) throw new Error('No retry button');
@@ -212,13 +212,11 @@ describe('DiagnosticListScreen loads', () => {
 describe('DiagnosticListScreen cards', () => {
   it('lists the keys in order, opens a key on a tap and downloads it from its button', () => {
     const { bloc } = mount();
-    bloc.publish(
-      loaded([leaves, new DiagnosticNoLocalData()], [bunches, new DiagnosticUpToDateState()]),
-    );
+    bloc.publish(loaded([leaves, DiagnosticNoLocalData()], [bunches, DiagnosticUpToDateState()]));
     expect(cards().map((card) => card.textContent)).toEqual(['Clé feuilles', 'Clé grappes']);
 
     fireEvent.click(buttonOf(cards()[0]));
-    expect(bloc.events.at(-1)).toEqual(new DownloadDiagnosticEvent(leaves));
+    expect(bloc.events.at(-1)).toEqual(DownloadDiagnosticEvent(leaves));
     expect(pushPage).not.toHaveBeenCalled();
 
     const card = cards()[1];
@@ -233,8 +231,8 @@ describe('DiagnosticListScreen cards', () => {
   });
 
   it.each([
-    ['an up-to-date key', new DiagnosticUpToDateState()],
-    ['a downloading key', new DiagnosticDownloadingState(10, 4)],
+    ['an up-to-date key', DiagnosticUpToDateState()],
+    ['a downloading key', DiagnosticDownloadingState(10, 4)],
   ])('does nothing when the button of %s is pressed', (_case, state) => {
     const { bloc } = mount();
     bloc.publish(loaded([leaves, state]));
@@ -242,7 +240,7 @@ describe('DiagnosticListScreen cards', () => {
     expect(button.disabled).toBe(true);
     // An inert button's tap lands on its wrapper, which keeps it from the card.
     fireEvent.click(button.parentElement ?? button);
-    expect(bloc.events.filter((event) => event instanceof DownloadDiagnosticEvent)).toEqual([]);
+    expect(bloc.events.filter((event) => DownloadDiagnosticEvent.is(event))).toEqual([]);
     expect(pushPage).not.toHaveBeenCalled();
   });
 });
@@ -250,14 +248,10 @@ describe('DiagnosticListScreen cards', () => {
 describe('DiagnosticListScreen tour', () => {
   it('points at the card in first place and its button, with a new target list at each start', () => {
     const { bloc } = mount();
-    bloc.publish(
-      loaded([leaves, new DiagnosticNoLocalData()], [bunches, new DiagnosticNoLocalData()]),
-    );
+    bloc.publish(loaded([leaves, DiagnosticNoLocalData()], [bunches, DiagnosticNoLocalData()]));
     pressHelp();
 
-    bloc.publish(
-      loaded([bunches, new DiagnosticNoLocalData()], [leaves, new DiagnosticNoLocalData()]),
-    );
+    bloc.publish(loaded([bunches, DiagnosticNoLocalData()], [leaves, DiagnosticNoLocalData()]));
     pressHelp();
 
     const [first, second] = tours();
@@ -279,7 +273,7 @@ describe('DiagnosticListScreen tour', () => {
 
   it('logs a tapped target, a skip and an end at debug level', () => {
     const { bloc } = mount();
-    bloc.publish(loaded([leaves, new DiagnosticNoLocalData()]));
+    bloc.publish(loaded([leaves, DiagnosticNoLocalData()]));
     pressHelp();
     const options = vi.mocked(showCoachMarkTutorial).mock.calls[0]?.[0];
     const [target] = options?.targets ?? [];

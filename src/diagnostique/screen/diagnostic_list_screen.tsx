@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, type CSSProperties, type React
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { helpCircle } from 'ionicons/icons';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { DiagnosticModuleBloc } from '@/diagnostique/bloc/data/diagnostic_module/module_data_bloc';
 import {
@@ -55,7 +56,7 @@ export function DiagnosticListScreen({ bottomNavigationBar }: DiagnosticListScre
   const bloc = useBloc(DiagnosticModuleBloc);
   const state = useBlocState(bloc);
   const configurationState = useBlocState(useBloc(ConfigurationBloc));
-  const configuration = configurationState.loadedOrNull;
+  const configuration = ConfigurationState.loadedOrNull(configurationState);
   // No load without a configuration (as during a change of language): the list then stays as
   // it is and is loaded from the new configuration's address once it has come.
   const href = configuration === undefined ? undefined : diagnosticModuleHref(configuration);
@@ -68,7 +69,7 @@ export function DiagnosticListScreen({ bottomNavigationBar }: DiagnosticListScre
   const tour = useRef<CoachMarkTutorial | undefined>(undefined);
 
   const load = useCallback(() => {
-    if (href !== undefined) bloc.add(new LoadDiagnosticsMetadataEvent(href));
+    if (href !== undefined) bloc.add(LoadDiagnosticsMetadataEvent(href));
   }, [bloc, href]);
 
   // Each time the screen is shown, and again when the configuration's address changes.
@@ -105,10 +106,10 @@ export function DiagnosticListScreen({ bottomNavigationBar }: DiagnosticListScre
 
   let content: ReactNode;
   switch (state.kind) {
-    case 'initial':
+    case 'InitialDiagnosticModuleState':
       content = <SliverLoadingWidget fillRemaining />;
       break;
-    case 'loaded':
+    case 'LoadedDiagnosticModuleState':
       content = (
         <div className="diagnostic-list-screen__list">
           {state.diagnostics.map((entry, index) => (
@@ -117,7 +118,7 @@ export function DiagnosticListScreen({ bottomNavigationBar }: DiagnosticListScre
               entry={entry}
               palette={palette}
               onTap={(from) => openDiagnostic(from, entry.diagnostic)}
-              onDownload={() => bloc.add(new DownloadDiagnosticEvent(entry.diagnostic))}
+              onDownload={() => bloc.add(DownloadDiagnosticEvent(entry.diagnostic))}
               viewKey={index === 0 ? cardKey : undefined}
               buttonKey={index === 0 ? buttonKey : undefined}
             />
@@ -125,9 +126,11 @@ export function DiagnosticListScreen({ bottomNavigationBar }: DiagnosticListScre
         </div>
       );
       break;
-    case 'failure':
+    case 'FailureDiagnosticModuleState':
       content = <SliverErrorScreenWidget onRetry={load} />;
       break;
+    default:
+      content = state satisfies never;
   }
 
   return (

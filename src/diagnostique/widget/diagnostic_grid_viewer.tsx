@@ -17,7 +17,7 @@ import { SliverErrorScreenWidget } from '@/global/widget/sliver_error_screen_wid
 import { SliverLoadingWidget } from '@/global/widget/sliver_loading_widget';
 
 /** What the header shows while the key is not loaded: an empty progress bar. */
-const PLACEHOLDER_STATE = new DiagnosticNavigationState({
+const PLACEHOLDER_STATE = DiagnosticNavigationState({
   stepCount: 1,
   currentStep: 0,
   nodes: [],
@@ -69,7 +69,7 @@ function LoadedDiagnosticViewer({ diagnostic }: { readonly diagnostic: Diagnosti
   // A back press against a step no longer current (its change is not drawn yet) is dropped:
   // taken against the new step it could close the screen instead of stepping back.
   const isShown = (): boolean => navigation.state === state;
-  const goToPreviousStep = (): void => navigation.add(new GoToPreviousStepEvent());
+  const goToPreviousStep = (): void => navigation.add(GoToPreviousStepEvent());
 
   const onBack = (from: Element): void => {
     if (!isShown()) return;
@@ -105,30 +105,30 @@ export function DiagnosticGridViewer({ metadata }: DiagnosticGridViewerProps) {
 
   // When the screen is built, never from a render.
   useEffect(() => {
-    bloc.add(new LoadDiagnosticEvent(metadata));
+    bloc.add(LoadDiagnosticEvent(metadata));
   }, [bloc, metadata]);
 
   switch (state.kind) {
-    case 'loaded':
+    case 'LoadedDiagnosticState':
       return (
         <LoadedDiagnosticViewer
           key={state.diagnostic.elementID.toString()}
           diagnostic={state.diagnostic}
         />
       );
-    case 'failure':
+    case 'FailureDiagnosticState':
       return (
         <DiagnosticViewerBase
           state={PLACEHOLDER_STATE}
           metadata={metadata}
           content={
-            <SliverErrorScreenWidget onRetry={() => bloc.add(new LoadDiagnosticEvent(metadata))} />
+            <SliverErrorScreenWidget onRetry={() => bloc.add(LoadDiagnosticEvent(metadata))} />
           }
           onBack={closeScreen}
         />
       );
-    case 'initial':
-    case 'loading':
+    case 'InitialDiagnosticState':
+    case 'LoadingDiagnosticState':
       return (
         <DiagnosticViewerBase
           state={PLACEHOLDER_STATE}
@@ -137,5 +137,7 @@ export function DiagnosticGridViewer({ metadata }: DiagnosticGridViewerProps) {
           onBack={closeScreen}
         />
       );
+    default:
+      return state satisfies never;
   }
 }

@@ -60,7 +60,7 @@ export function Grille({ state, navigation }: GrilleProps) {
   const isShown = (): boolean => navigation.state === state;
 
   const goToNextStep = (index: number): void => {
-    if (isShown()) navigation.add(new GoToNextStepEvent(index));
+    if (isShown()) navigation.add(GoToNextStepEvent(index));
   };
 
   const displayContent = (from: Element, card: FicheMetaData): void => {

@@ -22,15 +22,15 @@ function linkedReference(name: string): FicheMetaData {
 describe('FicheBloc', () => {
   it('starts in FicheInitial and publishes FicheLoading, then the loaded sheet', async () => {
     const bloc = new FicheBloc(new FicheRepository());
-    expect(bloc.state.kind).toBe('initial');
+    expect(bloc.state.kind).toBe('FicheInitial');
     const states = publishedStates(bloc);
 
-    bloc.add(new LoadFiche(linkedReference('mildiou')));
+    bloc.add(LoadFiche(linkedReference('mildiou')));
     await bloc.settled();
 
-    expect(states.map((state) => state.kind)).toEqual(['loading', 'loaded']);
+    expect(states.map((state) => state.kind)).toEqual(['FicheLoading', 'FicheLoaded']);
     const [, loaded] = states;
-    if (!(loaded instanceof FicheLoaded)) throw new Error('not loaded');
+    if (!FicheLoaded.is(loaded)) throw new Error('not loaded');
     expect(loaded.fiche.metadata.title).toBe('Mildiou de la vigne');
     expect(loaded.fiche.children.map((child) => child.title)).toEqual(['Black-rot', 'Oïdium']);
     expect(loaded.fiche.linkedImages).toHaveLength(2);
@@ -46,19 +46,19 @@ describe('FicheBloc', () => {
     const states = publishedStates(bloc);
     const reference = linkedReference('oidium');
 
-    bloc.add(new LoadFiche(reference));
+    bloc.add(LoadFiche(reference));
     await bloc.settled();
     server.control.clearFailures();
-    bloc.add(new LoadFiche(reference));
+    bloc.add(LoadFiche(reference));
     await bloc.settled();
 
     expect(states.map((state) => state.kind)).toEqual([
-      'loading',
-      'loadingError',
-      'loading',
-      'loaded',
+      'FicheLoading',
+      'FicheLoadingError',
+      'FicheLoading',
+      'FicheLoaded',
     ]);
-    expect(states[1]).toEqual(new FicheLoadingError(expect.any(RepositoryException)));
+    expect(states[1]).toEqual(FicheLoadingError(expect.any(RepositoryException)));
   });
 
   it('turns any failure of the store into FicheLoadingError with that failure', async () => {
@@ -66,9 +66,9 @@ describe('FicheBloc', () => {
     const bloc = new FicheBloc({ load: () => Promise.reject(failure) });
     const states = publishedStates(bloc);
 
-    bloc.add(new LoadFiche(linkedReference('esca')));
+    bloc.add(LoadFiche(linkedReference('esca')));
     await bloc.settled();
 
-    expect(states).toEqual([new FicheLoading(), new FicheLoadingError(failure)]);
+    expect(states).toEqual([FicheLoading(), FicheLoadingError(failure)]);
   });
 });

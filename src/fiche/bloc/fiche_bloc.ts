@@ -13,19 +13,19 @@ import type { Emitter } from '@/global/bloc/emitter';
 /** The one sheet a sheet screen shows, loaded from the device or the server. */
 export class FicheBloc extends Bloc<FicheEvent, FicheState> {
   constructor(private readonly repository: Pick<FicheRepository, 'load'>) {
-    super(new FicheInitial(), { name: 'FicheBloc' });
+    super(FicheInitial(), { name: 'FicheBloc' });
   }
 
   protected async onEvent(event: FicheEvent, emit: Emitter<FicheState>): Promise<void> {
     switch (event.kind) {
-      case 'load': {
-        emit(new FicheLoading());
+      case 'LoadFiche': {
+        emit(FicheLoading());
         try {
           // Sheets are public: no session.
           const fiche = await this.repository.load(event.metadata.elementID);
-          emit(new FicheLoaded(fiche));
+          emit(FicheLoaded(fiche));
         } catch (error) {
-          emit(new FicheLoadingError(error));
+          emit(FicheLoadingError(error));
         }
         return;
       }

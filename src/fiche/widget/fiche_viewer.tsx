@@ -50,7 +50,7 @@ function useFicheLinks(): FicheLinkHandler {
         navigation.current = bloc;
       }
       bloc.add(
-        new FicheNavigateTo(link, {
+        FicheNavigateTo(link, {
           configurationBloc,
           openFiche: (reference) => pushFicheViewer(from, reference),
         }),
@@ -73,26 +73,28 @@ export function FicheViewer({ reference }: FicheViewerProps) {
 
   // Each time the screen is built, never from a render.
   useEffect(() => {
-    bloc.add(new LoadFiche(reference));
+    bloc.add(LoadFiche(reference));
   }, [bloc, reference]);
 
   switch (state.kind) {
-    case 'loaded':
+    case 'FicheLoaded':
       return <FicheScreen fiche={state.fiche} onLink={onLink} />;
-    case 'loadingError':
+    case 'FicheLoadingError':
       return (
         <IonContent scrollEvents className="fiche-viewer">
           <FicheAppBar reference={reference} />
-          <SliverErrorScreenWidget onRetry={() => bloc.add(new LoadFiche(reference))} />
+          <SliverErrorScreenWidget onRetry={() => bloc.add(LoadFiche(reference))} />
         </IonContent>
       );
-    case 'initial':
-    case 'loading':
+    case 'FicheInitial':
+    case 'FicheLoading':
       return (
         <IonContent scrollEvents className="fiche-viewer">
           <FicheAppBar reference={reference} />
           <SliverLoadingWidget fillRemaining />
         </IonContent>
       );
+    default:
+      return state satisfies never;
   }
 }

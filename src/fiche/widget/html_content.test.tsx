@@ -24,7 +24,9 @@ class PictureStore extends ImageRepository {
     this.asked.push(id);
     const bytes = this.held.get(id.href);
     if (bytes === undefined) return Promise.reject(new Error(`Impossible de charger ${id.href}`));
-    return Promise.resolve(new Image(bytes, new ImageMetaData({ href: id.href })));
+    return Promise.resolve(
+      new Image({ data: bytes, metadata: new ImageMetaData({ href: id.href }) }),
+    );
   }
 }
 

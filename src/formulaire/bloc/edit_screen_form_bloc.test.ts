@@ -118,13 +118,13 @@ describe('EditScreenFormBloc', () => {
     const kit = await signedInSession(bed.configuration);
     const { bloc, repository } = editorOf(kit);
     choose(bloc);
-    const loggedOut = nextState(kit.bloc, 'loggedOut');
+    const loggedOut = nextState(kit.bloc, 'SessionLoggedOut');
     await kit.bloc.logOut();
     await loggedOut;
 
     await bloc.submit();
 
-    expect(bloc.state).toEqual({ kind: 'failure', response: EditScreenFormError() });
+    expect(bloc.state).toEqual({ kind: 'FormFailure', response: EditScreenFormError() });
     expect(await repository.getAllStatements()).toHaveLength(1);
     expect(posts()).toHaveLength(0);
   });
@@ -138,13 +138,13 @@ describe('EditScreenFormBloc', () => {
     const states = publishedStates(bloc);
     let filesAtSuccess: number | undefined;
     bloc.stream.subscribe((state) => {
-      if (state.kind === 'success')
+      if (state.kind === 'FormSuccess')
         void repository.getAllStatements().then((all) => (filesAtSuccess = all.length));
     });
 
     await bloc.submit();
 
-    expect(states.map((s) => s.kind)).toEqual(['submitting', 'success']);
+    expect(states.map((s) => s.kind)).toEqual(['FormSubmitting', 'FormSuccess']);
     expect(posts()).toHaveLength(1);
     expect(
       posts()[0]
@@ -171,7 +171,7 @@ describe('EditScreenFormBloc', () => {
 
     await bloc.submit();
 
-    expect(bloc.state.kind).toBe('success');
+    expect(bloc.state.kind).toBe('FormSuccess');
     await vi.waitFor(async () => expect(await repository.getAllStatements()).toHaveLength(0));
     expect(deletes).toBe(2);
     expect(lists[0]?.reloads).toBe(2);
@@ -199,12 +199,12 @@ describe('EditScreenFormBloc', () => {
     const expected = new FormError({
       message: 'Refusé',
       errors: new Map([
-        ['203', [new FormFieldError('Trop grand')]],
-        ['999', [new FormFieldError('Inconnu')]],
+        ['203', [new FormFieldError({ message: 'Trop grand' })]],
+        ['999', [new FormFieldError({ message: 'Inconnu' })]],
       ]),
     });
     expect(bloc.state).toEqual({
-      kind: 'failure',
+      kind: 'FormFailure',
       response: EditScreenFormError({ formError: expected }),
     });
     const reported: [string, string][] = [];
@@ -230,7 +230,7 @@ describe('EditScreenFormBloc', () => {
     await bloc.submit();
 
     const state = bloc.state;
-    expect(state.kind === 'failure' && state.response?.networkError).toBeInstanceOf(
+    expect(state.kind === 'FormFailure' && state.response?.networkError).toBeInstanceOf(
       NetworkException,
     );
     expect(await repository.getAllStatements()).toHaveLength(1);
@@ -244,7 +244,7 @@ describe('EditScreenFormBloc', () => {
     expect(bloc.getStatement()?.values.get('204')).toBe(1.5);
     bloc.field('204', TextFieldState)?.updateValue('douze');
     await bloc.submit();
-    expect(bloc.state.kind).toBe('loaded');
+    expect(bloc.state.kind).toBe('FormLoaded');
     expect(bloc.field('204', TextFieldState)?.state.displayError).toBe('Number - Validator Error');
     expect(posts()).toHaveLength(0);
   });
@@ -264,7 +264,7 @@ describe('EditScreenFormBloc', () => {
     const second = editorOf(restarted, { statement: saved });
     await second.bloc.submit();
 
-    expect(second.bloc.state.kind).toBe('success');
+    expect(second.bloc.state.kind).toBe('FormSuccess');
     expect(posts()[0]?.parts?.[1]).toMatchObject({ contentType: 'image/jpeg', size: 2_000 });
   });
 
@@ -280,7 +280,7 @@ describe('EditScreenFormBloc', () => {
     const second = editorOf(marie, { statement: saved });
     await second.bloc.submit();
 
-    expect(second.bloc.state).toEqual({ kind: 'failure', response: EditScreenFormError() });
+    expect(second.bloc.state).toEqual({ kind: 'FormFailure', response: EditScreenFormError() });
     expect(posts()).toHaveLength(0);
     expect(await first.repository.getAllStatements()).toHaveLength(1);
   });

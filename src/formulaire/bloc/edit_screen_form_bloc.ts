@@ -1,4 +1,5 @@
 import type { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { statementOwnerOf, type FormsSession } from '@/formulaire/bloc/forms_session';
 import type { HomeHistoricBloc } from '@/formulaire/bloc/home_historic_bloc';
 import type { HomeStatementsBloc } from '@/formulaire/bloc/home_statements_bloc';
@@ -183,7 +184,7 @@ export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
       return;
     }
     const session = this.options.sessionBloc;
-    if (session.state.kind !== 'loggedIn') {
+    if (session.state.kind !== 'SessionLoggedIn') {
       this.emitFailure(EditScreenFormError());
       return;
     }
@@ -196,7 +197,7 @@ export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
     }
     try {
       await repository.submitForm(
-        this.options.configurationBloc.state.loadedOrThrow,
+        ConfigurationState.loadedOrThrow(this.options.configurationBloc.state),
         session.sessionService,
         statement,
       );
@@ -251,7 +252,7 @@ export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
    * of this form are skipped.
    */
   addFieldErrors(failureState: EditScreenFormStatus): void {
-    if (failureState.kind !== 'failure') return;
+    if (failureState.kind !== 'FormFailure') return;
     const errors = failureState.response?.formError?.errors;
     if (errors === undefined) return;
     for (const [name, messages] of errors) {

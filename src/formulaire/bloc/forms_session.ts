@@ -19,7 +19,7 @@ export interface FormsSession {
 export async function statementOwnerOf(
   session: Pick<FormsSession, 'state' | 'sessionService'>,
 ): Promise<string | undefined> {
-  if (session.state.kind !== 'loggedIn') return undefined;
+  if (session.state.kind !== 'SessionLoggedIn') return undefined;
   const credentials = await session.sessionService.getCredentials();
   const login = credentials?.login.trim().toLowerCase();
   return login === undefined || login === '' ? undefined : login;

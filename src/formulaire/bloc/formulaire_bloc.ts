@@ -35,7 +35,7 @@ export class FormulaireBloc extends Bloc<FormulaireEvent, FormulaireState> {
   protected async onEvent(event: FormulaireEvent, emit: Emitter<FormulaireState>): Promise<void> {
     emit(CreatingFromTemplate());
     // A signed-out user gets no request: the screen keeps its loading view.
-    if (this.sessionBloc.state.kind !== 'loggedIn') return;
+    if (this.sessionBloc.state.kind !== 'SessionLoggedIn') return;
     try {
       const model = await this.repository.load(event.template.elementID, {
         sessionService: this.sessionBloc.sessionService,

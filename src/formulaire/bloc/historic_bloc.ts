@@ -32,7 +32,7 @@ export class HistoricBloc extends Bloc<HistoricEvent, HistoricState> {
   }
 
   protected async onEvent(event: HistoricEvent, emit: Emitter<HistoricState>): Promise<void> {
-    if (this.sessionBloc.state.kind !== 'loggedIn') return;
+    if (this.sessionBloc.state.kind !== 'SessionLoggedIn') return;
     try {
       emit(HistoricLoaded(await this.repository.get(event.href, this.sessionBloc.sessionService)));
     } catch (error) {

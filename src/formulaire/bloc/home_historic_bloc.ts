@@ -74,7 +74,7 @@ export class HomeHistoricBloc
   }
 
   private async load(emit: Emitter<HomeHistoricState>): Promise<void> {
-    if (this.sessionBloc.state.kind !== 'loggedIn') return;
+    if (this.sessionBloc.state.kind !== 'SessionLoggedIn') return;
     const stream = this.repository.load(formEntryPoint(this.configuration), {
       sessionService: this.sessionBloc.sessionService,
     });

@@ -82,7 +82,7 @@ export class HomeTemplateBloc
 
   private async load(emit: Emitter<HomeTemplateState>): Promise<void> {
     const href = this.configuration.moduleConfiguration(ModuleType.FORMS)?.href ?? '';
-    if (this.sessionBloc.state.kind !== 'loggedIn') return;
+    if (this.sessionBloc.state.kind !== 'SessionLoggedIn') return;
     const sessionService = this.sessionBloc.sessionService;
     let failure: unknown;
     let failed = false;

@@ -105,10 +105,10 @@ describe('StatementRepository against the sample server', () => {
     expect(failure.response?.status).toBe(400);
     expect(failure.formError?.message).toBe('Le formulaire contient des erreurs.');
     expect(failure.formError?.errors?.get('203')).toEqual([
-      new FormFieldError('Un nombre entier est attendu.'),
+      new FormFieldError({ message: 'Un nombre entier est attendu.' }),
     ]);
     expect(failure.formError?.errors?.get('201')).toEqual([
-      new FormFieldError('Ce champ est obligatoire.'),
+      new FormFieldError({ message: 'Ce champ est obligatoire.' }),
     ]);
   });
 

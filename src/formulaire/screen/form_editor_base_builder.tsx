@@ -62,8 +62,9 @@ function closePage(from: Element | null): void {
 
 /** The message of a submission's outcome, once it ended. */
 function outcomeBar(s: S, status: EditScreenFormStatus): { text: string; durationMs: number } {
-  if (status.kind === 'success') return { text: s.form_submitted_message, durationMs: MESSAGE_MS };
-  if (status.kind === 'failure' && status.response?.networkError !== undefined) {
+  if (status.kind === 'FormSuccess')
+    return { text: s.form_submitted_message, durationMs: MESSAGE_MS };
+  if (status.kind === 'FormFailure' && status.response?.networkError !== undefined) {
     return { text: s.network_error_message, durationMs: NETWORK_MESSAGE_MS };
   }
   return { text: s.form_submission_failure, durationMs: MESSAGE_MS };
@@ -80,12 +81,12 @@ function reportOutcomeAfterLeaving(
   submittingBar: MessageBarHandle | undefined,
 ): void {
   const subscription = bloc.stream.subscribe((status) => {
-    if (status.kind !== 'success' && status.kind !== 'failure') return;
+    if (status.kind !== 'FormSuccess' && status.kind !== 'FormFailure') return;
     subscription.unsubscribe();
     submittingBar?.close();
     messageBar.show({
       ...outcomeBar(s, status),
-      kind: status.kind === 'failure' ? 'failure' : 'plain',
+      kind: status.kind === 'FormFailure' ? 'failure' : 'plain',
     });
   });
 }
@@ -126,7 +127,7 @@ export function FormEditorBaseBuilder({ template, statement }: FormEditorBaseBui
     if (status.kind === lastKind.current) return;
     lastKind.current = status.kind;
     switch (status.kind) {
-      case 'submitting':
+      case 'FormSubmitting':
         Logger.d('Soumission en cours');
         setStatementModified(false);
         submittingBar.current = messageBar.show({
@@ -134,28 +135,28 @@ export function FormEditorBaseBuilder({ template, statement }: FormEditorBaseBui
           durationMs: SUBMITTING_BAR_MS,
         });
         return;
-      case 'success':
+      case 'FormSuccess':
         submittingBar.current?.close();
         submittingBar.current = undefined;
         messageBar.show(outcomeBar(s, status));
         setAfterSubmitOpen(true);
         return;
-      case 'failure':
+      case 'FormFailure':
         Logger.e('Submission failed', status.response);
         bloc.addFieldErrors(status);
         submittingBar.current?.close();
         submittingBar.current = undefined;
         messageBar.show({ ...outcomeBar(s, status), kind: 'failure' });
         return;
-      case 'submissionFailed':
+      case 'FormSubmissionFailed':
         messageBar.show({
           text: bloc.isValid ? s.form_submission_failure : s.form_submission_required_field_error,
           durationMs: MESSAGE_MS,
           kind: 'failure',
         });
         return;
-      case 'loading':
-      case 'loaded':
+      case 'FormLoading':
+      case 'FormLoaded':
         return;
     }
   });
@@ -166,7 +167,7 @@ export function FormEditorBaseBuilder({ template, statement }: FormEditorBaseBui
     () => () => {
       const bar = submittingBar.current;
       submittingBar.current = undefined;
-      if (bloc.state.kind === 'submitting') {
+      if (bloc.state.kind === 'FormSubmitting') {
         reportOutcomeAfterLeaving(bloc, messageBar, latestS.current, bar);
       } else {
         bar?.close();
@@ -183,7 +184,7 @@ export function FormEditorBaseBuilder({ template, statement }: FormEditorBaseBui
   const attemptLeave = (page: Element): void => {
     if (leaving.current) return;
     // Leaving is refused while the statement is being sent: its outcome shows here.
-    if (bloc.state.kind === 'submitting') return;
+    if (bloc.state.kind === 'FormSubmitting') return;
     if (!modified.current) {
       closePage(page);
       return;
@@ -254,7 +255,7 @@ export function FormEditorBaseBuilder({ template, statement }: FormEditorBaseBui
             <FormValidationButton
               text={s.send_button_label}
               theme={FormValidationButtonTheme.emphasis()}
-              onPressed={formStatus.kind === 'submitting' ? undefined : onSend}
+              onPressed={formStatus.kind === 'FormSubmitting' ? undefined : onSend}
             />
             <FormValidationButton
               text={s.save_button_label}

@@ -312,15 +312,15 @@ export function FormHomeScreen({ bottomNavigationBar }: FormHomeScreenProps) {
       break;
     case 'HomeFormInitial':
       switch (session.kind) {
-        case 'loggedOut':
+        case 'SessionLoggedOut':
           body = <TabLoginOrRegisterForm loggedOutState={session} />;
           break;
-        case 'loggedIn':
+        case 'SessionLoggedIn':
           body = <LoggedInContent session={session} />;
           break;
-        case 'initial':
-        case 'loggingIn':
-        case 'loggingOut':
+        case 'SessionInitial':
+        case 'SessionLoggingIn':
+        case 'SessionLoggingOut':
           body = (
             <IonContent>
               <LoadingWidget />

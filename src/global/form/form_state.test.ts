@@ -69,7 +69,7 @@ describe('FormState submit cycle', () => {
 
     await form.submit();
 
-    expect(states).toEqual([{ kind: 'submissionFailed' }, { kind: 'loaded' }]);
+    expect(states).toEqual([{ kind: 'FormSubmissionFailed' }, { kind: 'FormLoaded' }]);
     expect(form.submittedWith).toEqual([]);
     expect(form.repeat.state.displayError).toBe('Confirm Password - Validator Error');
   });
@@ -93,8 +93,8 @@ describe('FormState submit cycle', () => {
     await form.submit();
 
     expect(states).toEqual([
-      { kind: 'submitting' },
-      { kind: 'success', response: 'created', canSubmitAgain: false },
+      { kind: 'FormSubmitting' },
+      { kind: 'FormSuccess', response: 'created', canSubmitAgain: false },
     ]);
     expect(form.submittedWith).toEqual([['jmartin', 'secret']]);
   });
@@ -122,12 +122,12 @@ describe('FormState submit cycle', () => {
     await form.submit();
 
     expect(states).toEqual([
-      { kind: 'submitting' },
-      { kind: 'failure', response: 'rejected' },
-      { kind: 'submitting' },
-      { kind: 'success', response: 'added', canSubmitAgain: true },
-      { kind: 'submitting' },
-      { kind: 'success', response: 'added', canSubmitAgain: true },
+      { kind: 'FormSubmitting' },
+      { kind: 'FormFailure', response: 'rejected' },
+      { kind: 'FormSubmitting' },
+      { kind: 'FormSuccess', response: 'added', canSubmitAgain: true },
+      { kind: 'FormSubmitting' },
+      { kind: 'FormSuccess', response: 'added', canSubmitAgain: true },
     ]);
   });
 
@@ -142,7 +142,7 @@ describe('FormState submit cycle', () => {
     await first;
 
     expect(form.submittedWith).toHaveLength(1);
-    expect(form.state.kind).toBe('success');
+    expect(form.state.kind).toBe('FormSuccess');
   });
 
   it('turns a submit step that throws into a failure without response, and reports it', async () => {
@@ -153,7 +153,7 @@ describe('FormState submit cycle', () => {
 
     await form.submit();
 
-    expect(form.state).toEqual({ kind: 'failure', response: undefined });
+    expect(form.state).toEqual({ kind: 'FormFailure', response: undefined });
     expect(reported).toEqual([['SampleForm', new Error('unexpected')]]);
     expect(form.canSubmit).toBe(true);
   });
@@ -167,7 +167,7 @@ describe('FormState submit cycle', () => {
 
     form.ready();
     await form.submit();
-    expect(form.state.kind).toBe('success');
+    expect(form.state.kind).toBe('FormSuccess');
   });
 });
 

@@ -1,6 +1,14 @@
 import { Cubit } from '@/global/bloc/cubit';
 import { reportBlocError } from '@/global/bloc/bloc_error_reporter';
-import type { FormStatus } from '@/global/form/form_status';
+import {
+  FormFailure,
+  FormLoaded,
+  FormLoading,
+  FormSubmissionFailed,
+  FormSubmitting,
+  FormSuccess,
+  type FormStatus,
+} from '@/global/form/form_status';
 
 /** What the form needs of every kind of field state, whatever its value type. */
 export interface FormFieldState {
@@ -26,7 +34,7 @@ export abstract class FormState<Success, Failure> extends Cubit<FormStatus<Succe
   private readonly fields = new Map<string, FormFieldState>();
 
   protected constructor(options: FormStateOptions) {
-    super(options.isLoading === true ? { kind: 'loading' } : { kind: 'loaded' }, {
+    super(options.isLoading === true ? FormLoading() : FormLoaded(), {
       name: options.name,
     });
   }
@@ -66,8 +74,8 @@ export abstract class FormState<Success, Failure> extends Cubit<FormStatus<Succe
   /** Whether a submit would run now: not while one runs, nor after a final success. */
   get canSubmit(): boolean {
     const status = this.state;
-    if (status.kind === 'loading' || status.kind === 'submitting') return false;
-    return status.kind !== 'success' || status.canSubmitAgain;
+    if (status.kind === 'FormLoading' || status.kind === 'FormSubmitting') return false;
+    return status.kind !== 'FormSuccess' || status.canSubmitAgain;
   }
 
   /** Validates every field (so that all errors show) and, when all are valid, submits. */
@@ -76,35 +84,35 @@ export abstract class FormState<Success, Failure> extends Cubit<FormStatus<Succe
     // Every field is validated, not only up to the first invalid one, so that each shows its error.
     const valid = this.fieldStates.map((field) => field.validate()).every(Boolean);
     if (!valid) {
-      this.emit({ kind: 'submissionFailed' });
-      this.emit({ kind: 'loaded' });
+      this.emit(FormSubmissionFailed());
+      this.emit(FormLoaded());
       return;
     }
-    this.emit({ kind: 'submitting' });
+    this.emit(FormSubmitting());
     try {
       await this.onSubmitting();
     } catch (error) {
       // A submit step must end in success or failure; one that throws would leave the form
       // stuck in `submitting`, with the button disabled for good.
       reportBlocError(this.name, error);
-      this.emit({ kind: 'failure', response: undefined });
+      this.emit(FormFailure<Failure>(undefined));
     }
   }
 
   protected emitLoaded(): void {
-    this.emit({ kind: 'loaded' });
+    this.emit(FormLoaded());
   }
 
   protected emitLoading(): void {
-    this.emit({ kind: 'loading' });
+    this.emit(FormLoading());
   }
 
   protected emitSuccess(response: Success, options?: { readonly canSubmitAgain?: boolean }): void {
-    this.emit({ kind: 'success', response, canSubmitAgain: options?.canSubmitAgain ?? false });
+    this.emit(FormSuccess(response, options?.canSubmitAgain ?? false));
   }
 
   protected emitFailure(response: Failure): void {
-    this.emit({ kind: 'failure', response });
+    this.emit(FormFailure(response));
   }
 
   override async close(): Promise<void> {

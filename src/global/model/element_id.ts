@@ -1,29 +1,17 @@
-/** The identity of one server element: its address and the version tag of the copy at hand. */
-export class ElementID {
-  readonly href: string;
+import { defineRecord } from '@/global/value/define_record';
+import { field } from '@/global/value/field';
+
+/**
+ * The identity of one server element: its address and the version tag of the copy at hand. It
+ * has no JSON form of its own: the records that carry an href and an etag store them themselves.
+ */
+export class ElementID extends defineRecord('ElementID', {
+  href: field.string,
   /** The server's version tag; `null` when it gave none. */
-  readonly etag: string | null;
-
-  constructor({ href, etag }: { href: string; etag?: string | null }) {
-    this.href = href;
-    this.etag = etag ?? null;
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ElementID && other.href === this.href && other.etag === this.etag;
-  }
-
-  hashCode(): number {
-    let hash = 17;
-    for (const part of ['ElementID', this.href, this.etag ?? '\u0000null']) {
-      for (let i = 0; i < part.length; i++) hash = (Math.imul(hash, 31) + part.charCodeAt(i)) | 0;
-      hash = (Math.imul(hash, 31) + 1) | 0;
-    }
-    return hash;
-  }
-
-  toString(): string {
-    return `ElementID(href: ${this.href}, etag: ${this.etag ?? 'null'})`;
+  etag: field.nullableString,
+}) {
+  // An absent tag and a null one are the same identity.
+  constructor({ href, etag }: { readonly href: string; readonly etag?: string | null }) {
+    super({ href, etag: etag ?? null });
   }
 }

@@ -4,7 +4,7 @@ import type { PushSystem } from '@/platform/push_messaging';
 
 type Case = [string, PushSystem, Record<string, unknown>, [string, string] | undefined];
 
-describe('NotificationItem.fromJSON', () => {
+describe('NotificationItem.fromMessageData', () => {
   it.each<Case>([
     ['iOS title and body', 'ios', { title: 'Alerte', body: 'Mildiou' }, ['Alerte', 'Mildiou']],
     [
@@ -89,15 +89,15 @@ describe('NotificationItem.fromJSON', () => {
     ],
     ['a browser message', 'web', { title: 'Alerte', body: 'Mildiou' }, undefined],
   ])('%s', (_name, system, data, expected) => {
-    const item = NotificationItem.fromJSON(data, system);
+    const item = NotificationItem.fromMessageData(data, system);
     expect(item === undefined ? undefined : [item.title, item.body]).toEqual(expected);
   });
 
   it('compares by title and body', () => {
-    const item = new NotificationItem('Alerte', 'Mildiou');
-    expect(item.equals(new NotificationItem('Alerte', 'Mildiou'))).toBe(true);
-    expect(item.equals(new NotificationItem('Alerte', 'Oïdium'))).toBe(false);
-    expect(item.equals(new NotificationItem('Mildiou', 'Alerte'))).toBe(false);
+    const item = new NotificationItem({ title: 'Alerte', body: 'Mildiou' });
+    expect(item.equals(new NotificationItem({ title: 'Alerte', body: 'Mildiou' }))).toBe(true);
+    expect(item.equals(new NotificationItem({ title: 'Alerte', body: 'Oïdium' }))).toBe(false);
+    expect(item.equals(new NotificationItem({ title: 'Mildiou', body: 'Alerte' }))).toBe(false);
     expect(item.toString()).toBe('NotificationItem(title: Alerte, body: Mildiou)');
   });
 });

@@ -1,4 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/global/tools/json_reader';
+import { defineRecord } from '@/global/value/define_record';
+import { field } from '@/global/value/field';
 import type { PushSystem } from '@/platform/push_messaging';
 
 // Senders write line breaks as the two characters backslash and n, which the push services pass
@@ -26,19 +28,15 @@ function androidText(
 }
 
 /** The title and body of a push message, shown in a banner as received. */
-export class NotificationItem {
-  constructor(
-    readonly title: string,
-    readonly body: string,
-  ) {
-    Object.freeze(this);
-  }
-
+export class NotificationItem extends defineRecord('NotificationItem', {
+  title: field.string,
+  body: field.string,
+}) {
   /**
    * Reads a push message's data as laid out by the system it came through; none when the message
    * gives no text title and body, or comes through a system that carries no banner text.
    */
-  static fromJSON(data: JsonObject, system: PushSystem): NotificationItem | undefined {
+  static fromMessageData(data: JsonObject, system: PushSystem): NotificationItem | undefined {
     let title: string | undefined;
     let body: string | undefined;
     switch (system) {
@@ -60,16 +58,6 @@ export class NotificationItem {
     }
     return title === undefined || body === undefined
       ? undefined
-      : new NotificationItem(title, body);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof NotificationItem && this.title === other.title && this.body === other.body
-    );
-  }
-
-  toString(): string {
-    return `NotificationItem(title: ${this.title}, body: ${this.body})`;
+      : new NotificationItem({ title, body });
   }
 }

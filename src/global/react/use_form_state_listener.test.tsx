@@ -39,5 +39,10 @@ it('hands every published state to the listener, until the view goes away', asyn
   unmount();
   await form.submit();
 
-  expect(seen.map((s) => s.kind)).toEqual(['submissionFailed', 'loaded', 'submitting', 'success']);
+  expect(seen.map((s) => s.kind)).toEqual([
+    'FormSubmissionFailed',
+    'FormLoaded',
+    'FormSubmitting',
+    'FormSuccess',
+  ]);
 });

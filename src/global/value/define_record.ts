@@ -1,6 +1,6 @@
 import { ValueRecord, valueFields } from '@/global/tools/value_record';
 import { jsonObjectOf } from '@/global/tools/json_reader';
-import type { RecordFields } from '@/global/tools/record_text';
+import { recordText, type RecordFields } from '@/global/tools/record_text';
 import type { Field } from '@/global/value/field';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a schema holds fields of any type
@@ -27,15 +27,40 @@ interface ValueRecordMethods {
   toString(): string;
 }
 
-/** An instance of a declared record: its fields, `toJson`, and value equality and text form. */
+type SecretKeys<S extends RecordSchema> = {
+  [K in keyof S]: S[K] extends { readonly secret: true } ? K : never;
+}[keyof S];
+
+/**
+ * The writer of a declared record. A record holding a secret has no `toJson`: what gives its
+ * secrets says so in its name, and `JSON.stringify` (through `toJSON`) gets the text form, in
+ * which they are hidden.
+ */
+export type RecordWriter<S extends RecordSchema> = [SecretKeys<S>] extends [never]
+  ? {
+      /** The record's JSON form, its members in field order. */
+      toJson(): Record<string, unknown>;
+    }
+  : {
+      /** The record's JSON form with its secrets, for the secure store or the wire only. */
+      toJsonWithSecrets(): Record<string, unknown>;
+      /** What `JSON.stringify` writes: the text form, secrets hidden. */
+      toJSON(): string;
+    };
+
+/** An instance of a declared record: its fields, its writer, and value equality and text form. */
 export type DeclaredRecord<S extends RecordSchema> = ValueRecordMethods &
-  RecordValues<S> & {
-    /** The record's JSON form, its members in field order. */
-    toJson(): Record<string, unknown>;
-  };
+  RecordValues<S> &
+  RecordWriter<S>;
+
+/** A record whose fields may all be absent can be made without argument. */
+type ConstructorArgs<S extends RecordSchema> =
+  Record<never, never> extends RecordInput<S>
+    ? [fields?: RecordInput<S>]
+    : [fields: RecordInput<S>];
 
 export interface DeclaredRecordClass<S extends RecordSchema> {
-  new (fields: RecordInput<S>): DeclaredRecord<S>;
+  new (...args: ConstructorArgs<S>): DeclaredRecord<S>;
   readonly recordName: string;
   readonly schema: S;
   /** Reads the record from JSON, each field checked; fails with a TypeError naming the record. */
@@ -62,14 +87,25 @@ export function defineRecord<S extends RecordSchema>(
   schema: S,
 ): DeclaredRecordClass<S> {
   const names = Object.keys(schema);
+  const secrets = new Set(names.filter((name) => schema[name]?.secret === true));
+
+  function writeJson(record: object): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    for (const name of names) {
+      const spec = schema[name] as Field<unknown>;
+      const written = spec.write(Reflect.get(record, name));
+      if (written !== undefined) json[spec.key ?? name] = written;
+    }
+    return json;
+  }
 
   class Declared extends ValueRecord {
     static readonly recordName = recordName;
     static readonly schema = schema;
 
-    constructor(fields: RecordInput<S>) {
+    constructor(fields?: RecordInput<S>) {
       super(recordName);
-      const values = fields as Readonly<Record<string, unknown>>;
+      const values = (fields ?? {}) as Readonly<Record<string, unknown>>;
       for (const name of names) {
         Object.defineProperty(this, name, { value: values[name], enumerable: true });
       }
@@ -86,14 +122,16 @@ export function defineRecord<S extends RecordSchema>(
       return new this(values as RecordInput<S>);
     }
 
-    toJson(): Record<string, unknown> {
-      const json: Record<string, unknown> = {};
-      for (const name of names) {
-        const spec = schema[name] as Field<unknown>;
-        const written = spec.write(Reflect.get(this, name));
-        if (written !== undefined) json[spec.key ?? name] = written;
-      }
-      return json;
+    override toString(): string {
+      if (secrets.size === 0) return super.toString();
+      return recordText(
+        recordName,
+        names.map((name) => {
+          const value: unknown = Reflect.get(this, name);
+          const hidden = secrets.has(name) && value !== undefined && value !== null;
+          return [name, hidden ? '<hidden>' : value] as const;
+        }),
+      );
     }
 
     protected override fields(): RecordFields {
@@ -104,6 +142,29 @@ export function defineRecord<S extends RecordSchema>(
     protected override [valueFields](): RecordFields {
       return names.map((name) => [name, Reflect.get(this, name)] as const);
     }
+  }
+
+  const methods: Record<string, (this: object) => unknown> =
+    secrets.size === 0
+      ? {
+          toJson(): Record<string, unknown> {
+            return writeJson(this);
+          },
+        }
+      : {
+          toJsonWithSecrets(): Record<string, unknown> {
+            return writeJson(this);
+          },
+          toJSON(): string {
+            return String(this);
+          },
+        };
+  for (const [name, method] of Object.entries(methods)) {
+    Object.defineProperty(Declared.prototype, name, {
+      value: method,
+      writable: true,
+      configurable: true,
+    });
   }
 
   return Declared as unknown as DeclaredRecordClass<S>;

@@ -69,6 +69,54 @@ describe('declared records', () => {
   });
 });
 
+describe('records holding a secret', () => {
+  class Login extends defineRecord('Login', {
+    user: field.string,
+    token: field.key('access_token', field.secret(field.optionalString)),
+    expires: field.optionalDate,
+  }) {}
+
+  it('hide it from their text form and from JSON.stringify, and write it under a telling name', () => {
+    const login = new Login({
+      user: 'jdupont',
+      token: 's3cret',
+      expires: new Date(Date.UTC(2030, 0, 1)),
+    });
+    expect(String(login)).toBe(
+      'Login(user: jdupont, token: <hidden>, expires: 2030-01-01T00:00:00.000Z)',
+    );
+    expect(JSON.stringify({ login })).not.toContain('s3cret');
+    expect('toJson' in login).toBe(false);
+    expect(login.toJsonWithSecrets()).toEqual({
+      user: 'jdupont',
+      access_token: 's3cret',
+      expires: '2030-01-01T00:00:00.000Z',
+    });
+    expect(Login.fromJson(login.toJsonWithSecrets()).equals(login)).toBe(true);
+    expect(String(new Login({ user: 'x' }))).toBe('Login(user: x, token: null, expires: null)');
+  });
+
+  it('reads a closed set of texts only, and never reads a field that has no JSON form', () => {
+    class Shade extends defineRecord('Shade', {
+      brightness: field.oneOf(['light', 'dark']),
+      swatch: field.value<Map<number, number>>(),
+    }) {}
+    expect(() => Shade.fromJson({ brightness: 'grey', swatch: {} })).toThrow(
+      new TypeError('Shade: "brightness" must be one of light, dark'),
+    );
+    expect(() => Shade.fromJson({ brightness: 'light', swatch: {} })).toThrow(
+      new TypeError('Shade: "swatch" has no JSON form'),
+    );
+    const shade = new Shade({ brightness: 'dark', swatch: new Map([[50, 1]]) });
+    expect(shade.equals(new Shade({ brightness: 'dark', swatch: new Map([[50, 1]]) }))).toBe(true);
+  });
+
+  it('can be made without argument when every field may be absent', () => {
+    class Optional extends defineRecord('Optional', { note: field.optionalString }) {}
+    expect(new Optional().equals(new Optional({}))).toBe(true);
+  });
+});
+
 describe('variants', () => {
   const album = new Album({ pictures: [] });
 

@@ -1,34 +1,29 @@
-/** The two colours of a form's submit button, as CSS colour values. */
-export class FormValidationButtonTheme {
-  constructor(
-    readonly backgroundColor: string,
-    readonly textColor: string,
-  ) {}
+import { defineRecord } from '@/global/value/define_record';
+import { field } from '@/global/value/field';
 
+/** The two colours of a form's submit button, as CSS colour values. */
+export class FormValidationButtonTheme extends defineRecord('FormValidationButtonTheme', {
+  backgroundColor: field.string,
+  textColor: field.string,
+}) {
   /** White with black text: the default. */
   static normal(): FormValidationButtonTheme {
-    return new FormValidationButtonTheme('#ffffff', '#000000');
+    return new FormValidationButtonTheme({ backgroundColor: '#ffffff', textColor: '#000000' });
   }
 
   /** The theme's error colour with white text: irreversible actions. */
   static destructive(): FormValidationButtonTheme {
-    return new FormValidationButtonTheme('var(--ion-color-danger)', '#ffffff');
+    return new FormValidationButtonTheme({
+      backgroundColor: 'var(--ion-color-danger)',
+      textColor: '#ffffff',
+    });
   }
 
   /** The theme's primary colour with white text: the main action of a screen. */
   static emphasis(): FormValidationButtonTheme {
-    return new FormValidationButtonTheme('var(--ion-color-primary)', '#ffffff');
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FormValidationButtonTheme &&
-      other.backgroundColor === this.backgroundColor &&
-      other.textColor === this.textColor
-    );
-  }
-
-  toString(): string {
-    return `FormValidationButtonTheme(backgroundColor: ${this.backgroundColor}, textColor: ${this.textColor})`;
+    return new FormValidationButtonTheme({
+      backgroundColor: 'var(--ion-color-primary)',
+      textColor: '#ffffff',
+    });
   }
 }

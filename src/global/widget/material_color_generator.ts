@@ -31,16 +31,19 @@ export function tintColor(color: number, factor: number): number {
 /** The swatch of a colour: the colour itself as primary value, lighter and darker tints as shades. */
 export function generateMaterialColor(color: number): MaterialColor {
   const shade = (key: MaterialShadeKey): number => tintColor(color, SHADE_FACTORS[key]);
-  return new MaterialColor(color >>> 0, {
-    50: shade(50),
-    100: shade(100),
-    200: shade(200),
-    300: shade(300),
-    400: shade(400),
-    500: shade(500),
-    600: shade(600),
-    700: shade(700),
-    800: shade(800),
-    900: shade(900),
+  return new MaterialColor({
+    value: color >>> 0,
+    shades: {
+      50: shade(50),
+      100: shade(100),
+      200: shade(200),
+      300: shade(300),
+      400: shade(400),
+      500: shade(500),
+      600: shade(600),
+      700: shade(700),
+      800: shade(800),
+      900: shade(900),
+    },
   });
 }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NotificationItem } from '@/global/model/notification';
 import { NotificationBanners } from '@/global/widget/notification_banners';
 
-const alert = new NotificationItem('Alerte', 'Mildiou');
-const other = new NotificationItem('Alerte', 'Oïdium');
+const alert = new NotificationItem({ title: 'Alerte', body: 'Mildiou' });
+const other = new NotificationItem({ title: 'Alerte', body: 'Oïdium' });
 
 /** The banners as [id, title/body, leaving] rows, oldest first. */
 function rows(banners: NotificationBanners): Array<[number, string, boolean]> {
@@ -25,7 +25,7 @@ describe('NotificationBanners', () => {
     const banners = new NotificationBanners();
     banners.show(alert);
     banners.show(other);
-    banners.show(new NotificationItem('Alerte', 'Mildiou'));
+    banners.show(new NotificationItem({ title: 'Alerte', body: 'Mildiou' }));
     expect(rows(banners)).toEqual([
       [1, 'Alerte/Mildiou', true],
       [2, 'Alerte/Oïdium', false],

@@ -29,7 +29,7 @@ export function NotificationManager({ children }: NotificationManagerProps) {
 
   useEffect(() => {
     const show = (message: PushMessage): void => {
-      const item = NotificationItem.fromJSON(message.data, message.system);
+      const item = NotificationItem.fromMessageData(message.data, message.system);
       if (item !== undefined) banners.show(item);
     };
     // Each stream on its own, so that a failing listener leaves the other one working.

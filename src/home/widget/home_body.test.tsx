@@ -4,7 +4,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { Subject, type Observable } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoaded } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { Language } from '@/configuration/model/language';
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
@@ -99,7 +99,7 @@ class ListingStore {
 class LoadedConfigurationBloc extends ConfigurationBloc {
   constructor(configuration: AppConfiguration | null) {
     super(new ConfigurationRepository());
-    if (configuration !== null) this.emit(ConfigurationState.loaded(configuration));
+    if (configuration !== null) this.emit(ConfigurationLoaded(configuration));
   }
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import type { FicheMetaData } from '@/fiche/model/model';
 import { pushFicheViewer } from '@/fiche/widget/push_fiche_viewer';
 import { Logger } from '@/global/logger';
@@ -51,7 +52,7 @@ function openMenu(from: Element): void {
 export function HomeBody({ languageInitialSelection }: HomeBodyProps) {
   const bloc = useBloc(HomeFicheBloc);
   const state = useBlocState(bloc);
-  const configuration = useBlocState(useBloc(ConfigurationBloc)).loadedOrNull;
+  const configuration = ConfigurationState.loadedOrNull(useBlocState(useBloc(ConfigurationBloc)));
   // No load without a configuration (as during a change of language): the grid is loaded from
   // the new configuration's address once it has come.
   const href =
@@ -106,6 +107,8 @@ export function HomeBody({ languageInitialSelection }: HomeBodyProps) {
     case 'HomeFicheInitial':
       content = <SliverLoadingWidget fillRemaining />;
       break;
+    default:
+      content = state satisfies never;
   }
 
   return (

@@ -3,7 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoaded } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { pushPage } from '@/fiche/widget/push_page';
@@ -23,7 +23,7 @@ vi.mock('@ionic/react', async () => ({
 }));
 vi.mock('@/fiche/widget/push_page', () => ({ pushPage: vi.fn(() => Promise.resolve()) }));
 
-const JEAN = new Credentials('jean.dupont@example.fr', 'Vigne2026!');
+const JEAN = new Credentials({ login: 'jean.dupont@example.fr', password: 'Vigne2026!' });
 
 let kit: AccountViewsKit;
 withAccountViewsKit((made) => {
@@ -33,7 +33,7 @@ withAccountViewsKit((made) => {
 class LoadedConfigurationBloc extends ConfigurationBloc {
   constructor(configuration: AppConfiguration) {
     super(new ConfigurationRepository());
-    this.emit(ConfigurationState.loaded(configuration));
+    this.emit(ConfigurationLoaded(configuration));
   }
 }
 

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { pushPage } from '@/fiche/widget/push_page';
 import { Logger } from '@/global/logger';
 import type { AppModule } from '@/global/module/app_module';
@@ -41,7 +42,7 @@ function UserMenuButton({ userModule }: { readonly userModule: AppModule }) {
       }}
     >
       <IonIcon className="user-menu-item__icon" icon={personCircle} aria-hidden="true" />
-      {account.kind === 'loaded' ? (
+      {account.kind === 'AccountLoaded' ? (
         <span className="user-menu-item__texts">
           <span className="user-menu-item__name">
             {`${account.account.firstName ?? ''} ${account.account.lastName ?? ''}`}
@@ -66,7 +67,7 @@ function UserMenuButton({ userModule }: { readonly userModule: AppModule }) {
  */
 export function UserMenuItem() {
   const configuration = useBlocState(useBloc(ConfigurationBloc));
-  const modules = configuration.loadedOrNull?.modulesConfiguration;
+  const modules = ConfigurationState.loadedOrNull(configuration)?.modulesConfiguration;
   const userModule = useMemo(
     () => userModuleBuilder.buildModuleFromConfigurations(modules ?? [], ModuleType.USER),
     [modules],

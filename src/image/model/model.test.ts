@@ -8,7 +8,7 @@ describe('ImageMetaDataDTO', () => {
   it('reads absent and null keys as absent and writes all four keys, in order, as null', () => {
     for (const json of [{}, { href: null, etag: null, title: null, legend: null }]) {
       const dto = ImageMetaDataDTO.fromJson(json);
-      expect(dto.equals(new ImageMetaDataDTO())).toBe(true);
+      expect(dto.equals(new ImageMetaDataDTO({}))).toBe(true);
       expect(Object.entries(dto.toJson())).toEqual([
         ['href', null],
         ['etag', null],
@@ -88,19 +88,24 @@ describe('Image', () => {
   const metadata = new ImageMetaData({ href, etag: 'e1' });
 
   it('compares its bytes element by element', () => {
-    const image = new Image(Uint8Array.of(1, 2, 3), metadata);
-    const same = new Image(Uint8Array.of(1, 2, 3), new ImageMetaData({ href, etag: 'e1' }));
+    const image = new Image({ data: Uint8Array.of(1, 2, 3), metadata });
+    const same = new Image({
+      data: Uint8Array.of(1, 2, 3),
+      metadata: new ImageMetaData({ href, etag: 'e1' }),
+    });
     expect(image.equals(same)).toBe(true);
     expect(image.hashCode()).toBe(same.hashCode());
-    expect(image.equals(new Image(Uint8Array.of(1, 2, 4), metadata))).toBe(false);
-    expect(image.equals(new Image(Uint8Array.of(1, 2), metadata))).toBe(false);
-    expect(image.equals(new Image(Uint8Array.of(1, 2, 3), new ImageMetaData({ href })))).toBe(
-      false,
-    );
+    expect(image.equals(new Image({ data: Uint8Array.of(1, 2, 4), metadata }))).toBe(false);
+    expect(image.equals(new Image({ data: Uint8Array.of(1, 2), metadata }))).toBe(false);
+    expect(
+      image.equals(
+        new Image({ data: Uint8Array.of(1, 2, 3), metadata: new ImageMetaData({ href }) }),
+      ),
+    ).toBe(false);
   });
 
   it('takes its identity from its reference and names its byte count in its text form', () => {
-    const image = new Image(new Uint8Array(2048), metadata);
+    const image = new Image({ data: new Uint8Array(2048), metadata });
     expect(image.elementID.equals(new ElementID({ href, etag: 'e1' }))).toBe(true);
     expect(String(image)).toBe(
       `Image(data: Uint8Array(2048 bytes), metadata: ImageMetaData(title: null, legend: null, href: ${href}, etag: e1))`,

@@ -77,7 +77,9 @@ describe('ImageRepository', () => {
 
     const first = await images.load(requested);
 
-    expect(first.equals(new Image(bytes, new ImageMetaData({ href, etag })))).toBe(true);
+    expect(
+      first.equals(new Image({ data: bytes, metadata: new ImageMetaData({ href, etag }) })),
+    ).toBe(true);
     expect([first.metadata.title, first.metadata.legend]).toEqual([undefined, undefined]);
     const [request] = server.control.requests({ method: 'GET', path: PATH });
     expect(request?.headers['authorization']).toBeUndefined();

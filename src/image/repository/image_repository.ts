@@ -46,7 +46,7 @@ class ImageLocalRepository implements VersionedStore<Image> {
   async load(id: ElementID): Promise<Image> {
     const data = await this.bytes.load(id);
     const metadata = await this.references.load(id);
-    return new Image(data, metadata);
+    return new Image({ data, metadata });
   }
 
   async save(id: ElementID, image: Image): Promise<void> {
@@ -92,7 +92,8 @@ function imageFromResponse(id: ElementID, response: RemoteResponse): Image {
   if (!(response.data instanceof Uint8Array)) {
     throw new TypeError('Image: the answer body is not a byte list');
   }
-  return new Image(response.data, new ImageMetaData({ href: id.href, etag: id.etag ?? undefined }));
+  const metadata = new ImageMetaData({ href: id.href, etag: id.etag ?? undefined });
+  return new Image({ data: response.data, metadata });
 }
 
 /**

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
+import { variant } from '@/global/value/variant';
 import { ImageCache } from '@/image/widget/image_cache';
 import type { DecodedImage, ImageProvider } from '@/image/widget/image_provider';
 
+// Where a view's image stands, named as the views' data-state shows it.
+const loading = variant('loading');
+const failed = variant('failed', (error: unknown) => ({ error }));
+const done = variant('done', (image: DecodedImage) => ({ image }));
+
 /** Where a view's image stands: loading, failed, or decoded and ready to show. */
 export type ResolvedImage =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  | { readonly kind: 'done'; readonly image: DecodedImage };
-
-const loading: ResolvedImage = Object.freeze({ kind: 'loading' });
+  ReturnType<typeof loading> | ReturnType<typeof failed> | ReturnType<typeof done>;
 
 interface Outcome {
   readonly provider: ImageProvider;
@@ -35,10 +37,10 @@ export function useResolvedImage(
     let shown = true;
     handle.image.then(
       (image) => {
-        if (shown) setOutcome({ provider, resolved: { kind: 'done', image } });
+        if (shown) setOutcome({ provider, resolved: done(image) });
       },
       (error: unknown) => {
-        if (shown) setOutcome({ provider, resolved: { kind: 'failed', error } });
+        if (shown) setOutcome({ provider, resolved: failed(error) });
       },
     );
     return () => {
@@ -47,5 +49,5 @@ export function useResolvedImage(
     };
   }, [provider, cache]);
 
-  return outcome !== undefined && outcome.provider === provider ? outcome.resolved : loading;
+  return outcome !== undefined && outcome.provider === provider ? outcome.resolved : loading();
 }

@@ -1,19 +1,10 @@
-/** What the platform server needs to address push messages to this device: its push token. */
-export class InstallationDTO {
-  constructor(readonly notificationToken: string) {
-    Object.freeze(this);
-  }
+import { defineRecord } from '@/global/value/define_record';
+import { field } from '@/global/value/field';
 
-  toJson(): { token: string } {
-    return { token: this.notificationToken };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof InstallationDTO && other.notificationToken === this.notificationToken;
-  }
-
-  /** The push token identifies the device: it stays out of diagnostics. */
-  toString(): string {
-    return 'InstallationDTO(notificationToken: <hidden>)';
-  }
-}
+/**
+ * What the platform server needs to address push messages to this device: its push token, which
+ * identifies the device and so stays out of text forms.
+ */
+export class InstallationDTO extends defineRecord('InstallationDTO', {
+  notificationToken: field.key('token', field.secret(field.string)),
+}) {}

@@ -122,9 +122,9 @@ describe('InstallationRepository.updateSession', () => {
 
 describe('InstallationDTO', () => {
   it('has the JSON form {"token": …} and hides the token in its text form', () => {
-    const dto = new InstallationDTO(PUSH_TOKEN);
-    expect(dto.toJson()).toEqual({ token: PUSH_TOKEN });
-    expect(dto.equals(new InstallationDTO(PUSH_TOKEN))).toBe(true);
+    const dto = new InstallationDTO({ notificationToken: PUSH_TOKEN });
+    expect(dto.toJsonWithSecrets()).toEqual({ token: PUSH_TOKEN });
+    expect(dto.equals(new InstallationDTO({ notificationToken: PUSH_TOKEN }))).toBe(true);
     expect(String(dto)).not.toContain(PUSH_TOKEN);
   });
 });

@@ -79,7 +79,7 @@ export class InstallationRepository {
         accept: JSON_UTF8,
         'content-type': JSON_UTF8,
       },
-      data: JSON.stringify(new InstallationDTO(token).toJson()),
+      data: JSON.stringify(new InstallationDTO({ notificationToken: token }).toJsonWithSecrets()),
       responseType: 'json',
       // Never reached: the step's own, shorter limit aborts the request first.
       timeout: requestTimeouts.jsonWrite,

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoaded } from '@/configuration/bloc/state';
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { S } from '@/generated/l10n';
@@ -111,7 +111,7 @@ class StubSessionBloc extends SessionBloc {
 class LoadedConfigurationBloc extends ConfigurationBloc {
   constructor(modules: readonly ModuleConfiguration[]) {
     super(new ConfigurationRepository());
-    this.emit(ConfigurationState.loaded(testAppConfiguration({ modules })));
+    this.emit(ConfigurationLoaded(testAppConfiguration({ modules })));
   }
 }
 
@@ -149,13 +149,13 @@ afterEach(cleanup);
 function mount(modules = [new ModuleConfiguration({ type: 'PARVEL', href: HREF })]) {
   const configuration = testAppConfiguration();
   const session = new StubSessionBloc(
-    { state: ConfigurationState.loaded(configuration) },
+    { state: ConfigurationLoaded(configuration) },
     new CredentialsRepository(),
     new InstallationRepository(),
     new OauthService(configuration),
     new SessionRepository(),
   );
-  session.show(new SessionLoggedIn(new Session({ accessToken: 'a', tokenType: 'Bearer' })));
+  session.show(SessionLoggedIn(new Session({ accessToken: 'a', tokenType: 'Bearer' })));
   const bloc = new StubParvelModuleBloc(new ParvelModuleRepository(), session);
   const container = new LazyComponentContainer()
     .register(ParvelModuleBloc, () => bloc)
@@ -181,10 +181,10 @@ describe('risk-map page', () => {
     expect(loads(bloc)).toEqual([HREF]);
     expect(screen.getByRole('progressbar')).toBeDefined();
 
-    session.show(new SessionLoggedOut());
+    session.show(SessionLoggedOut());
     expect(screen.getByText('connexion')).toBeDefined();
     expect(loads(bloc)).toEqual([HREF]);
-    session.show(new SessionLoggedIn(new Session({ accessToken: 'b', tokenType: 'Bearer' })));
+    session.show(SessionLoggedIn(new Session({ accessToken: 'b', tokenType: 'Bearer' })));
     expect(loads(bloc)).toEqual([HREF, HREF]);
   });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, type ReactElement } from 'react';
 import { IonRange, IonSelect, IonSelectOption } from '@ionic/react';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { S } from '@/generated/l10n';
 import { ModuleType } from '@/global/module/module_type';
@@ -54,7 +55,8 @@ export function getSliderLabel(date: DateTime | undefined, locale = screenLocale
  */
 export function ParvelModuleWidget() {
   const session = useBlocState(useBloc(SessionBloc));
-  if (session.kind === 'loggedOut') return <TabLoginOrRegisterForm loggedOutState={session} />;
+  if (session.kind === 'SessionLoggedOut')
+    return <TabLoginOrRegisterForm loggedOutState={session} />;
   return <ParvelPage />;
 }
 
@@ -132,7 +134,7 @@ function ParvelMapView({ state }: { readonly state: ParvelModuleLoadedState }) {
 export function ParvelPage() {
   const bloc = useBloc(ParvelModuleBloc);
   const state = useBlocState(bloc);
-  const configuration = useBlocState(useBloc(ConfigurationBloc)).loadedOrNull;
+  const configuration = ConfigurationState.loadedOrNull(useBlocState(useBloc(ConfigurationBloc)));
   const session = useBlocState(useBloc(SessionBloc));
   const href = parvelModuleHref(configuration);
 

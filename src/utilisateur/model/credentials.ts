@@ -1,43 +1,12 @@
-import { requireString } from '@/global/tools/json_reader';
-import type { JsonObject } from '@/global/tools/json_reader';
+import { defineRecord } from '@/global/value/define_record';
+import { field } from '@/global/value/field';
 
-/** The login and password the user typed, kept to sign in again when the session is refused. */
-export class Credentials {
-  constructor(
-    readonly login: string,
-    readonly password: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonObject): Credentials {
-    return new Credentials(
-      requireString('Credentials', json, 'login'),
-      requireString('Credentials', json, 'password'),
-    );
-  }
-
-  toJson(): { login: string; password: string } {
-    return { login: this.login, password: this.password };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Credentials && this.login === other.login && this.password === other.password
-    );
-  }
-
-  copyWith(changes: { readonly login?: string; readonly password?: string }): Credentials {
-    return new Credentials(changes.login ?? this.login, changes.password ?? this.password);
-  }
-
-  /** For diagnostics: the password never appears. */
-  toString(): string {
-    return `Credentials(login: ${this.login}, password: <hidden>)`;
-  }
-
-  /** JSON.stringify of a record that is logged must not carry the password either. */
-  toJSON(): string {
-    return this.toString();
-  }
-}
+/**
+ * The login and password the user typed, kept to sign in again when the session is refused. Its
+ * text form (and what `JSON.stringify` writes) hides the password; `toJsonWithSecrets` gives the
+ * form kept in the secure store.
+ */
+export class Credentials extends defineRecord('Credentials', {
+  login: field.string,
+  password: field.secret(field.string),
+}) {}

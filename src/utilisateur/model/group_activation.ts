@@ -1,18 +1,12 @@
+import { defineRecord } from '@/global/value/define_record';
+import { field } from '@/global/value/field';
+
 /** A group activation code as the user typed it. */
-export class GroupActivationDTO {
-  constructor(readonly activationCode: string) {
-    Object.freeze(this);
-  }
-
-  toJson(): { activation_code: string } {
-    return { activation_code: this.activationCode };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof GroupActivationDTO && other.activationCode === this.activationCode;
-  }
-
-  toString(): string {
+export class GroupActivationDTO extends defineRecord('GroupActivationDTO', {
+  activationCode: field.key('activation_code', field.string),
+}) {
+  /** Its JSON form written as text. */
+  override toString(): string {
     return JSON.stringify(this.toJson());
   }
 }

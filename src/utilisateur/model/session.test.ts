@@ -15,11 +15,11 @@ describe('Session JSON', () => {
     ['empty', new Session()],
     ['token type only', new Session({ tokenType: 'Bearer' })],
   ])('reads back equal what it writes (%s)', (_, session) => {
-    expect(Session.fromJson(session.toJson()).equals(session)).toBe(true);
+    expect(Session.fromJson(session.toJsonWithSecrets()).equals(session)).toBe(true);
   });
 
   it('writes every member, absent ones as null', () => {
-    expect(new Session({ accessToken: 'a' }).toJson()).toEqual({
+    expect(new Session({ accessToken: 'a' }).toJsonWithSecrets()).toEqual({
       access_token: 'a',
       refresh_token: null,
       token_type: null,
@@ -59,7 +59,7 @@ describe('Session JSON', () => {
 describe('text forms', () => {
   it.each([
     ['Session', FULL, ['acc-secret', 'ref-secret']],
-    ['Credentials', new Credentials('jdupont', 'pw-secret'), ['pw-secret']],
+    ['Credentials', new Credentials({ login: 'jdupont', password: 'pw-secret' }), ['pw-secret']],
   ])('%s shows no secret, neither as text nor as JSON', (_, record, secrets) => {
     for (const secret of secrets) {
       expect(String(record)).not.toContain(secret);
@@ -71,7 +71,7 @@ describe('text forms', () => {
     expect(String(FULL)).toBe(
       'Session(accessToken: <hidden>, refreshToken: <hidden>, tokenType: Bearer, expired: 2030-01-01T09:00:00.250Z)',
     );
-    expect(String(new Credentials('jdupont', 'x'))).toBe(
+    expect(String(new Credentials({ login: 'jdupont', password: 'x' }))).toBe(
       'Credentials(login: jdupont, password: <hidden>)',
     );
   });
@@ -79,8 +79,8 @@ describe('text forms', () => {
 
 describe('Credentials JSON', () => {
   it('round-trips and requires both members as texts', () => {
-    const credentials = new Credentials('jdupont', 'pw');
-    expect(Credentials.fromJson(credentials.toJson()).equals(credentials)).toBe(true);
+    const credentials = new Credentials({ login: 'jdupont', password: 'pw' });
+    expect(Credentials.fromJson(credentials.toJsonWithSecrets()).equals(credentials)).toBe(true);
     expect(() => Credentials.fromJson({ login: 'jdupont' })).toThrow('"password"');
     expect(() => Credentials.fromJson({ login: 1, password: 'pw' })).toThrow('"login"');
   });

@@ -9,7 +9,7 @@ export class CredentialsRepository extends SecuredRepository<Credentials> {
     super(
       'credentials',
       (json) => Credentials.fromJson(json),
-      (credentials) => credentials.toJson(),
+      (credentials) => credentials.toJsonWithSecrets(),
       store,
     );
   }

@@ -26,7 +26,7 @@ describe('SecuredRepository', () => {
     expect(await repository.read()).toBeUndefined();
   });
 
-  async function roundTrip<T extends { equals(o: unknown): boolean; toJson(): object }>(
+  async function roundTrip<T extends { equals(o: unknown): boolean; toJsonWithSecrets(): object }>(
     key: string,
     make: () => SecuredRepository<T>,
     record: T,
@@ -35,7 +35,7 @@ describe('SecuredRepository', () => {
     expect((await make().read())?.equals(record)).toBe(true);
 
     expect([...memory.secureStore.values.keys()]).toEqual([key]);
-    expect(memory.secureStore.values.get(key)).toBe(JSON.stringify(record.toJson()));
+    expect(memory.secureStore.values.get(key)).toBe(JSON.stringify(record.toJsonWithSecrets()));
     expect(memory.preferences.values.size).toBe(0);
     expect(await memory.files.listRecursive('data', '')).toEqual([]);
   }
@@ -48,13 +48,13 @@ describe('SecuredRepository', () => {
     await roundTrip(
       'credentials',
       () => new CredentialsRepository(),
-      new Credentials('jdupont', 'pw-secret'),
+      new Credentials({ login: 'jdupont', password: 'pw-secret' }),
     );
   });
 
   it('logs the key, never the value', async () => {
     const repository = new CredentialsRepository();
-    await repository.write(new Credentials('jdupont', 'pw-secret'));
+    await repository.write(new Credentials({ login: 'jdupont', password: 'pw-secret' }));
     await repository.read();
     await repository.delete();
     expect(logs.map((l) => l.replace(/^\[DEBUG\] /, ''))).toEqual([

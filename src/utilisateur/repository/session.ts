@@ -9,7 +9,7 @@ export class SessionRepository extends SecuredRepository<Session> {
     super(
       'session',
       (json) => Session.fromJson(json),
-      (session) => session.toJson(),
+      (session) => session.toJsonWithSecrets(),
       store,
     );
   }

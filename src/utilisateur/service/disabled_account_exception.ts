@@ -1,11 +1,8 @@
-/** The account was just cancelled: the reason the session ended. */
-export class DisabledAccountException extends Error {
-  constructor() {
-    super('Disabled account');
-    this.name = 'DisabledAccountException';
-  }
+import { OauthException } from '@/utilisateur/service/oauth_exception';
 
-  override toString(): string {
-    return 'Disabled account';
+/** The account was just cancelled: the reason the session ended. */
+export class DisabledAccountException extends OauthException {
+  constructor() {
+    super('DisabledAccountException', 'Disabled account');
   }
 }

@@ -1,11 +1,8 @@
-/** The server refused the login and password (or none are stored to sign in again). */
-export class InvalidCredentialsException extends Error {
-  constructor() {
-    super('Invalid credentials');
-    this.name = 'InvalidCredentialsException';
-  }
+import { OauthException } from '@/utilisateur/service/oauth_exception';
 
-  override toString(): string {
-    return 'Invalid credentials';
+/** The server refused the login and password (or none are stored to sign in again). */
+export class InvalidCredentialsException extends OauthException {
+  constructor() {
+    super('InvalidCredentialsException', 'Invalid credentials');
   }
 }

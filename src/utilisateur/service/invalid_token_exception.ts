@@ -1,11 +1,8 @@
-/** The server refused the refresh token. */
-export class InvalidTokenException extends Error {
-  constructor() {
-    super('Invalid token');
-    this.name = 'InvalidTokenException';
-  }
+import { OauthException } from '@/utilisateur/service/oauth_exception';
 
-  override toString(): string {
-    return 'Invalid token';
+/** The server refused the refresh token. */
+export class InvalidTokenException extends OauthException {
+  constructor() {
+    super('InvalidTokenException', 'Invalid token');
   }
 }

@@ -1,11 +1,14 @@
-/** The refresh request failed before an answer arrived. */
-export class OauthNetworkException extends Error {
-  constructor(override readonly cause: unknown) {
-    super(`Erreur lors de la communication avec l'API : ${String(cause)}`);
-    this.name = 'OauthNetworkException';
-  }
+import { OauthException } from '@/utilisateur/service/oauth_exception';
 
-  override toString(): string {
-    return this.message;
+/** The refresh request failed before an answer arrived. */
+export class OauthNetworkException extends OauthException {
+  declare readonly cause: unknown;
+
+  constructor(cause: unknown) {
+    super(
+      'OauthNetworkException',
+      `Erreur lors de la communication avec l'API : ${String(cause)}`,
+      { cause },
+    );
   }
 }

@@ -64,7 +64,9 @@ const COMMON_HEADERS = {
 describe('OauthService.newSession', () => {
   it('posts the exact log-in body and headers, and reads the token', async () => {
     fake.on('POST', '/oauth2/login', { status: 200, body: { message: 'ok', token: TOKEN } });
-    const session = await service.newSession(new Credentials('jdupont', 's3cret'));
+    const session = await service.newSession(
+      new Credentials({ login: 'jdupont', password: 's3cret' }),
+    );
 
     expect(session.equals(ISSUED)).toBe(true);
     const request = lastRequest();
@@ -78,9 +80,9 @@ describe('OauthService.newSession', () => {
 
   it('fails with InvalidCredentialsException on 400, even with a token in the body', async () => {
     fake.on('POST', '/oauth2/login', { status: 400, body: { token: TOKEN } });
-    await expect(service.newSession(new Credentials('a', 'b'))).rejects.toBeInstanceOf(
-      InvalidCredentialsException,
-    );
+    await expect(
+      service.newSession(new Credentials({ login: 'a', password: 'b' })),
+    ).rejects.toBeInstanceOf(InvalidCredentialsException);
   });
 
   it.each([
@@ -90,7 +92,9 @@ describe('OauthService.newSession', () => {
     [200, { message: 'no token here' }],
   ])('fails with OauthServiceHttpException on %d %j', async (status, body) => {
     fake.on('POST', '/oauth2/login', { status, statusText: 'Reason', body });
-    const failure = await service.newSession(new Credentials('a', 'b')).catch((e: unknown) => e);
+    const failure = await service
+      .newSession(new Credentials({ login: 'a', password: 'b' }))
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(OauthServiceHttpException);
     expect(String(failure)).toBe("Erreur lors de la communication avec l'API : Reason");
   });
@@ -100,13 +104,15 @@ describe('OauthService.newSession', () => {
     ['not an object', '[1, 2]', TypeError],
   ])('fails with the decoding failure when the body is %s', async (_, body, kind) => {
     fake.on('POST', '/oauth2/login', { status: 200, body });
-    await expect(service.newSession(new Credentials('a', 'b'))).rejects.toBeInstanceOf(kind);
+    await expect(
+      service.newSession(new Credentials({ login: 'a', password: 'b' })),
+    ).rejects.toBeInstanceOf(kind);
   });
 
   it('lets a transport failure through, without the password it was sending', async () => {
     const offline = await unreachableService();
     const failure = await offline
-      .newSession(new Credentials('a', 'pw-123'))
+      .newSession(new Credentials({ login: 'a', password: 'pw-123' }))
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(NetworkException);
     expect(JSON.stringify(failure)).not.toContain('pw-123');
@@ -114,9 +120,9 @@ describe('OauthService.newSession', () => {
 
   it('fails like an unreachable server, without a request, when the address is not absolute', async () => {
     const placeholder = new OauthService(testAppConfiguration({ serviceURL: 'SERVICE_URL' }));
-    await expect(placeholder.newSession(new Credentials('a', 'b'))).rejects.toBeInstanceOf(
-      NetworkException,
-    );
+    await expect(
+      placeholder.newSession(new Credentials({ login: 'a', password: 'b' })),
+    ).rejects.toBeInstanceOf(NetworkException);
     expect(fake.requests).toHaveLength(0);
   });
 
@@ -128,7 +134,9 @@ describe('OauthService.newSession', () => {
         release = () => resolve({ status: 200, body: { token: TOKEN } });
       });
     });
-    const pending = service.newSession(new Credentials('a', 'b')).catch((e: unknown) => e);
+    const pending = service
+      .newSession(new Credentials({ login: 'a', password: 'b' }))
+      .catch((e: unknown) => e);
     await vi.waitFor(() => expect(fake.requests).toHaveLength(1), { interval: 1 });
     await vi.advanceTimersByTimeAsync(30_000);
     const failure = await pending;

@@ -15,7 +15,7 @@ import { LoggedForm } from '@/utilisateur/widget/logged_form';
 
 vi.mock('@ionic/react', () => import('@/test/ionic_form_stand_ins'));
 
-const JEAN = new Credentials('jean.dupont@example.fr', 'Vigne2026!');
+const JEAN = new Credentials({ login: 'jean.dupont@example.fr', password: 'Vigne2026!' });
 const ACCOUNT = new Account({
   firstName: 'Jean',
   lastName: 'Dupont',
@@ -92,8 +92,12 @@ describe('LoggedForm', () => {
   });
 
   it.each([
-    ['is still loading', NEVER, 'loading'],
-    ['cannot be loaded', throwError(() => new Error('Erreur lors de la lecture')), 'loadFailed'],
+    ['is still loading', NEVER, 'AccountLoading'],
+    [
+      'cannot be loaded',
+      throwError(() => new Error('Erreur lors de la lecture')),
+      'AccountLoadFailed',
+    ],
   ])(
     'stays on its loading view while the account %s, and its header closes the screen',
     async (_, accounts, kind) => {
@@ -156,7 +160,7 @@ describe('LoggedForm', () => {
     expect(post).toHaveBeenCalledWith(
       kit.configuration,
       kit.sessionBloc.sessionService,
-      new GroupActivationDTO(' GDON-BORDEAUX'),
+      new GroupActivationDTO({ activationCode: ' GDON-BORDEAUX' }),
     );
   });
 
@@ -186,7 +190,7 @@ describe('LoggedForm', () => {
       expect(disable).not.toHaveBeenCalled();
       expect(overlay).toEqual([]);
       expect(kit.barSteps).toEqual([]);
-      expect(kit.sessionBloc.state.kind).toBe('loggedIn');
+      expect(kit.sessionBloc.state.kind).toBe('SessionLoggedIn');
     });
 
     it('keeps the user signed in and shows the failure bar when the server cannot be reached', async () => {
@@ -204,7 +208,7 @@ describe('LoggedForm', () => {
         MorvaneSnackbar.failure('Erreur lors de la suppression du compte.'),
       ]);
       expect(overlay).toEqual(['Suppression du compte en cours ...', undefined]);
-      expect(kit.sessionBloc.state.kind).toBe('loggedIn');
+      expect(kit.sessionBloc.state.kind).toBe('SessionLoggedIn');
       expect(rows()).toHaveLength(3);
     });
   });

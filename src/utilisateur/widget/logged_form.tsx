@@ -162,12 +162,12 @@ function ProfileColumn({
 /** The page below its header by account state; a state without its case fails to compile. */
 function profileContent(accountState: AccountState, groupForm: GroupFormBloc): ReactElement {
   switch (accountState.kind) {
-    case 'loaded':
+    case 'AccountLoaded':
       return <ProfileColumn account={accountState.account} groupForm={groupForm} />;
     // An account that cannot be loaded leaves the page loading; the header stays usable.
-    case 'initial':
-    case 'loading':
-    case 'loadFailed':
+    case 'AccountInitial':
+    case 'AccountLoading':
+    case 'AccountLoadFailed':
       return <SliverLoadingWidget fillRemaining />;
   }
 }
@@ -191,27 +191,29 @@ export function LoggedForm() {
 
   // Each time the page is entered; the account component itself reloads on every new session.
   useEffect(() => {
-    accountBloc.add(new AccountLoad());
+    accountBloc.add(AccountLoad());
   }, [accountBloc]);
 
   useFormStateListener(groupForm, (status) => {
     switch (status.kind) {
-      case 'loading':
-      case 'loaded':
-      case 'submissionFailed':
+      case 'FormLoading':
+      case 'FormLoaded':
+      case 'FormSubmissionFailed':
         return;
-      case 'submitting':
+      case 'FormSubmitting':
         bar.hideCurrent();
         bar.show({ text: s.group_add_in_progress });
         return;
-      case 'success':
+      case 'FormSuccess':
         bar.hideCurrent();
         bar.show({ text: groupAddedMessage(s, status.response) });
         return;
-      case 'failure':
+      case 'FormFailure':
         bar.hideCurrent();
         bar.show({ text: s.group_add_failed });
         return;
+      default:
+        return status satisfies never;
     }
   });
 

@@ -13,7 +13,7 @@ import { LoginForm } from '@/utilisateur/widget/login_form';
 
 vi.mock('@ionic/react', () => import('@/test/ionic_form_stand_ins'));
 
-const JEAN = new Credentials('jean.dupont@example.fr', 'Vigne2026!');
+const JEAN = new Credentials({ login: 'jean.dupont@example.fr', password: 'Vigne2026!' });
 
 let kit: AccountViewsKit;
 withAccountViewsKit((made) => {
@@ -59,18 +59,18 @@ describe('LoginForm', () => {
       "Erreur lors de l'identification.",
     ],
   ])('tells why the session ended after %s', (_, error, text) => {
-    renderForm(new SessionLoggedOut(error, JEAN));
+    renderForm(SessionLoggedOut(error, JEAN));
     expect(screen.queryByRole('alert')?.textContent ?? null).toBe(text);
   });
 
   it('shows the cancellation message with empty inputs after an account deletion', () => {
-    renderForm(new SessionLoggedOut(new DisabledAccountException()));
+    renderForm(SessionLoggedOut(new DisabledAccountException()));
     expect(screen.getByRole('alert').textContent).toMatch(/^Votre compte est désactivé\./);
     expect([login().value, password().value]).toEqual(['', '']);
   });
 
   it('fills the empty inputs from each new logged-out state and leaves typed text alone', () => {
-    const form = renderForm(new SessionLoggedOut(undefined, JEAN));
+    const form = renderForm(SessionLoggedOut(undefined, JEAN));
     expect([login().value, password().value]).toEqual([JEAN.login, JEAN.password]);
     expect(password().type).toBe('password');
 
@@ -80,36 +80,36 @@ describe('LoginForm', () => {
     expect(login().value).toBe('');
 
     // ...the next logged-out state does, the typed password kept.
-    form.rerender(new SessionLoggedOut(new InvalidCredentialsException(), JEAN));
+    form.rerender(SessionLoggedOut(new InvalidCredentialsException(), JEAN));
     expect([login().value, password().value]).toEqual([JEAN.login, 'autre']);
   });
 
   it('signs in with the texts exactly as typed', () => {
     const logIn = vi.spyOn(kit.sessionBloc, 'logIn').mockResolvedValue();
-    renderForm(new SessionLoggedOut());
+    renderForm(SessionLoggedOut());
     expect([login().value, password().value]).toEqual(['', '']);
 
     type(login(), ' jean ');
     fireEvent.click(screen.getByRole('button', { name: 'SE CONNECTER' }));
 
-    expect(logIn).toHaveBeenCalledWith(new Credentials(' jean ', ''));
+    expect(logIn).toHaveBeenCalledWith(new Credentials({ login: ' jean ', password: '' }));
   });
 
   it('offers the new account only with an action for it', () => {
-    renderForm(new SessionLoggedOut());
+    renderForm(SessionLoggedOut());
     expect(
       screen.getByRole<HTMLButtonElement>('button', { name: 'CRÉER UN COMPTE' }).disabled,
     ).toBe(true);
     cleanup();
 
     const onRegister = vi.fn();
-    renderForm(new SessionLoggedOut(), onRegister);
+    renderForm(SessionLoggedOut(), onRegister);
     fireEvent.click(screen.getByRole('button', { name: 'CRÉER UN COMPTE' }));
     expect(onRegister).toHaveBeenCalledOnce();
   });
 
   it('opens the password reset of the loaded configuration and the legal notice in the browser', async () => {
-    renderForm(new SessionLoggedOut());
+    renderForm(SessionLoggedOut());
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'MOT DE PASSE OUBLIÉ' }));
       fireEvent.click(screen.getByRole('button', { name: 'Mentions légales' }));

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonInput } from '@ionic/react';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { resetPasswordEntrypoint } from '@/configuration/routes';
 import type { S } from '@/generated/l10n';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
@@ -71,7 +72,7 @@ export function LoginForm({ loggedOutState, onRegister }: LoginFormProps) {
   const failure = errorMessage(s, loggedOutState.error);
 
   const openPasswordReset = (): void => {
-    const configuration = configurationBloc.state.loadedOrNull;
+    const configuration = ConfigurationState.loadedOrNull(configurationBloc.state);
     if (configuration !== undefined)
       void openInSystemBrowser(resetPasswordEntrypoint(configuration));
   };
@@ -112,7 +113,11 @@ export function LoginForm({ loggedOutState, onRegister }: LoginFormProps) {
           text={s.user_login_button.toUpperCase()}
           theme={FormValidationButtonTheme.emphasis()}
           // Sent exactly as typed: the server alone judges the credentials.
-          onPressed={() => void sessionBloc.logIn(new Credentials(inputs.login, inputs.password))}
+          onPressed={() =>
+            void sessionBloc.logIn(
+              new Credentials({ login: inputs.login, password: inputs.password }),
+            )
+          }
         />
         <FormValidationButton text={s.user_register_button} onPressed={onRegister} />
         <div className="login-form__spacer" />

@@ -59,7 +59,7 @@ describe('RegisterForm', () => {
           formError: new FormError({
             message: general,
             errors: new Map([
-              ['username', [new FormFieldError('Cet identifiant est déjà utilisé.')]],
+              ['username', [new FormFieldError({ message: 'Cet identifiant est déjà utilisé.' })]],
             ]),
           }),
         }),
@@ -150,7 +150,9 @@ describe('RegisterForm', () => {
       { text: 'Compte créé avec succés !' },
     ]);
     expect(onBack).toHaveBeenCalledOnce();
-    expect(logIn).toHaveBeenCalledWith(new Credentials('m.lefevre', 'Sauvignon-2026'));
+    expect(logIn).toHaveBeenCalledWith(
+      new Credentials({ login: 'm.lefevre', password: 'Sauvignon-2026' }),
+    );
   });
 
   it('sends nothing and shows the errors under the fields while one is invalid', async () => {

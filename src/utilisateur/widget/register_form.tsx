@@ -46,23 +46,23 @@ export function RegisterForm({ onBack }: RegisterFormProps) {
 
   useFormStateListener(form, (status) => {
     switch (status.kind) {
-      case 'loading':
-      case 'loaded':
-      case 'submissionFailed':
+      case 'FormLoading':
+      case 'FormLoaded':
+      case 'FormSubmissionFailed':
         return;
-      case 'submitting':
+      case 'FormSubmitting':
         bar.hideCurrent();
         inProgressBar.current = bar.show({
           text: s.user_register_in_progress_message,
           durationMs: IN_PROGRESS_DURATION_MS,
         });
         return;
-      case 'success':
+      case 'FormSuccess':
         bar.hideCurrent();
         bar.show({ text: s.user_registered_successfully });
         onBack();
         return;
-      case 'failure': {
+      case 'FormFailure': {
         bar.hideCurrent();
         const failure = status.response;
         form.addFieldErrors(failure?.formError?.errors);
@@ -75,6 +75,8 @@ export function RegisterForm({ onBack }: RegisterFormProps) {
         }
         return;
       }
+      default:
+        return status satisfies never;
     }
   });
 

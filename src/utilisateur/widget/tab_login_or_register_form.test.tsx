@@ -26,7 +26,7 @@ function shown(): { readonly heading: string[]; readonly form: 'login' | 'regist
 
 describe('TabLoginOrRegisterForm', () => {
   it('turns to the registration form and back under the same heading', () => {
-    render(kit.wrap(<TabLoginOrRegisterForm loggedOutState={new SessionLoggedOut()} />));
+    render(kit.wrap(<TabLoginOrRegisterForm loggedOutState={SessionLoggedOut()} />));
     const heading = ['Merci de vous identifier', 'pour accéder aux formulaires'];
     expect(shown()).toEqual({ heading, form: 'login' });
 

@@ -12,7 +12,7 @@ import { UserModuleScreen } from '@/utilisateur/widget/user_module_screen';
 
 vi.mock('@ionic/react', () => import('@/test/ionic_form_stand_ins'));
 
-const JEAN = new Credentials('jean.dupont@example.fr', 'Vigne2026!');
+const JEAN = new Credentials({ login: 'jean.dupont@example.fr', password: 'Vigne2026!' });
 const PENDING = new Promise<never>(() => undefined);
 
 let kit: AccountViewsKit;
@@ -46,9 +46,9 @@ async function click(name: string, scope: HTMLElement = document.body): Promise<
 
 describe('UserModuleScreen', () => {
   it.each([
-    ['initial', () => Promise.resolve()],
+    ['SessionInitial', () => Promise.resolve()],
     [
-      'loggingIn',
+      'SessionLoggingIn',
       () => {
         vi.spyOn(kit.oauthService, 'newSession').mockReturnValue(PENDING);
         void kit.sessionBloc.logIn(JEAN);
@@ -56,7 +56,7 @@ describe('UserModuleScreen', () => {
       },
     ],
     [
-      'loggingOut',
+      'SessionLoggingOut',
       async () => {
         await kit.signIn(JEAN);
         vi.spyOn(kit.oauthService, 'closeSession').mockReturnValue(PENDING);

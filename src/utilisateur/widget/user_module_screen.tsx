@@ -12,13 +12,13 @@ import { UserModuleContent } from '@/utilisateur/widget/user_module_content';
 /** What the screen shows for each session state; a state left without its case fails to compile. */
 function body(session: SessionState): ReactElement {
   switch (session.kind) {
-    case 'loggedOut':
+    case 'SessionLoggedOut':
       return <FullscreenLoginOrRegisterForm loggedOutState={session} />;
-    case 'loggedIn':
+    case 'SessionLoggedIn':
       return <LoggedForm />;
-    case 'initial':
-    case 'loggingIn':
-    case 'loggingOut':
+    case 'SessionInitial':
+    case 'SessionLoggingIn':
+    case 'SessionLoggingOut':
       return <UserModuleContent title="" content={<SliverLoadingWidget fillRemaining />} />;
   }
 }

@@ -4,7 +4,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { EMPTY } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoaded } from '@/configuration/bloc/state';
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { pushPage } from '@/fiche/widget/push_page';
@@ -62,7 +62,7 @@ class StubVireonModuleBloc extends VireonModuleBloc {
 class LoadedConfigurationBloc extends ConfigurationBloc {
   constructor() {
     super(new ConfigurationRepository());
-    this.emit(ConfigurationState.loaded(testAppConfiguration({ modules: [MODULE] })));
+    this.emit(ConfigurationLoaded(testAppConfiguration({ modules: [MODULE] })));
   }
 }
 

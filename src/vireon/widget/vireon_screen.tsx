@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, type MouseEvent } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { pushPage } from '@/fiche/widget/push_page';
 import { Logger } from '@/global/logger';
 import { ModuleType } from '@/global/module/module_type';
@@ -48,7 +49,7 @@ export function VireonScreen() {
   const s = useS();
   const bloc = useBloc(VireonModuleBloc);
   const state = useBlocState(bloc);
-  const configuration = useBlocState(useBloc(ConfigurationBloc)).loadedOrNull;
+  const configuration = ConfigurationState.loadedOrNull(useBlocState(useBloc(ConfigurationBloc)));
   const vireon = configuration?.moduleConfiguration(ModuleType.VIREON);
   const latestVireon = useLatest(vireon);
   const { presenter, dialog } = useGoToSettingsDialog();

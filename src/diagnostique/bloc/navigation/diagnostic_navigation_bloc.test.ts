@@ -15,6 +15,7 @@ import {
 import { FicheMetaData } from '@/fiche/model/model';
 import { ImageMetaData } from '@/image/model/model';
 import { publishedStates } from '@/test/published_states';
+import { valueEquals } from '@/global/bloc/value_equals';
 
 function picture(name: string): ImageMetaData {
   return new ImageMetaData({ href: `https://platform.test/media/${name}.png`, legend: name });
@@ -89,8 +90,8 @@ async function walk(
   return { first, states };
 }
 
-const next = (index: number): GoToNextStepEvent => new GoToNextStepEvent(index);
-const previous = new GoToPreviousStepEvent();
+const next = (index: number): GoToNextStepEvent => GoToNextStepEvent(index);
+const previous = GoToPreviousStepEvent();
 
 describe('DiagnosticNavigationBloc', () => {
   it('shows the root at once, then walks the example forwards and backwards', async () => {
@@ -104,8 +105,8 @@ describe('DiagnosticNavigationBloc', () => {
     const { first } = await walk(example, []);
 
     expect(first.nodes).toStrictEqual([
-      new DiagnosticNavigationStateNode({ image: picture('A'), card: sheet('mildiou') }),
-      new DiagnosticNavigationStateNode({ image: picture('B') }),
+      DiagnosticNavigationStateNode({ image: picture('A'), card: sheet('mildiou') }),
+      DiagnosticNavigationStateNode({ image: picture('B') }),
     ]);
   });
 
@@ -166,9 +167,9 @@ describe('DiagnosticNavigationBloc', () => {
     const { first, states } = await walk(example, [previous, next(7), next(7)]);
 
     const [again, broken, stillBroken] = states;
-    expect(again?.equals(first)).toBe(true);
+    expect(valueEquals(again, first)).toBe(true);
     expect(again).not.toBe(first);
-    expect(broken?.equals(stillBroken)).toBe(true);
+    expect(valueEquals(broken, stillBroken)).toBe(true);
     expect(broken).not.toBe(stillBroken);
   });
 

@@ -14,7 +14,7 @@ import type { Emitter } from '@/global/bloc/emitter';
  * like every other state, so that a view comparing by identity sees each step.
  */
 function initialState(): DiagnosticNavigationState {
-  return new DiagnosticNavigationState({ stepCount: 5, currentStep: 1, nodes: [] });
+  return DiagnosticNavigationState({ stepCount: 5, currentStep: 1, nodes: [] });
 }
 
 /**
@@ -34,7 +34,7 @@ export class DiagnosticNavigationBloc extends Bloc<
 
   constructor(private readonly diagnostic: DiagnosticModel) {
     super(initialState(), { name: 'DiagnosticNavigationBloc' });
-    this.add(new InitNavigationEvent());
+    this.add(InitNavigationEvent());
   }
 
   /**
@@ -50,13 +50,13 @@ export class DiagnosticNavigationBloc extends Bloc<
     emit: Emitter<DiagnosticNavigationState>,
   ): void {
     switch (event.kind) {
-      case 'next':
+      case 'GoToNextStepEvent':
         this.path.add(event.index);
         break;
-      case 'previous':
+      case 'GoToPreviousStepEvent':
         this.path.goBack();
         break;
-      case 'init':
+      case 'InitNavigationEvent':
         break;
     }
     emit(this.createState(this.path));
@@ -111,11 +111,11 @@ export class DiagnosticNavigationBloc extends Bloc<
     const node = this.findCurrentNode(path);
     if (node === undefined) return initialState();
     const depth = path.length;
-    return new DiagnosticNavigationState({
+    return DiagnosticNavigationState({
       stepCount: this.findLongestPath(node, depth),
       currentStep: depth + 1,
-      nodes: node.children.map(
-        (child) => new DiagnosticNavigationStateNode({ image: child.image, card: child.card }),
+      nodes: node.children.map((child) =>
+        DiagnosticNavigationStateNode({ image: child.image, card: child.card }),
       ),
     });
   }

@@ -19,8 +19,4 @@ export class DiagnosticPath {
   goBack(): void {
     this.indexes.pop();
   }
-
-  toString(): string {
-    return `DiagnosticPath(path: [${this.indexes.join(', ')}])`;
-  }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoaded, ConfigurationLoading } from '@/configuration/bloc/state';
+import type { ConfigurationState } from '@/configuration/bloc/state';
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { FicheNavigationBloc } from '@/fiche/bloc/navigation/fiche_navigation_bloc';
@@ -38,7 +39,7 @@ interface Screen {
 
 /** A sheet screen whose pushed pages stay open until the test closes them. */
 function screen(
-  configuration = ConfigurationState.loaded(testAppConfiguration({ serviceURL: SERVICE })),
+  configuration = ConfigurationLoaded(testAppConfiguration({ serviceURL: SERVICE })),
 ): Screen {
   const opened: FicheMetaData[] = [];
   const closers: (() => void)[] = [];
@@ -79,14 +80,14 @@ describe('FicheNavigationBloc', () => {
     async (_, modules, href) => {
       const add = vi.spyOn(FicheNavigationBloc.prototype, 'add');
       const bloc = FicheNavigationBloc.create(
-        ConfigurationState.loaded(testAppConfiguration({ modules })),
+        ConfigurationLoaded(testAppConfiguration({ modules })),
       );
       await bloc.settled();
-      expect(add.mock.calls).toEqual([[new FicheNavigationInitialize(href)]]);
-      expect(bloc.state).toEqual(new FicheNavigationReady());
+      expect(add.mock.calls).toEqual([[FicheNavigationInitialize(href)]]);
+      expect(bloc.state).toEqual(FicheNavigationReady());
 
       const states = publishedStates(bloc);
-      bloc.add(new FicheNavigationInitialize(href));
+      bloc.add(FicheNavigationInitialize(href));
       await bloc.settled();
       expect(states).toEqual([]);
       add.mockRestore();
@@ -95,7 +96,7 @@ describe('FicheNavigationBloc', () => {
 
   it('cannot be made while no configuration is loaded', () => {
     expect(() =>
-      FicheNavigationBloc.create(ConfigurationState.loading(ActiveSchemeConfiguration)),
+      FicheNavigationBloc.create(ConfigurationLoading(ActiveSchemeConfiguration)),
     ).toThrow('Configuration not loaded');
   });
 
@@ -109,21 +110,21 @@ describe('FicheNavigationBloc', () => {
     const bloc = new FicheNavigationBloc();
     const { context, opened } = screen();
 
-    bloc.add(new FicheNavigateTo(link, context));
+    bloc.add(FicheNavigateTo(link, context));
     await turns();
 
     expect(opened).toEqual([new FicheMetaData({ href, title: '...' })]);
     expect(device.browser.opened).toEqual([]);
-    expect(bloc.state.kind).toBe('initial');
+    expect(bloc.state.kind).toBe('FicheNavigationInitial');
   });
 
   it('resolves a card link against the compiled-in address while the configuration reloads', async () => {
     vi.stubEnv('VITE_SERVICE_URL', 'http://127.0.0.1:9999');
     const bloc = new FicheNavigationBloc();
     const tapped = screen();
-    tapped.configuration = ConfigurationState.loading(ActiveSchemeConfiguration);
+    tapped.configuration = ConfigurationLoading(ActiveSchemeConfiguration);
 
-    bloc.add(new FicheNavigateTo('card://fra/api/cards/esca', tapped.context));
+    bloc.add(FicheNavigateTo('card://fra/api/cards/esca', tapped.context));
     await turns();
 
     expect(tapped.opened.map((reference) => reference.href)).toEqual([
@@ -143,7 +144,7 @@ describe('FicheNavigationBloc', () => {
     const bloc = new FicheNavigationBloc();
     const { context, opened } = screen();
 
-    bloc.add(new FicheNavigateTo(link, context));
+    bloc.add(FicheNavigateTo(link, context));
     await bloc.settled();
 
     expect(device.browser.opened).toEqual(opens ? [link] : []);
@@ -156,9 +157,9 @@ describe('FicheNavigationBloc', () => {
     const bloc = new FicheNavigationBloc();
     const { context, opened } = screen();
 
-    bloc.add(new FicheNavigateTo('card://[x/y', context));
-    bloc.add(new FicheNavigateTo('https://www.example.fr/', context));
-    bloc.add(new FicheNavigateTo('card://fra/api/cards/esca', context));
+    bloc.add(FicheNavigateTo('card://[x/y', context));
+    bloc.add(FicheNavigateTo('https://www.example.fr/', context));
+    bloc.add(FicheNavigateTo('card://fra/api/cards/esca', context));
     await turns();
 
     expect(reported).toHaveLength(2);
@@ -169,8 +170,8 @@ describe('FicheNavigationBloc', () => {
     const bloc = new FicheNavigationBloc();
     const tapped = screen();
 
-    bloc.add(new FicheNavigateTo('card://fra/api/cards/esca', tapped.context));
-    bloc.add(new FicheNavigateTo('card://fra/api/cards/oidium', tapped.context));
+    bloc.add(FicheNavigateTo('card://fra/api/cards/esca', tapped.context));
+    bloc.add(FicheNavigateTo('card://fra/api/cards/oidium', tapped.context));
     await turns();
     expect(tapped.opened.map((reference) => reference.href)).toEqual([
       `${SERVICE}/fra/api/cards/esca`,

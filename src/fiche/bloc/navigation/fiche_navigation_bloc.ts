@@ -1,4 +1,4 @@
-import type { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import {
   FicheNavigationInitialize,
   type FicheNavigationContext,
@@ -28,7 +28,7 @@ const URI_SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
  */
 export class FicheNavigationBloc extends Bloc<FicheNavigationEvent, FicheNavigationState> {
   constructor() {
-    super(new FicheNavigationInitial(), { name: 'FicheNavigationBloc' });
+    super(FicheNavigationInitial(), { name: 'FicheNavigationBloc' });
   }
 
   /**
@@ -36,10 +36,10 @@ export class FicheNavigationBloc extends Bloc<FicheNavigationEvent, FicheNavigat
    * configuration's `loadedOrThrow`, when no configuration is loaded.
    */
   static create(configuration: ConfigurationState): FicheNavigationBloc {
-    const loaded = configuration.loadedOrThrow;
+    const loaded = ConfigurationState.loadedOrThrow(configuration);
     const bloc = new FicheNavigationBloc();
     const diagnoModule = loaded.moduleConfiguration(ModuleType.DIAGNO);
-    bloc.add(new FicheNavigationInitialize(diagnoModule?.href ?? 'invalid_diagno_module_href'));
+    bloc.add(FicheNavigationInitialize(diagnoModule?.href ?? 'invalid_diagno_module_href'));
     return bloc;
   }
 
@@ -48,10 +48,10 @@ export class FicheNavigationBloc extends Bloc<FicheNavigationEvent, FicheNavigat
     emit: Emitter<FicheNavigationState>,
   ): Promise<void> {
     switch (event.kind) {
-      case 'initialize':
-        emit(new FicheNavigationReady());
+      case 'FicheNavigationInitialize':
+        emit(FicheNavigationReady());
         return;
-      case 'navigateTo':
+      case 'FicheNavigateTo':
         // A "card" link's handling lasts until the page it opened is closed.
         await this.navigateTo(event.link, event.context);
         return;

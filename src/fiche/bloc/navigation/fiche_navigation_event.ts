@@ -1,5 +1,6 @@
 import type { SchemeConfigurationInterface } from '@/configuration/model/scheme_configuration';
 import type { FicheMetaData } from '@/fiche/model/model';
+import { variant } from '@/global/value/variant';
 
 /** What a link tap needs of the screen it happened in. */
 export interface FicheNavigationContext {
@@ -11,46 +12,21 @@ export interface FicheNavigationContext {
   openFiche(reference: FicheMetaData): Promise<void>;
 }
 
-/** Sent once, when the component is made; the handler does not read the address. */
-export class FicheNavigationInitialize {
-  readonly kind = 'initialize';
-
-  /** The configured diagnostic module's href, or "invalid_diagno_module_href" without one. */
-  constructor(readonly diagnoModuleHref: string) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FicheNavigationInitialize && this.diagnoModuleHref === other.diagnoModuleHref
-    );
-  }
-
-  toString(): string {
-    return `FicheNavigationInitialize(diagnoModuleHref: ${this.diagnoModuleHref})`;
-  }
-}
+/**
+ * Sent once, when the component is made, with the configured diagnostic module's href, or
+ * "invalid_diagno_module_href" without one; the handler does not read the address.
+ */
+export const FicheNavigationInitialize = variant(
+  'FicheNavigationInitialize',
+  (diagnoModuleHref: string) => ({ diagnoModuleHref }),
+);
+export type FicheNavigationInitialize = ReturnType<typeof FicheNavigationInitialize>;
 
 /** A link tapped in a sheet's text, with its address as written. */
-export class FicheNavigateTo {
-  readonly kind = 'navigateTo';
-
-  constructor(
-    readonly link: string,
-    readonly context: FicheNavigationContext,
-  ) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FicheNavigateTo && this.link === other.link && this.context === other.context
-    );
-  }
-
-  toString(): string {
-    return `FicheNavigateTo(link: ${this.link})`;
-  }
-}
+export const FicheNavigateTo = variant(
+  'FicheNavigateTo',
+  (link: string, context: FicheNavigationContext) => ({ link, context }),
+);
+export type FicheNavigateTo = ReturnType<typeof FicheNavigateTo>;
 
 export type FicheNavigationEvent = FicheNavigationInitialize | FicheNavigateTo;

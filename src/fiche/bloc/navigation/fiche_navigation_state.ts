@@ -1,35 +1,11 @@
+import { variant } from '@/global/value/variant';
+
 /** Made, not yet initialised. */
-export class FicheNavigationInitial {
-  readonly kind = 'initial';
+export const FicheNavigationInitial = variant('FicheNavigationInitial');
+export type FicheNavigationInitial = ReturnType<typeof FicheNavigationInitial>;
 
-  constructor() {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof FicheNavigationInitial;
-  }
-
-  toString(): string {
-    return 'FicheNavigationInitial()';
-  }
-}
-
-export class FicheNavigationReady {
-  readonly kind = 'ready';
-
-  constructor() {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof FicheNavigationReady;
-  }
-
-  toString(): string {
-    return 'FicheNavigationReady()';
-  }
-}
+export const FicheNavigationReady = variant('FicheNavigationReady');
+export type FicheNavigationReady = ReturnType<typeof FicheNavigationReady>;
 
 /** No screen watches these: the component's work is the navigation it performs. */
 export type FicheNavigationState = FicheNavigationInitial | FicheNavigationReady;

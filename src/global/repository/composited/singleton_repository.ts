@@ -43,7 +43,7 @@ export class SingletonRepository<T> {
       logsActive: false,
       memoryCacheConfig:
         (options.cacheEnabled ?? true)
-          ? new MemoryCacheConfig(options.name, memoryCacheMaxAge, 1)
+          ? new MemoryCacheConfig({ name: options.name, maxAge: memoryCacheMaxAge })
           : undefined,
     });
     this.local = new SingletonLocalRepository<T>({

@@ -1,14 +1,8 @@
+import { CausedException } from '@/global/repository/caused_exception';
+
 /** Failure of a local file store operation, carrying the failure that caused it. */
-export class LocalRepositoryException extends Error {
-  override readonly cause: unknown;
-
+export class LocalRepositoryException extends CausedException {
   constructor(message: string, cause?: unknown) {
-    super(message);
-    this.name = 'LocalRepositoryException';
-    this.cause = cause ?? null;
-  }
-
-  override toString(): string {
-    return `${this.message} : ${this.cause === null ? 'null' : String(this.cause)}`;
+    super('LocalRepositoryException', message, cause);
   }
 }

@@ -1,19 +1,14 @@
+import { defineRecord } from '@/global/value/define_record';
+import { field } from '@/global/value/field';
+
 /** Settings of the in-memory answer cache of a read repository. */
-export class MemoryCacheConfig {
-  readonly name: string;
+export class MemoryCacheConfig extends defineRecord('MemoryCacheConfig', {
+  name: field.string,
   /** How long a kept answer is reused, in milliseconds. */
-  readonly maxAge: number;
-  /** How many answers the cache holds; the cache keeps one. */
-  readonly maxCount: 1;
-
-  constructor(name: string, maxAge: number, maxCount: 1 = 1) {
-    this.name = name;
-    this.maxAge = maxAge;
-    this.maxCount = maxCount;
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `MemoryCacheConfig(name: ${this.name}, maxAge: ${this.maxAge}, maxCount: ${this.maxCount})`;
+  maxAge: field.integer,
+}) {
+  /** How many answers the cache holds: always one. */
+  get maxCount(): 1 {
+    return 1;
   }
 }

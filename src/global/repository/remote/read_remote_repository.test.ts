@@ -396,7 +396,9 @@ describe('ReadRemoteRepository memory cache', () => {
 
   it('answers a second read within the maximum age from memory, headers included', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const reader = repository({ memoryCacheConfig: new MemoryCacheConfig('doc', hour) });
+    const reader = repository({
+      memoryCacheConfig: new MemoryCacheConfig({ name: 'doc', maxAge: hour }),
+    });
     const href = `${server.url}${PUBLIC_PATH}`;
 
     const first = await reader.get(href, undefined, { etag: 'e1' });
@@ -421,7 +423,9 @@ describe('ReadRemoteRepository memory cache', () => {
     ['after invalidateCache', (reader: ReadRemoteRepository<Read>) => reader.invalidateCache()],
   ])('goes to the server again %s', async (_case, forget) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const reader = repository({ memoryCacheConfig: new MemoryCacheConfig('doc', hour) });
+    const reader = repository({
+      memoryCacheConfig: new MemoryCacheConfig({ name: 'doc', maxAge: hour }),
+    });
     const href = `${server.url}${PUBLIC_PATH}`;
 
     await reader.get(href);
@@ -432,7 +436,9 @@ describe('ReadRemoteRepository memory cache', () => {
   });
 
   it('never keeps a failed answer', async () => {
-    const reader = repository({ memoryCacheConfig: new MemoryCacheConfig('doc', hour) });
+    const reader = repository({
+      memoryCacheConfig: new MemoryCacheConfig({ name: 'doc', maxAge: hour }),
+    });
     const href = `${server.url}${PUBLIC_PATH}`;
     server.control.fail({
       method: 'GET',

@@ -84,10 +84,10 @@ describe('WriteRemoteRepository.post', () => {
     expect(failure.cause).toBeInstanceOf(HttpStatusException);
     expect(failure.formError?.message).toBe('Le formulaire contient des erreurs.');
     expect(failure.formError?.errors?.get('email')).toEqual([
-      new FormFieldError("L'adresse e-mail n'est pas valide."),
+      new FormFieldError({ message: "L'adresse e-mail n'est pas valide." }),
     ]);
     expect(failure.formError?.errors?.get('password')).toEqual([
-      new FormFieldError('Le mot de passe doit contenir au moins 8 caractères.'),
+      new FormFieldError({ message: 'Le mot de passe doit contenir au moins 8 caractères.' }),
     ]);
   });
 

@@ -13,9 +13,11 @@ import { isJsonObject } from '@/global/tools/json_reader';
 import type { JsonObject } from '@/global/tools/json_reader';
 import type { RequestSession, SessionService } from '@/global/repository/remote/session_service';
 
-/** A record sent as the JSON text of its JSON form. */
-export interface JsonWritable {
-  toJson(): unknown;
+/** A record sent as the JSON text of its JSON form (with its secrets, a password, if it has some). */
+export type JsonWritable = { toJson(): unknown } | { toJsonWithSecrets(): unknown };
+
+function jsonBodyOf(data: JsonWritable): unknown {
+  return 'toJsonWithSecrets' in data ? data.toJsonWithSecrets() : data.toJson();
 }
 
 /**
@@ -163,7 +165,7 @@ export class WriteRemoteRepository<
       method: 'POST',
       url,
       headers,
-      data: multipart ? data : JSON.stringify(data.toJson()),
+      data: multipart ? data : JSON.stringify(jsonBodyOf(data)),
       responseType: 'json',
       timeout: multipart ? requestTimeouts.upload : requestTimeouts.jsonWrite,
       acceptedStatuses: this.acceptedStatuses,

@@ -48,7 +48,7 @@ async function session(credentials?: Credentials): Promise<SessionKit> {
   const kit = createSessionKit(bed.configuration);
   await kit.bloc.init();
   if (credentials !== undefined) {
-    const published = nextState(kit.bloc, 'loggedIn');
+    const published = nextState(kit.bloc, 'SessionLoggedIn');
     await kit.bloc.logIn(credentials);
     await published;
   }
@@ -254,7 +254,7 @@ describe('ParvelModuleBloc', () => {
     expect(await bed.memory.files.exists('data', DOCUMENT_FILE)).toBe(false);
     expect(await storedState()).toEqual({ runtimeType: 'initial' });
     // The next user's load reads from the server, not from the answer kept in memory.
-    const published = nextState(kit.bloc, 'loggedIn');
+    const published = nextState(kit.bloc, 'SessionLoggedIn');
     await kit.bloc.logIn(MARIE);
     await published;
     await load(bloc);
@@ -278,7 +278,7 @@ describe('registerParvelStoreCleaner', () => {
     const kit = await session();
     const repository = new ParvelModuleRepository();
     registerParvelStoreCleaner(kit.bloc, () => repository);
-    const published = nextState(kit.bloc, 'loggedIn');
+    const published = nextState(kit.bloc, 'SessionLoggedIn');
     await kit.bloc.logIn(MARIE);
     await published;
 

@@ -115,7 +115,7 @@ export class ParvelModuleBloc
    * all) ends in no basin when the server answered 404, in the error state otherwise.
    */
   private async loadModule(href: string, emit: Emitter<ParvelModuleState>): Promise<void> {
-    if (!(this.sessionBloc.state instanceof SessionLoggedIn)) return;
+    if (!SessionLoggedIn.is(this.sessionBloc.state)) return;
     const current = this.state;
     const keptName =
       current.kind === 'ParvelModuleLoadedState' ? current.selectedZone.name : undefined;

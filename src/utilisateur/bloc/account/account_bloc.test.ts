@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoading } from '@/configuration/bloc/state';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
 import type { SessionService } from '@/global/repository/remote/session_service';
@@ -17,7 +17,13 @@ import {
   type SessionKit,
 } from '@/test/session_test_kit';
 import { AccountBloc } from '@/utilisateur/bloc/account/account_bloc';
-import { AccountState } from '@/utilisateur/bloc/account/account_state';
+import {
+  AccountInitial,
+  AccountLoadFailed,
+  AccountLoaded,
+  AccountLoading,
+  type AccountState,
+} from '@/utilisateur/bloc/account/account_state';
 import { Account } from '@/utilisateur/model/account';
 import { AccountRepository } from '@/utilisateur/repository/account';
 import type { Credentials } from '@/utilisateur/model/credentials';
@@ -64,7 +70,7 @@ async function setUp(
 }
 
 async function logIn(setup: Setup, credentials: Credentials): Promise<void> {
-  const published = nextState(setup.kit.bloc, 'loggedIn');
+  const published = nextState(setup.kit.bloc, 'SessionLoggedIn');
   await setup.kit.bloc.logIn(credentials);
   await published;
   await setup.account.settled();
@@ -89,7 +95,7 @@ function gatedInstallation(gate: Gate): InstallationRepository {
 async function logInWithStoredCopy(stored: Account | undefined): Promise<Setup> {
   const gate = new Gate();
   const setup = await setUp(new AccountRepository(), gatedInstallation(gate));
-  const published = nextState(setup.kit.bloc, 'loggedIn');
+  const published = nextState(setup.kit.bloc, 'SessionLoggedIn');
   void setup.kit.bloc.logIn(JEAN);
   await setup.account.settled();
   if (stored !== undefined) {
@@ -110,19 +116,19 @@ describe('AccountBloc following the session', () => {
     const setup = await setUp();
 
     await logIn(setup, JEAN);
-    expect(setup.states).toEqual([AccountState.loading(), AccountState.loaded(JEAN_ACCOUNT)]);
+    expect(setup.states).toEqual([AccountLoading(), AccountLoaded(JEAN_ACCOUNT)]);
 
-    const refreshed = nextState(setup.kit.bloc, 'loggedIn');
+    const refreshed = nextState(setup.kit.bloc, 'SessionLoggedIn');
     await setup.kit.bloc.sessionService.refresh();
     await refreshed;
     await setup.account.settled();
 
     // Loaded again (the stored copy, then the same answer), without a second request.
     expect(setup.states).toEqual([
-      AccountState.loading(),
-      AccountState.loaded(JEAN_ACCOUNT),
-      AccountState.loading(),
-      AccountState.loaded(JEAN_ACCOUNT),
+      AccountLoading(),
+      AccountLoaded(JEAN_ACCOUNT),
+      AccountLoading(),
+      AccountLoaded(JEAN_ACCOUNT),
     ]);
     expect(userRequests()).toBe(1);
   });
@@ -133,17 +139,17 @@ describe('AccountBloc following the session', () => {
 
     await setup.kit.bloc.logOut();
     await setup.account.settled();
-    expect(setup.account.state).toEqual(AccountState.initial());
+    expect(setup.account.state).toEqual(AccountInitial());
     expect(await bed.memory.files.exists('data', STORED_FILE)).toBe(false);
 
     await logIn(setup, MARIE);
 
     expect(setup.states).toEqual([
-      AccountState.loading(),
-      AccountState.loaded(JEAN_ACCOUNT),
-      AccountState.initial(),
-      AccountState.loading(),
-      AccountState.loaded(MARIE_ACCOUNT),
+      AccountLoading(),
+      AccountLoaded(JEAN_ACCOUNT),
+      AccountInitial(),
+      AccountLoading(),
+      AccountLoaded(MARIE_ACCOUNT),
     ]);
     expect(userRequests()).toBe(2);
   });
@@ -160,7 +166,7 @@ describe('AccountBloc following the session', () => {
     await setup.kit.bloc.logOut();
     await setup.account.settled();
 
-    expect(setup.account.state).toEqual(AccountState.initial());
+    expect(setup.account.state).toEqual(AccountInitial());
     expect(
       logs.filter((line) => line.startsWith('[ERROR] Account store could not be removed')),
     ).not.toEqual([]);
@@ -177,14 +183,14 @@ describe('AccountBloc following the session', () => {
       }
     }
     const setup = await setUp(new SlowAccountRepository());
-    const first = nextState(setup.kit.bloc, 'loggedIn');
+    const first = nextState(setup.kit.bloc, 'SessionLoggedIn');
     await setup.kit.bloc.logIn(JEAN);
     await first;
     await setup.kit.bloc.logOut();
     answers[0]?.next(JEAN_ACCOUNT);
     answers[0]?.complete();
     await setup.account.settled();
-    const second = nextState(setup.kit.bloc, 'loggedIn');
+    const second = nextState(setup.kit.bloc, 'SessionLoggedIn');
     await setup.kit.bloc.logIn(MARIE);
     await second;
     answers[1]?.next(MARIE_ACCOUNT);
@@ -192,10 +198,10 @@ describe('AccountBloc following the session', () => {
     await setup.account.settled();
 
     expect(setup.states).toEqual([
-      AccountState.loading(),
-      AccountState.initial(),
-      AccountState.loading(),
-      AccountState.loaded(MARIE_ACCOUNT),
+      AccountLoading(),
+      AccountInitial(),
+      AccountLoading(),
+      AccountLoaded(MARIE_ACCOUNT),
     ]);
   });
 
@@ -205,7 +211,7 @@ describe('AccountBloc following the session', () => {
     const account = new AccountBloc(new AccountRepository(), kit.configurationHolder, kit.bloc);
     await account.settled();
 
-    expect(account.state).toEqual(AccountState.initial());
+    expect(account.state).toEqual(AccountInitial());
     expect(await bed.memory.files.exists('data', STORED_FILE)).toBe(false);
   });
 });
@@ -213,31 +219,31 @@ describe('AccountBloc following the session', () => {
 describe('AccountBloc load', () => {
   it('ends in loadFailed when no configuration is loaded', async () => {
     const setup = await setUp();
-    setup.kit.configurationHolder.state = ConfigurationState.loading(ActiveSchemeConfiguration);
+    setup.kit.configurationHolder.state = ConfigurationLoading(ActiveSchemeConfiguration);
 
     await logIn(setup, JEAN);
 
     expect(setup.states).toEqual([
-      AccountState.loading(),
-      AccountState.loadFailed(new Error('Configuration not loaded')),
+      AccountLoading(),
+      AccountLoadFailed(new Error('Configuration not loaded')),
     ]);
     expect(userRequests()).toBe(0);
   });
 
   it('shows the stored copy first, then the fresh one', async () => {
-    const stale = JEAN_ACCOUNT.copyWith({ email: 'ancien@example.fr' });
+    const stale = new Account({ ...JEAN_ACCOUNT, email: 'ancien@example.fr' });
     const setup = await logInWithStoredCopy(stale);
 
     expect(setup.states).toEqual([
-      AccountState.loading(),
-      AccountState.loaded(stale),
-      AccountState.loaded(JEAN_ACCOUNT),
+      AccountLoading(),
+      AccountLoaded(stale),
+      AccountLoaded(JEAN_ACCOUNT),
     ]);
   });
 
   it.each([
-    ['no stored copy', undefined, 'loadFailed'],
-    ['a stored copy', JEAN_ACCOUNT, 'loaded'],
+    ['no stored copy', undefined, 'AccountLoadFailed'],
+    ['a stored copy', JEAN_ACCOUNT, 'AccountLoaded'],
   ])('with an answer without "content" and %s ends %s', async (_, stored, last) => {
     bed.server.control.fail({
       path: '/oauth2/user',
@@ -245,10 +251,10 @@ describe('AccountBloc load', () => {
     });
     const setup = await logInWithStoredCopy(stored);
 
-    expect(setup.states.map((state) => state.kind)).toEqual(['loading', last]);
+    expect(setup.states.map((state) => state.kind)).toEqual(['AccountLoading', last]);
     const end = setup.states.at(-1);
-    if (end?.kind === 'loadFailed') expect(end.error).toBeInstanceOf(RepositoryException);
-    if (end?.kind === 'loaded') expect(end.account).toEqual(stored);
+    if (end?.kind === 'AccountLoadFailed') expect(end.error).toBeInstanceOf(RepositoryException);
+    if (end?.kind === 'AccountLoaded') expect(end.account).toEqual(stored);
   });
 
   it('reads the account with the session', async () => {
@@ -287,8 +293,8 @@ describe('Account', () => {
       email: null,
     });
     expect(Account.fromJson(account.toJson()).equals(account)).toBe(true);
-    expect(String(AccountState.loaded(account))).toBe(
-      `AccountState.loaded(account: ${JSON.stringify(account.toJson())})`,
+    expect(String(AccountLoaded(account))).toBe(
+      `AccountLoaded(account: ${JSON.stringify(account.toJson())})`,
     );
   });
 });

@@ -1,14 +1,24 @@
 import { catchError, map, of, takeWhile, type Subscription } from 'rxjs';
 import type { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { loadAccountEntrypoint } from '@/configuration/routes';
 import { Bloc } from '@/global/bloc/bloc';
 import type { Emitter } from '@/global/bloc/emitter';
 import type { BlocWithReinitialization } from '@/global/bloc/reinitialization_mixin';
 import { watch } from '@/global/bloc/watch';
 import { Logger } from '@/global/logger';
-import { AccountLoad, ReinitEvent } from '@/utilisateur/bloc/account/account_event';
-import type { AccountEvent } from '@/utilisateur/bloc/account/account_event';
-import { AccountState } from '@/utilisateur/bloc/account/account_state';
+import {
+  type AccountEvent,
+  AccountLoad,
+  ReinitEvent,
+} from '@/utilisateur/bloc/account/account_event';
+import {
+  AccountInitial,
+  AccountLoadFailed,
+  AccountLoaded,
+  AccountLoading,
+  type AccountState,
+} from '@/utilisateur/bloc/account/account_state';
 import type { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 import type { AccountRepository } from '@/utilisateur/repository/account';
 
@@ -34,11 +44,11 @@ export class AccountBloc
     private readonly configurationBloc: Pick<ConfigurationBloc, 'state'>,
     private readonly sessionBloc: SessionBloc,
   ) {
-    super(AccountState.initial(), { name: 'AccountBloc' });
+    super(AccountInitial(), { name: 'AccountBloc' });
     this.sessionSubscription = watch(sessionBloc).subscribe((session) => {
-      if (session.kind === 'loggedIn') {
+      if (session.kind === 'SessionLoggedIn') {
         this.sessionTurn += 1;
-        this.add(new AccountLoad());
+        this.add(AccountLoad());
       } else {
         this.reinitialize();
       }
@@ -47,19 +57,21 @@ export class AccountBloc
 
   reinitialize(): void {
     this.sessionTurn += 1;
-    this.add(new ReinitEvent());
+    this.add(ReinitEvent());
   }
 
   protected async onEvent(event: AccountEvent, emit: Emitter<AccountState>): Promise<void> {
     switch (event.kind) {
-      case 'load':
+      case 'AccountLoad':
         await this.load(emit);
         return;
-      case 'reinit':
+      case 'ReinitEvent':
         await this.forgetStoredAccount();
         // Whatever became of the stored copy, the previous user's account leaves the screen.
-        emit(AccountState.initial());
+        emit(AccountInitial());
         return;
+      default:
+        return event satisfies never;
     }
   }
 
@@ -75,14 +87,14 @@ export class AccountBloc
 
   private async load(emit: Emitter<AccountState>): Promise<void> {
     const turn = this.sessionTurn;
-    emit(AccountState.loading());
+    emit(AccountLoading());
     // A copy that a reset could not remove is tried once more before anything is read.
     if (this.storedAccountLeft) await this.forgetStoredAccount();
-    const configuration = this.configurationBloc.state.loadedOrNull;
+    const configuration = ConfigurationState.loadedOrNull(this.configurationBloc.state);
     if (configuration === undefined) {
       // During a configuration reload the address cannot be built: the screen offers a retry
       // rather than waiting for good.
-      emit(AccountState.loadFailed(new Error('Configuration not loaded')));
+      emit(AccountLoadFailed(new Error('Configuration not loaded')));
       return;
     }
     const states = this.accountRepository
@@ -90,9 +102,9 @@ export class AccountBloc
         sessionService: this.sessionBloc.sessionService,
       })
       .pipe(
-        map((account) => AccountState.loaded(account)),
+        map((account) => AccountLoaded(account)),
         // The repository fails only when neither copy could be read, after all it could give.
-        catchError((error: unknown) => of(AccountState.loadFailed(error))),
+        catchError((error: unknown) => of(AccountLoadFailed(error))),
         takeWhile(() => turn === this.sessionTurn),
       );
     await emit.forEach(states, (state) => state);

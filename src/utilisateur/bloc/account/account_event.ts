@@ -1,27 +1,11 @@
+import { variant } from '@/global/value/variant';
+
 /** Load the signed-in user's account. */
-export class AccountLoad {
-  readonly kind = 'load';
-
-  equals(other: unknown): boolean {
-    return other instanceof AccountLoad;
-  }
-
-  toString(): string {
-    return 'AccountLoad';
-  }
-}
+export const AccountLoad = variant('AccountLoad');
+export type AccountLoad = ReturnType<typeof AccountLoad>;
 
 /** Forget the account: the user changed or left. */
-export class ReinitEvent {
-  readonly kind = 'reinit';
-
-  equals(other: unknown): boolean {
-    return other instanceof ReinitEvent;
-  }
-
-  toString(): string {
-    return 'ReinitEvent';
-  }
-}
+export const ReinitEvent = variant('ReinitEvent');
+export type ReinitEvent = ReturnType<typeof ReinitEvent>;
 
 export type AccountEvent = AccountLoad | ReinitEvent;

@@ -1,82 +1,19 @@
-import { valueEquals } from '@/global/bloc/value_equals';
+import { variant } from '@/global/value/variant';
 import type { Account } from '@/utilisateur/model/account';
 
 /** No account: nobody is signed in, or nothing was asked yet. */
-export class AccountInitial {
-  readonly kind = 'initial';
+export const AccountInitial = variant('AccountInitial');
+export type AccountInitial = ReturnType<typeof AccountInitial>;
 
-  constructor() {
-    Object.freeze(this);
-  }
+export const AccountLoading = variant('AccountLoading');
+export type AccountLoading = ReturnType<typeof AccountLoading>;
 
-  equals(other: unknown): boolean {
-    return other instanceof AccountInitial;
-  }
-
-  toString(): string {
-    return 'AccountState.initial()';
-  }
-}
-
-export class AccountLoading {
-  readonly kind = 'loading';
-
-  constructor() {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AccountLoading;
-  }
-
-  toString(): string {
-    return 'AccountState.loading()';
-  }
-}
-
-export class AccountLoaded {
-  readonly kind = 'loaded';
-
-  constructor(readonly account: Account) {
-    Object.freeze(this);
-  }
-
-  copyWith(changes: { readonly account?: Account }): AccountLoaded {
-    return new AccountLoaded(changes.account ?? this.account);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AccountLoaded && this.account.equals(other.account);
-  }
-
-  toString(): string {
-    return `AccountState.loaded(account: ${this.account.toString()})`;
-  }
-}
+export const AccountLoaded = variant('AccountLoaded', (account: Account) => ({ account }));
+export type AccountLoaded = ReturnType<typeof AccountLoaded>;
 
 /** Neither the stored nor the server's account could be read. */
-export class AccountLoadFailed {
-  readonly kind = 'loadFailed';
-
-  constructor(readonly error: unknown) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AccountLoadFailed && valueEquals(this.error, other.error);
-  }
-
-  toString(): string {
-    return `AccountState.loadFailed(error: ${String(this.error)})`;
-  }
-}
+export const AccountLoadFailed = variant('AccountLoadFailed', (error: unknown) => ({ error }));
+export type AccountLoadFailed = ReturnType<typeof AccountLoadFailed>;
 
 /** The account component's states; views switch on `kind`. */
 export type AccountState = AccountInitial | AccountLoading | AccountLoaded | AccountLoadFailed;
-
-export const AccountState = Object.freeze({
-  initial: (): AccountState => new AccountInitial(),
-  loading: (): AccountState => new AccountLoading(),
-  loaded: (account: Account): AccountState => new AccountLoaded(account),
-  loadFailed: (error: unknown): AccountState => new AccountLoadFailed(error),
-});

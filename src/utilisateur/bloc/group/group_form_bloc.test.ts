@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoading } from '@/configuration/bloc/state';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { publishedStates } from '@/test/published_states';
 import {
@@ -26,7 +26,7 @@ let kit: SessionKit;
 beforeEach(async () => {
   kit = createSessionKit(bed.configuration);
   await kit.bloc.init();
-  const signedIn = nextState(kit.bloc, 'loggedIn');
+  const signedIn = nextState(kit.bloc, 'SessionLoggedIn');
   await kit.bloc.logIn(JEAN);
   await signedIn;
   bed.server.control.clearRequests();
@@ -36,27 +36,29 @@ function activationForm(): GroupFormBloc {
   return new GroupFormBloc(kit.configurationHolder, new GroupActivationRepository(), kit.bloc);
 }
 
-const added = new GroupFormBlocSuccess(GroupFormBlocSuccessReponseType.added);
-const alreadyPresent = new GroupFormBlocSuccess(GroupFormBlocSuccessReponseType.alreadyPresent);
+const added = new GroupFormBlocSuccess({ responseType: GroupFormBlocSuccessReponseType.added });
+const alreadyPresent = new GroupFormBlocSuccess({
+  responseType: GroupFormBlocSuccessReponseType.alreadyPresent,
+});
 
 describe('GroupFormBloc', () => {
   it.each([
     [
       'joined with 200',
       'CICADELLE-2026',
-      { kind: 'success', response: added, canSubmitAgain: true },
+      { kind: 'FormSuccess', response: added, canSubmitAgain: true },
     ],
     [
       'joined with 201',
       'RESEAU-BOURGOGNE',
-      { kind: 'success', response: added, canSubmitAgain: true },
+      { kind: 'FormSuccess', response: added, canSubmitAgain: true },
     ],
     [
       'already a member (304)',
       'GDON-BORDEAUX',
-      { kind: 'success', response: alreadyPresent, canSubmitAgain: true },
+      { kind: 'FormSuccess', response: alreadyPresent, canSubmitAgain: true },
     ],
-    ['unknown (404)', 'INCONNU', { kind: 'failure', response: new GroupFormBlocError() }],
+    ['unknown (404)', 'INCONNU', { kind: 'FormFailure', response: new GroupFormBlocError() }],
   ])('a code %s ends as expected', async (_, code, end) => {
     const form = activationForm();
     form.activationCodeFieldBloc.updateValue(code);
@@ -64,7 +66,7 @@ describe('GroupFormBloc', () => {
 
     await form.submit();
 
-    expect(states).toEqual([{ kind: 'submitting' }, end]);
+    expect(states).toEqual([{ kind: 'FormSubmitting' }, end]);
     const [request] = bed.server.control.requests({ path: '/oauth2/activate' });
     expect(request?.bodyText).toBe(JSON.stringify({ activation_code: code }));
     const session = kit.bloc.sessionService.currentSession();
@@ -80,8 +82,8 @@ describe('GroupFormBloc', () => {
     await form.submit();
 
     expect(states).toEqual([
-      { kind: 'submitting' },
-      { kind: 'failure', response: new GroupFormBlocError() },
+      { kind: 'FormSubmitting' },
+      { kind: 'FormFailure', response: new GroupFormBlocError() },
     ]);
     expect(bed.server.control.requests({ path: '/oauth2/activate' })[0]?.json).toEqual({
       activation_code: '',
@@ -97,7 +99,7 @@ describe('GroupFormBloc', () => {
     [
       'no configuration is loaded',
       () => {
-        kit.configurationHolder.state = ConfigurationState.loading(ActiveSchemeConfiguration);
+        kit.configurationHolder.state = ConfigurationLoading(ActiveSchemeConfiguration);
       },
       0,
     ],
@@ -110,8 +112,8 @@ describe('GroupFormBloc', () => {
     await form.submit();
 
     expect(states).toEqual([
-      { kind: 'submitting' },
-      { kind: 'failure', response: new GroupFormBlocError() },
+      { kind: 'FormSubmitting' },
+      { kind: 'FormFailure', response: new GroupFormBlocError() },
     ]);
     expect(bed.server.control.requests({ path: '/oauth2/activate' })).toHaveLength(requests);
     expect(form.canSubmit).toBe(true);

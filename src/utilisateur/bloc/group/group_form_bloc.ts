@@ -1,4 +1,5 @@
 import type { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { FormState } from '@/global/form/form_state';
 import { TextFieldState } from '@/global/form/text_field_state';
 import { Logger } from '@/global/logger';
@@ -25,9 +26,9 @@ export class GroupFormBloc extends FormState<GroupFormBlocSuccess, GroupFormBloc
   protected async onSubmitting(): Promise<void> {
     try {
       const status = await this.groupActivationRepository.post(
-        this.configurationBloc.state.loadedOrThrow,
+        ConfigurationState.loadedOrThrow(this.configurationBloc.state),
         this.sessionBloc.sessionService,
-        new GroupActivationDTO(this.activationCodeFieldBloc.value),
+        new GroupActivationDTO({ activationCode: this.activationCodeFieldBloc.value }),
       );
       this.emitSuccess(GroupFormBlocSuccess.fromResponseCode(status), { canSubmitAgain: true });
     } catch (error) {

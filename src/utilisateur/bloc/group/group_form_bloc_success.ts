@@ -1,3 +1,6 @@
+import { defineRecord } from '@/global/value/define_record';
+import { field } from '@/global/value/field';
+
 /** What an accepted activation did. */
 export enum GroupFormBlocSuccessReponseType {
   /** The user already belonged to the group. */
@@ -6,25 +9,16 @@ export enum GroupFormBlocSuccessReponseType {
 }
 
 /** The success response of the group activation. */
-export class GroupFormBlocSuccess {
-  constructor(readonly responseType: GroupFormBlocSuccessReponseType) {
-    Object.freeze(this);
-  }
-
+export class GroupFormBlocSuccess extends defineRecord('GroupFormBlocSuccess', {
+  responseType: field.oneOf(Object.values(GroupFormBlocSuccessReponseType)),
+}) {
   /** 304 ("not modified") means the user was already a member. */
   static fromResponseCode(status: number): GroupFormBlocSuccess {
-    return new GroupFormBlocSuccess(
-      status === 304
-        ? GroupFormBlocSuccessReponseType.alreadyPresent
-        : GroupFormBlocSuccessReponseType.added,
-    );
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof GroupFormBlocSuccess && other.responseType === this.responseType;
-  }
-
-  toString(): string {
-    return `GroupFormBlocSuccess(responseType: ${this.responseType})`;
+    return new GroupFormBlocSuccess({
+      responseType:
+        status === 304
+          ? GroupFormBlocSuccessReponseType.alreadyPresent
+          : GroupFormBlocSuccessReponseType.added,
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SampleServer } from '../../../../sample-server/src/server';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoaded, ConfigurationLoading } from '@/configuration/bloc/state';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import type { FormStatus } from '@/global/form/form_status';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
@@ -32,7 +32,7 @@ const NEW_USER = {
   firstName: 'Claire',
   lastName: 'Martin',
 };
-const NEW_CREDENTIALS = new Credentials(NEW_USER.username, NEW_USER.password);
+const NEW_CREDENTIALS = new Credentials({ login: NEW_USER.username, password: NEW_USER.password });
 
 const bed = useSampleServerBed();
 const logs = captureLogs();
@@ -62,7 +62,7 @@ function registerRequests(): ReturnType<SampleServer['control']['requests']> {
 }
 
 function failureResponse(status: Status | undefined): RegisterFormBlocError | undefined {
-  return status?.kind === 'failure' ? status.response : undefined;
+  return status?.kind === 'FormFailure' ? status.response : undefined;
 }
 
 describe('RegisterFormBloc', () => {
@@ -70,7 +70,7 @@ describe('RegisterFormBloc', () => {
     const form = filledForm();
     const states = publishedStates(form);
     const sessionStates = publishedStates(kit.bloc);
-    const signedIn = nextState(kit.bloc, 'loggedIn');
+    const signedIn = nextState(kit.bloc, 'SessionLoggedIn');
 
     await form.submit();
     const { session } = await signedIn;
@@ -81,8 +81,8 @@ describe('RegisterFormBloc', () => {
       language: 'fra',
     });
     expect(states).toEqual([
-      { kind: 'submitting' },
-      { kind: 'success', response: account, canSubmitAgain: false },
+      { kind: 'FormSubmitting' },
+      { kind: 'FormSuccess', response: account, canSubmitAgain: false },
     ]);
     const [request] = registerRequests();
     expect(request?.bodyText).toBe(
@@ -101,7 +101,7 @@ describe('RegisterFormBloc', () => {
     const [login] = bed.server.control.requests({ path: '/oauth2/login' });
     expect(login?.json).toMatchObject({ username: 'claire.martin', password: 'Sauvignon-2026' });
     // No logging-in state on this road.
-    expect(sessionStates).toEqual([new SessionLoggedIn(session)]);
+    expect(sessionStates).toEqual([SessionLoggedIn(session)]);
     expect(await kit.credentials.read()).toEqual(NEW_CREDENTIALS);
     expect(form.canSubmit).toBe(false);
     // The request log names the address and status only: the body holds the password.
@@ -110,7 +110,7 @@ describe('RegisterFormBloc', () => {
   });
 
   it('sends the compiled-in client identifier and the loaded API locale key', async () => {
-    kit.configurationHolder.state = ConfigurationState.loaded(
+    kit.configurationHolder.state = ConfigurationLoaded(
       bed.configuration.copyWith({ applicationKey: 'autre-application', apiLocaleKey: 'ita' }),
     );
     await filledForm().submit();
@@ -130,7 +130,7 @@ describe('RegisterFormBloc', () => {
 
     await form.submit();
 
-    expect(states).toEqual([{ kind: 'submissionFailed' }, { kind: 'loaded' }]);
+    expect(states).toEqual([{ kind: 'FormSubmissionFailed' }, { kind: 'FormLoaded' }]);
     expect(form.passwordRepeatFieldBloc.state.displayError).toBe(error);
     expect(registerRequests()).toEqual([]);
   });
@@ -151,7 +151,7 @@ describe('RegisterFormBloc', () => {
     await form.submit();
 
     const error = failureResponse(states.at(-1));
-    expect(states.map((state) => state.kind)).toEqual(['submitting', 'failure']);
+    expect(states.map((state) => state.kind)).toEqual(['FormSubmitting', 'FormFailure']);
     expect(error?.cause).toBeUndefined();
     expect(error?.formError?.message).toBe('Le formulaire contient des erreurs.');
     form.addFieldErrors(error?.formError?.errors);
@@ -176,7 +176,7 @@ describe('RegisterFormBloc', () => {
 
     await form.submit();
 
-    expect(states.map((state) => state.kind)).toEqual(['submitting', 'failure']);
+    expect(states.map((state) => state.kind)).toEqual(['FormSubmitting', 'FormFailure']);
     expect(failureResponse(states.at(-1))?.cause).toBeInstanceOf(kind);
     expect(form.canSubmit).toBe(true);
   });
@@ -188,15 +188,19 @@ describe('RegisterFormBloc', () => {
 
     await form.submit();
 
-    expect(states.map((state) => state.kind)).toEqual(['submitting', 'success', 'failure']);
+    expect(states.map((state) => state.kind)).toEqual([
+      'FormSubmitting',
+      'FormSuccess',
+      'FormFailure',
+    ]);
     expect(failureResponse(states.at(-1))?.cause).toEqual(new InvalidCredentialsException());
     expect(kit.bloc.state).toEqual(
-      new SessionLoggedOut(new InvalidCredentialsException(), NEW_CREDENTIALS),
+      SessionLoggedOut(new InvalidCredentialsException(), NEW_CREDENTIALS),
     );
   });
 
   it('fails without a request while no configuration is loaded', async () => {
-    kit.configurationHolder.state = ConfigurationState.loading(ActiveSchemeConfiguration);
+    kit.configurationHolder.state = ConfigurationLoading(ActiveSchemeConfiguration);
     const form = filledForm();
     const states = publishedStates(form);
 
@@ -216,14 +220,14 @@ describe('RegisterFormBloc', () => {
     }
     const form = filledForm(new SlowRepository());
     const states = publishedStates(form);
-    const signedIn = nextState(kit.bloc, 'loggedIn');
+    const signedIn = nextState(kit.bloc, 'SessionLoggedIn');
 
     const submitted = form.submit();
     await form.close();
     gate.open();
     await submitted;
 
-    expect(states).toEqual([{ kind: 'submitting' }]);
+    expect(states).toEqual([{ kind: 'FormSubmitting' }]);
     // The account exists on the server: the new user is signed in all the same.
     expect((await signedIn).session.accessToken).toBeDefined();
   });
@@ -234,14 +238,14 @@ describe('RegisterFormBloc', () => {
     const states = publishedStates(form);
     // As the registration screen does on success.
     form.stream.subscribe((state) => {
-      if (state.kind === 'success') void form.close();
+      if (state.kind === 'FormSuccess') void form.close();
     });
 
     await form.submit();
 
-    expect(states.map((state) => state.kind)).toEqual(['submitting', 'success']);
+    expect(states.map((state) => state.kind)).toEqual(['FormSubmitting', 'FormSuccess']);
     expect(kit.bloc.state).toEqual(
-      new SessionLoggedOut(new InvalidCredentialsException(), NEW_CREDENTIALS),
+      SessionLoggedOut(new InvalidCredentialsException(), NEW_CREDENTIALS),
     );
   });
 });
@@ -251,7 +255,7 @@ describe('AccountFormDTO', () => {
     const dto = new AccountFormDTO({ clientId: 'crandelvalmarche', ...NEW_USER, language: 'fra' });
     expect(String(dto)).not.toContain(NEW_USER.password);
     expect(JSON.stringify(dto)).not.toContain(NEW_USER.password);
-    expect(Object.keys(dto.toJson())).toEqual([
+    expect(Object.keys(dto.toJsonWithSecrets())).toEqual([
       'client_id',
       'first_name',
       'last_name',

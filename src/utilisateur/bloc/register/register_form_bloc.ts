@@ -1,4 +1,5 @@
 import type { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import { FormState } from '@/global/form/form_state';
 import { TextFieldState } from '@/global/form/text_field_state';
@@ -84,7 +85,7 @@ export class RegisterFormBloc extends FormState<AccountFormDTO, RegisterFormBloc
     this.serverErrors = new Map();
     let account: AccountFormDTO;
     try {
-      const configuration = this.configurationBloc.state.loadedOrThrow;
+      const configuration = ConfigurationState.loadedOrThrow(this.configurationBloc.state);
       account = new AccountFormDTO({
         // The application's own identifier, whatever configuration is loaded.
         clientId: ActiveSchemeConfiguration.applicationKey,
@@ -104,7 +105,9 @@ export class RegisterFormBloc extends FormState<AccountFormDTO, RegisterFormBloc
     // the same, so the new user is still signed in.
     this.emitSuccess(account);
     try {
-      await this.sessionService.logIn(new Credentials(account.username, account.password));
+      await this.sessionService.logIn(
+        new Credentials({ login: account.username, password: account.password }),
+      );
     } catch (error) {
       this.emitFailure(failureOf(error));
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigurationState } from '@/configuration/bloc/state';
+import { ConfigurationLoading } from '@/configuration/bloc/state';
+import { valueEquals } from '@/global/bloc/value_equals';
 import { ActiveSchemeConfiguration } from '@/configuration/model/scheme_configuration';
 import {
   InstallationRepository,
@@ -34,7 +35,7 @@ import { OauthService } from '@/utilisateur/service/oauth_service';
 import { OauthServiceHttpException } from '@/utilisateur/service/oauth_service_http_exception';
 
 const PUSH_TOKEN = 'fcm-device-token-0042';
-const WRONG = new Credentials(JEAN.login, 'not-the-password');
+const WRONG = new Credentials({ login: JEAN.login, password: 'not-the-password' });
 
 const bed = useSampleServerBed();
 const logs = captureLogs();
@@ -71,7 +72,7 @@ async function startedKit(
 }
 
 async function loggedIn(bloc: SessionBloc, credentials: Credentials): Promise<Session> {
-  const published = nextState(bloc, 'loggedIn');
+  const published = nextState(bloc, 'SessionLoggedIn');
   await bloc.logIn(credentials);
   return (await published).session;
 }
@@ -92,7 +93,7 @@ describe('SessionBloc.init', () => {
 
     await kit.bloc.init();
 
-    expect(states).toEqual([new SessionLoggedIn(stored)]);
+    expect(states).toEqual([SessionLoggedIn(stored)]);
     expect(requestPaths()).toEqual([]);
     expect(component.resets).toBe(0);
   });
@@ -107,7 +108,7 @@ describe('SessionBloc.init', () => {
 
     await kit.bloc.init();
 
-    expect(states).toEqual([new SessionLoggedOut(undefined, credentials)]);
+    expect(states).toEqual([SessionLoggedOut(undefined, credentials)]);
   });
 
   it('stays initial when the secure store cannot be read', async () => {
@@ -118,7 +119,7 @@ describe('SessionBloc.init', () => {
     await expect(kit.bloc.init()).resolves.toBeUndefined();
 
     expect(states).toEqual([]);
-    expect(kit.bloc.state).toEqual(new SessionInitial());
+    expect(kit.bloc.state).toEqual(SessionInitial());
   });
 });
 
@@ -153,12 +154,12 @@ describe('SessionBloc.logIn', () => {
 
     const session = await loggedIn(kit.bloc, JEAN);
 
-    expect(states).toEqual([new SessionLoggingIn(), new SessionLoggedIn(session)]);
+    expect(states).toEqual([SessionLoggingIn(), SessionLoggedIn(session)]);
     expect(timeline).toEqual([
-      'loggingIn, push requests 0',
+      'SessionLoggingIn, push requests 0',
       'forms reset, session stored',
       'maps reset, session stored',
-      'loggedIn, push requests 1',
+      'SessionLoggedIn, push requests 1',
     ]);
     expect(replaced.resets).toBe(0);
     expect(await kit.sessions.read()).toEqual(session);
@@ -181,8 +182,8 @@ describe('SessionBloc.logIn', () => {
     await kit.bloc.logIn(WRONG);
 
     expect(states).toEqual([
-      new SessionLoggingIn(),
-      new SessionLoggedOut(new InvalidCredentialsException(), WRONG),
+      SessionLoggingIn(),
+      SessionLoggedOut(new InvalidCredentialsException(), WRONG),
     ]);
     expect(requestPaths()).toEqual(['POST /oauth2/login']);
     expect(await kit.credentials.read()).toEqual(WRONG);
@@ -195,7 +196,7 @@ describe('SessionBloc.logIn', () => {
     const next = createSessionKit(bed.configuration);
     const restarted = publishedStates(next.bloc);
     await next.bloc.init();
-    expect(restarted).toEqual([new SessionLoggedOut(undefined, WRONG)]);
+    expect(restarted).toEqual([SessionLoggedOut(undefined, WRONG)]);
   });
 
   it('replaces a stored unexpired session by the one the typed credentials obtain', async () => {
@@ -229,7 +230,7 @@ describe('SessionBloc.logIn', () => {
 
     const session = await loggedIn(kit.bloc, JEAN);
 
-    expect(states).toEqual([new SessionLoggingIn(), new SessionLoggedIn(session)]);
+    expect(states).toEqual([SessionLoggingIn(), SessionLoggedIn(session)]);
     expect(bed.server.control.requests({ path: '*/firebase_session' })).toHaveLength(pushRequests);
   });
 
@@ -242,12 +243,12 @@ describe('SessionBloc.logIn', () => {
     void kit.bloc.logIn(JEAN);
     await until(() => bed.memory.pushMessaging.tokenRequests === 1);
     await vi.advanceTimersByTimeAsync(PUSH_STEP_LIMIT_MS - 1);
-    expect(kit.bloc.state).toEqual(new SessionLoggingIn());
+    expect(kit.bloc.state).toEqual(SessionLoggingIn());
     await vi.advanceTimersByTimeAsync(1);
 
     const session = await kit.sessions.read();
     expect(session).toBeDefined();
-    expect(states).toEqual([new SessionLoggingIn(), new SessionLoggedIn(session!)]);
+    expect(states).toEqual([SessionLoggingIn(), SessionLoggedIn(session!)]);
     expect(bed.server.control.requests({ path: '*/firebase_session' })).toEqual([]);
     expect(logs.filter((line) => line.startsWith('[ERROR]'))).toEqual([
       expect.stringContaining('[InstallationRepository] Error when sending Push token.'),
@@ -255,13 +256,13 @@ describe('SessionBloc.logIn', () => {
   });
 
   it('publishes logged in without the push token while no configuration is loaded', async () => {
-    const holder = { state: ConfigurationState.loading(ActiveSchemeConfiguration) };
+    const holder = { state: ConfigurationLoading(ActiveSchemeConfiguration) };
     const kit = await startedKit({ configurationHolder: holder });
     const states = publishedStates(kit.bloc);
 
     const session = await loggedIn(kit.bloc, JEAN);
 
-    expect(states).toEqual([new SessionLoggingIn(), new SessionLoggedIn(session)]);
+    expect(states).toEqual([SessionLoggingIn(), SessionLoggedIn(session)]);
     expect(requestPaths()).toEqual(['POST /oauth2/login']);
   });
 });
@@ -274,13 +275,13 @@ describe('SessionService.refresh', () => {
     kit.bloc.registerBlocToReinitializeOnLogin('FORM_MODULE_BLOC', component);
     bed.server.control.clearRequests();
     const states = publishedStates(kit.bloc);
-    const published = nextState(kit.bloc, 'loggedIn');
+    const published = nextState(kit.bloc, 'SessionLoggedIn');
 
     const fresh = await kit.bloc.sessionService.refresh();
 
     expect(fresh?.accessToken).not.toBe(first.accessToken);
-    expect(await published).toEqual(new SessionLoggedIn(fresh ?? new Session()));
-    expect(states).toEqual([new SessionLoggedIn(fresh ?? new Session())]);
+    expect(await published).toEqual(SessionLoggedIn(fresh ?? new Session()));
+    expect(states).toEqual([SessionLoggedIn(fresh ?? new Session())]);
     expect(requestPaths()).toEqual(['POST /oauth2/refresh', 'POST /fra/api/firebase_session']);
     expect(await kit.sessions.read()).toEqual(fresh);
     expect(component.resets).toBe(0);
@@ -293,7 +294,7 @@ describe('SessionService.refresh', () => {
     kit.bloc.registerBlocToReinitializeOnLogin('FORM_MODULE_BLOC', component);
     bed.server.control.fail({ path: '/oauth2/refresh', effect: { kind: 'status', status: 400 } });
     bed.server.control.clearRequests();
-    const published = nextState(kit.bloc, 'loggedIn');
+    const published = nextState(kit.bloc, 'SessionLoggedIn');
 
     const fresh = await kit.bloc.sessionService.refresh();
 
@@ -319,7 +320,7 @@ describe('SessionService.refresh', () => {
       InvalidCredentialsException,
     );
 
-    expect(states).toEqual([new SessionLoggedOut(new InvalidCredentialsException(), JEAN)]);
+    expect(states).toEqual([SessionLoggedOut(new InvalidCredentialsException(), JEAN)]);
     expect(await kit.sessions.read()).toBeUndefined();
   });
 
@@ -333,7 +334,7 @@ describe('SessionService.refresh', () => {
 
     expect(kept).toEqual(session);
     expect(await kit.sessions.read()).toEqual(session);
-    expect(kit.bloc.state).toEqual(new SessionLoggedIn(session));
+    expect(kit.bloc.state).toEqual(SessionLoggedIn(session));
     expect(states).toEqual([]);
     expect(logs).toContainEqual(
       expect.stringContaining('[DEBUG] Erreur réseau lors du rafraichissement de session.'),
@@ -350,7 +351,7 @@ describe('SessionService.refresh', () => {
       OauthServiceHttpException,
     );
 
-    expect(states).toEqual([new SessionLoggedOut(expect.any(OauthServiceHttpException), JEAN)]);
+    expect(states).toEqual([SessionLoggedOut(expect.any(OauthServiceHttpException), JEAN)]);
     expect(await kit.sessions.read()).toEqual(session);
   });
 
@@ -373,7 +374,7 @@ describe('SessionService.refresh', () => {
 
     await expect(kit.bloc.sessionService.refresh()).resolves.toBeUndefined();
 
-    expect(states).toEqual([new SessionLoggedOut(undefined, JEAN)]);
+    expect(states).toEqual([SessionLoggedOut(undefined, JEAN)]);
   });
 });
 
@@ -388,7 +389,7 @@ describe('SessionBloc.logOut', () => {
 
     await kit.bloc.logOut();
 
-    expect(states).toEqual([new SessionLoggingOut(), new SessionLoggedOut(undefined, JEAN)]);
+    expect(states).toEqual([SessionLoggingOut(), SessionLoggedOut(undefined, JEAN)]);
     const [logout] = bed.server.control.requests({ path: '/oauth2/logout' });
     expect(logout?.headers['authorization']).toBe(`Bearer ${session.accessToken ?? ''}`);
     expect(await kit.sessions.read()).toBeUndefined();
@@ -404,13 +405,13 @@ describe('SessionBloc.logOut', () => {
 
     await kit.bloc.logOut();
 
-    expect(states).toEqual([new SessionLoggingOut(), new SessionLoggedOut(undefined, JEAN)]);
+    expect(states).toEqual([SessionLoggingOut(), SessionLoggedOut(undefined, JEAN)]);
     expect(await kit.sessions.read()).toBeUndefined();
     expect(await kit.credentials.read()).toEqual(JEAN);
   });
 
   it.each([
-    ['log-in', [new SessionLoggingIn()]],
+    ['log-in', [SessionLoggingIn()]],
     ['refresh', []],
   ])(
     'discards the logged-in publication of a %s whose push-token step outlives a log-out',
@@ -443,11 +444,7 @@ describe('SessionBloc.logOut', () => {
       await new Promise((resolve) => setImmediate(resolve));
 
       expect(bed.server.control.requests({ path: '*/firebase_session' })).toHaveLength(1);
-      expect(states).toEqual([
-        ...before,
-        new SessionLoggingOut(),
-        new SessionLoggedOut(undefined, JEAN),
-      ]);
+      expect(states).toEqual([...before, SessionLoggingOut(), SessionLoggedOut(undefined, JEAN)]);
     },
   );
 
@@ -476,7 +473,7 @@ describe('SessionBloc.logOut', () => {
     await expect(refresh).resolves.toBeUndefined();
     await new Promise((resolve) => setImmediate(resolve));
     expect(bed.server.control.requests({ path: '/oauth2/refresh' })).toHaveLength(1);
-    expect(states).toEqual([new SessionLoggingOut(), new SessionLoggedOut(undefined, JEAN)]);
+    expect(states).toEqual([SessionLoggingOut(), SessionLoggedOut(undefined, JEAN)]);
     expect(await kit.sessions.read()).toBeUndefined();
   });
 });
@@ -489,13 +486,13 @@ describe('SessionService.disableAccount', () => {
 
     await kit.bloc.sessionService.disableAccount();
 
-    expect(states).toEqual([new SessionLoggedOut(new DisabledAccountException(), undefined)]);
+    expect(states).toEqual([SessionLoggedOut(new DisabledAccountException(), undefined)]);
     expect(await kit.sessions.read()).toBeUndefined();
     // The next start offers the stored credentials again.
     const next = createSessionKit(bed.configuration);
     const restarted = publishedStates(next.bloc);
     await next.bloc.init();
-    expect(restarted).toEqual([new SessionLoggedOut(undefined, JEAN)]);
+    expect(restarted).toEqual([SessionLoggedOut(undefined, JEAN)]);
   });
 
   it('publishes nothing and passes the failure on when the server refuses', async () => {
@@ -551,7 +548,7 @@ describe('every move to logged out after the start', () => {
 
     await act(kit);
 
-    expect(states.at(-1)?.kind).toBe('loggedOut');
+    expect(states.at(-1)?.kind).toBe('SessionLoggedOut');
     expect(resets).toEqual([states.length - 1]);
   });
 });
@@ -573,7 +570,7 @@ describe('store cleaners', () => {
     await kit.bloc.logOut();
 
     expect(cleaned).toEqual(['maps', 'parvel', 'maps', 'parvel']);
-    expect(kit.bloc.state).toEqual(new SessionLoggedOut(undefined, JEAN));
+    expect(kit.bloc.state).toEqual(SessionLoggedOut(undefined, JEAN));
   });
 
   it('hold the next state back until they are done', async () => {
@@ -589,7 +586,7 @@ describe('store cleaners', () => {
     });
     const cleanedWhenPublished: boolean[] = [];
     kit.bloc.stream.subscribe((state) => {
-      if (state.kind === 'loggedIn' || state.kind === 'loggedOut') {
+      if (state.kind === 'SessionLoggedIn' || state.kind === 'SessionLoggedOut') {
         cleanedWhenPublished.push(runs.at(-1)?.done ?? false);
       }
     });
@@ -598,11 +595,11 @@ describe('store cleaners', () => {
     bed.memory.pushMessaging.token = null;
     const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
-    const published = nextState(kit.bloc, 'loggedIn');
+    const published = nextState(kit.bloc, 'SessionLoggedIn');
     await kit.bloc.logIn(JEAN);
     await entered.opened;
     await nextTurn();
-    expect(kit.bloc.state).toEqual(new SessionLoggingIn());
+    expect(kit.bloc.state).toEqual(SessionLoggingIn());
     runs[0]?.release.open();
     await published;
 
@@ -610,12 +607,12 @@ describe('store cleaners', () => {
     const loggingOut = kit.bloc.logOut();
     await entered.opened;
     await nextTurn();
-    expect(kit.bloc.state).toEqual(new SessionLoggingOut());
+    expect(kit.bloc.state).toEqual(SessionLoggingOut());
     runs[1]?.release.open();
     await loggingOut;
 
     expect(cleanedWhenPublished).toEqual([true, true]);
-    expect(kit.bloc.state).toEqual(new SessionLoggedOut(undefined, JEAN));
+    expect(kit.bloc.state).toEqual(SessionLoggedOut(undefined, JEAN));
   });
 
   it('give way to the component once it is registered under the same key', async () => {
@@ -641,23 +638,23 @@ describe('SessionState', () => {
       refreshToken: 'ref-456',
       tokenType: 'Bearer',
     });
-    expect(String(new SessionLoggedIn(session))).toMatch(/^SessionLoggedIn \| Session : /);
-    const text = String(new SessionLoggedOut(new InvalidCredentialsException(), JEAN));
+    expect(String(SessionLoggedIn(session))).toMatch(/^SessionLoggedIn\(session: Session\(/);
+    const text = String(SessionLoggedOut(new InvalidCredentialsException(), JEAN));
     expect(text).toBe(
-      `SessionLoggedOut | Credentials : ${JEAN.toString()}, Error : Invalid credentials`,
+      `SessionLoggedOut(error: Invalid credentials, credentials: ${JEAN.toString()})`,
     );
-    expect(String(new SessionLoggedIn(session)) + text).not.toMatch(/acc-123|ref-456|Vigne2026!/);
+    expect(String(SessionLoggedIn(session)) + text).not.toMatch(/acc-123|ref-456|Vigne2026!/);
   });
 
   it('compares the logged-out error by kind and message', () => {
-    expect(new SessionLoggedOut(new Error('a')).equals(new SessionLoggedOut(new Error('a')))).toBe(
+    expect(valueEquals(SessionLoggedOut(new Error('a')), SessionLoggedOut(new Error('a')))).toBe(
       true,
     );
-    expect(new SessionLoggedOut(new Error('a')).equals(new SessionLoggedOut(new Error('b')))).toBe(
+    expect(valueEquals(SessionLoggedOut(new Error('a')), SessionLoggedOut(new Error('b')))).toBe(
       false,
     );
-    expect(
-      new SessionLoggedOut(undefined, JEAN).equals(new SessionLoggedOut(undefined, MARIE)),
-    ).toBe(false);
+    expect(valueEquals(SessionLoggedOut(undefined, JEAN), SessionLoggedOut(undefined, MARIE))).toBe(
+      false,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import { ConfigurationState } from '@/configuration/bloc/state';
 import { Cubit } from '@/global/bloc/cubit';
 import type { BlocWithReinitialization } from '@/global/bloc/reinitialization_mixin';
 import { Logger } from '@/global/logger';
@@ -11,8 +12,8 @@ import {
   SessionLoggedOut,
   SessionLoggingIn,
   SessionLoggingOut,
+  type SessionState,
 } from '@/utilisateur/bloc/session/session_state';
-import type { SessionState } from '@/utilisateur/bloc/session/session_state';
 import type { Credentials } from '@/utilisateur/model/credentials';
 import type { Session } from '@/utilisateur/model/session';
 import type { CredentialsRepository } from '@/utilisateur/repository/credentials';
@@ -51,7 +52,7 @@ export class SessionBloc extends Cubit<SessionState> {
     private readonly oauthService: OauthService,
     private readonly sessionRepository: SessionRepository,
   ) {
-    super(new SessionInitial(), { name: 'SessionBloc' });
+    super(SessionInitial(), { name: 'SessionBloc' });
   }
 
   /** Also the session service of the authenticated requests. Made on first use. */
@@ -75,7 +76,7 @@ export class SessionBloc extends Cubit<SessionState> {
   }
 
   async logIn(credentials: Credentials): Promise<void> {
-    this.publish(new SessionLoggingIn());
+    this.publish(SessionLoggingIn());
     try {
       await this.sessionService.logIn(credentials);
     } catch {
@@ -84,7 +85,7 @@ export class SessionBloc extends Cubit<SessionState> {
   }
 
   async logOut(): Promise<void> {
-    this.publish(new SessionLoggingOut());
+    this.publish(SessionLoggingOut());
     try {
       await this.sessionService.logOut();
     } catch (error) {
@@ -135,10 +136,9 @@ export class SessionBloc extends Cubit<SessionState> {
 
   private reports(): SessionReports {
     return {
-      currentSession: () =>
-        this.state instanceof SessionLoggedIn ? this.state.session : undefined,
-      wasLoggedIn: (session) => this.publish(new SessionLoggedIn(session)),
-      wasLoggedOut: (credentials) => this.publish(new SessionLoggedOut(undefined, credentials)),
+      currentSession: () => (SessionLoggedIn.is(this.state) ? this.state.session : undefined),
+      wasLoggedIn: (session) => this.publish(SessionLoggedIn(session)),
+      wasLoggedOut: (credentials) => this.publish(SessionLoggedOut(undefined, credentials)),
       didLogIn: (session) => {
         this.reinitializeBlocs();
         void this.updateWithSession(session);
@@ -150,7 +150,7 @@ export class SessionBloc extends Cubit<SessionState> {
         this.reinitializeBlocs();
         const ticket = this.claimPublication();
         await this.pendingCleanups;
-        if (ticket === this.publications) this.emit(new SessionLoggedOut(error, credentials));
+        if (ticket === this.publications) this.emit(SessionLoggedOut(error, credentials));
       },
     };
   }
@@ -161,7 +161,7 @@ export class SessionBloc extends Cubit<SessionState> {
    */
   private async updateWithSession(session: Session): Promise<void> {
     const ticket = this.claimPublication();
-    const configuration = this.configurationBloc.state.loadedOrNull;
+    const configuration = ConfigurationState.loadedOrNull(this.configurationBloc.state);
     await this.pendingCleanups;
     if (configuration !== undefined) {
       try {
@@ -175,7 +175,7 @@ export class SessionBloc extends Cubit<SessionState> {
       Logger.d('Logged-in publication dropped: the session changed meanwhile');
       return;
     }
-    this.emit(new SessionLoggedIn(session));
+    this.emit(SessionLoggedIn(session));
   }
 
   private claimPublication(): number {

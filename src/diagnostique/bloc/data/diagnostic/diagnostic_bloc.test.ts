@@ -15,6 +15,7 @@ import { captureLogEvents } from '@/test/capture_log_events';
 import { publishedStates } from '@/test/published_states';
 import { useMemoryPlatform } from '@/test/use_memory_platform';
 import { sampleModuleListing } from '@/test/sample_module_listing';
+import { valueEquals } from '@/global/bloc/value_equals';
 
 const server = useSampleService();
 useMemoryPlatform();
@@ -34,13 +35,13 @@ function pathOf(metadata: DiagnosticMetaData): string {
 /** A state as a short line: the key it names, or its failures. */
 function summary(state: DiagnosticState): string {
   switch (state.kind) {
-    case 'initial':
+    case 'InitialDiagnosticState':
       return 'initial';
-    case 'loading':
+    case 'LoadingDiagnosticState':
       return `loading ${state.metadata.titre}`;
-    case 'loaded':
+    case 'LoadedDiagnosticState':
       return `loaded ${state.diagnostic.metadata.titre}`;
-    case 'failure':
+    case 'FailureDiagnosticState':
       return `failure ${state.errors.map(String).join(' | ')}`;
   }
 }
@@ -52,16 +53,16 @@ describe('DiagnosticBloc', () => {
     expect(summary(bloc.state)).toBe('initial');
     const states = publishedStates(bloc);
 
-    bloc.add(new LoadDiagnosticEvent(leaves));
+    bloc.add(LoadDiagnosticEvent(leaves));
     await bloc.settled();
 
     expect(states.map(summary)).toEqual([
       'loading Symptômes sur feuilles',
       'loaded Symptômes sur feuilles',
     ]);
-    expect(states[0]?.equals(new LoadingDiagnosticState(leaves))).toBe(true);
+    expect(valueEquals(states[0], LoadingDiagnosticState(leaves))).toBe(true);
     const loaded = states[1];
-    if (!(loaded instanceof LoadedDiagnosticState)) throw new Error('not loaded');
+    if (!LoadedDiagnosticState.is(loaded)) throw new Error('not loaded');
     expect(loaded.diagnostic.elementID.equals(leaves.elementID)).toBe(true);
     expect(loaded.diagnostic.root.children.length).toBeGreaterThan(0);
     // The whole key: the store kept what the component published.
@@ -83,9 +84,9 @@ describe('DiagnosticBloc', () => {
       const bloc = new DiagnosticBloc(new DiagnosticDataRepository());
       const states = publishedStates(bloc);
 
-      bloc.add(new LoadDiagnosticEvent(leaves));
+      bloc.add(LoadDiagnosticEvent(leaves));
       await bloc.settled();
-      bloc.add(new LoadDiagnosticEvent(leaves));
+      bloc.add(LoadDiagnosticEvent(leaves));
       await bloc.settled();
 
       expect(states.map(summary)).toEqual([
@@ -104,9 +105,9 @@ describe('DiagnosticBloc', () => {
     const bloc = new DiagnosticBloc(new DiagnosticDataRepository());
     const states = publishedStates(bloc);
 
-    bloc.add(new LoadDiagnosticEvent(leaves));
-    bloc.add(new LoadDiagnosticEvent(bunches));
-    bloc.add(new LoadDiagnosticEvent(leaves));
+    bloc.add(LoadDiagnosticEvent(leaves));
+    bloc.add(LoadDiagnosticEvent(bunches));
+    bloc.add(LoadDiagnosticEvent(leaves));
     await bloc.settled();
 
     expect(states.map(summary)).toEqual([
@@ -137,7 +138,7 @@ describe('DiagnosticBloc', () => {
     const bloc = new DiagnosticBloc(data);
     const published = publishedStates(bloc);
 
-    bloc.add(new LoadDiagnosticEvent(leaves));
+    bloc.add(LoadDiagnosticEvent(leaves));
     await bloc.settled();
 
     expect(published.map((state) => summary(state).split(' Impossible')[0])).toEqual([

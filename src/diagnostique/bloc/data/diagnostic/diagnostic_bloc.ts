@@ -23,12 +23,12 @@ export class DiagnosticBloc extends Bloc<DiagnosticEvent, DiagnosticState> {
   constructor(
     private readonly repository: Pick<DiagnosticDataRepository, 'load' | 'loadStoredVersion'>,
   ) {
-    super(new InitialDiagnosticState(), { name: 'DiagnosticBloc' });
+    super(InitialDiagnosticState(), { name: 'DiagnosticBloc' });
   }
 
   protected async onEvent(event: DiagnosticEvent, emit: Emitter<DiagnosticState>): Promise<void> {
     switch (event.kind) {
-      case 'load':
+      case 'LoadDiagnosticEvent':
         await this.loadDiagnostic(event, emit);
         return;
     }
@@ -38,7 +38,7 @@ export class DiagnosticBloc extends Bloc<DiagnosticEvent, DiagnosticState> {
     { metadata }: LoadDiagnosticEvent,
     emit: Emitter<DiagnosticState>,
   ): Promise<void> {
-    emit(new LoadingDiagnosticState(metadata));
+    emit(LoadingDiagnosticState(metadata));
     let diagnostic;
     try {
       diagnostic = await this.repository.load(metadata.elementID);
@@ -46,10 +46,10 @@ export class DiagnosticBloc extends Bloc<DiagnosticEvent, DiagnosticState> {
       diagnostic = await this.repository.loadStoredVersion(metadata.href).catch(() => undefined);
       if (diagnostic === undefined) {
         // The store has logged each source it tried; the screen shows the failure with a retry.
-        emit(new FailureDiagnosticState([error]));
+        emit(FailureDiagnosticState([error]));
         return;
       }
     }
-    emit(new LoadedDiagnosticState(diagnostic));
+    emit(LoadedDiagnosticState(diagnostic));
   }
 }

@@ -1,7 +1,10 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSampleServer } from '../../../../../sample-server/src/test_support/use_sample_server';
-import type { DiagnosticIntegrityState } from '@/diagnostique/bloc/data/diagnostic_module/diagnostic_integrity_state';
+import {
+  integrityStateShortName,
+  type DiagnosticIntegrityState,
+} from '@/diagnostique/bloc/data/diagnostic_module/diagnostic_integrity_state';
 import { DiagnosticModuleBloc } from '@/diagnostique/bloc/data/diagnostic_module/module_data_bloc';
 import {
   DownloadDiagnosticEvent,
@@ -52,21 +55,21 @@ function newBloc(
 }
 
 function integrity(state: DiagnosticIntegrityState): string {
-  return state.kind === 'downloading'
+  return state.kind === 'DiagnosticDownloadingState'
     ? `downloading ${state.downloaded}/${state.total}`
-    : state.kind;
+    : integrityStateShortName[state.kind];
 }
 
 /** A state as one line: each key's title and integrity state, or the failures. */
 function summary(state: DiagnosticModuleState): string {
   switch (state.kind) {
-    case 'initial':
+    case 'InitialDiagnosticModuleState':
       return 'initial';
-    case 'loaded':
+    case 'LoadedDiagnosticModuleState':
       return state.diagnostics
         .map((entry) => `${entry.diagnostic.titre}: ${integrity(entry.integrityState)}`)
         .join(', ');
-    case 'failure':
+    case 'FailureDiagnosticModuleState':
       return `failure ${state.errors.map((error) => error.message).join(' | ')}`;
   }
 }
@@ -83,7 +86,7 @@ async function downloadsDone(bloc: DiagnosticModuleBloc): Promise<void> {
     bloc.downloader.stateStream.pipe(
       filter(
         (state) =>
-          state.kind === 'initial' &&
+          state.kind === 'DiagnosticDownloaderInitial' &&
           bloc.downloader.currentDiagnostic === undefined &&
           bloc.downloadQueue.length === 0,
       ),
@@ -133,7 +136,7 @@ describe('DiagnosticModuleBloc with the sample server', () => {
     const bloc = newBloc();
     const states = publishedStates(bloc);
 
-    bloc.add(new LoadDiagnosticsMetadataEvent(href()));
+    bloc.add(LoadDiagnosticsMetadataEvent(href()));
     await bloc.settled();
 
     expect(states.map(summary)).toEqual(expected);
@@ -144,9 +147,9 @@ describe('DiagnosticModuleBloc with the sample server', () => {
     const bloc = newBloc();
     const states = publishedStates(bloc);
 
-    bloc.add(new LoadDiagnosticsMetadataEvent(href()));
+    bloc.add(LoadDiagnosticsMetadataEvent(href()));
     await bloc.settled();
-    bloc.add(new LoadDiagnosticsMetadataEvent(href()));
+    bloc.add(LoadDiagnosticsMetadataEvent(href()));
     await bloc.settled();
 
     expect(states.map(summary)).toEqual([
@@ -154,19 +157,21 @@ describe('DiagnosticModuleBloc with the sample server', () => {
       bothMissing,
     ]);
     const failure = states[0];
-    expect(failure?.kind === 'failure' && failure.errors[0]).toBeInstanceOf(RepositoryException);
+    expect(failure?.kind === 'FailureDiagnosticModuleState' && failure.errors[0]).toBeInstanceOf(
+      RepositoryException,
+    );
   });
 
   it('shows a downloaded key waiting, then downloading, then up to date, also after a reload', async () => {
     const { leaves } = await listedKeys();
     const bloc = newBloc();
-    bloc.add(new LoadDiagnosticsMetadataEvent(href()));
+    bloc.add(LoadDiagnosticsMetadataEvent(href()));
     await bloc.settled();
     const states = publishedStates(bloc);
 
-    bloc.add(new DownloadDiagnosticEvent(leaves));
+    bloc.add(DownloadDiagnosticEvent(leaves));
     await downloadsDone(bloc);
-    bloc.add(new LoadDiagnosticsMetadataEvent(href()));
+    bloc.add(LoadDiagnosticsMetadataEvent(href()));
     await bloc.settled();
 
     const leavesStates = states.map((state) => summary(state).split(', ')[0]);
@@ -201,7 +206,7 @@ describe('DiagnosticModuleBloc with the sample server', () => {
         server.control.clearRequests();
       }
       const bloc = newBloc();
-      bloc.add(new LoadDiagnosticsMetadataEvent(href()));
+      bloc.add(LoadDiagnosticsMetadataEvent(href()));
       await bloc.settled();
       server.control.fail({
         method: 'GET',
@@ -211,10 +216,10 @@ describe('DiagnosticModuleBloc with the sample server', () => {
       });
       const states = publishedStates(bloc);
 
-      bloc.add(new DownloadDiagnosticEvent(leaves));
+      bloc.add(DownloadDiagnosticEvent(leaves));
       await downloadsDone(bloc);
       const failed = summary(states.at(-1) ?? bloc.state);
-      bloc.add(new LoadDiagnosticsMetadataEvent(href()));
+      bloc.add(LoadDiagnosticsMetadataEvent(href()));
       await bloc.settled();
 
       expect(failed).toBe(
@@ -229,22 +234,22 @@ describe('DiagnosticModuleBloc with the sample server', () => {
   it('shows a stored key missing one of its sheets as outdated, and a new download completes it', async () => {
     const { leaves } = await listedKeys();
     const bloc = newBloc();
-    bloc.add(new DownloadDiagnosticEvent(leaves));
+    bloc.add(DownloadDiagnosticEvent(leaves));
     await downloadsDone(bloc);
     const oidium = `${server.url}/fra/api/cards/oidium`;
     // The sheet's whole directory: every version of it leaves the offline data.
     await device.files.remove('data', `fiche/${hrefHash(oidium)}`);
     server.control.clearRequests();
 
-    bloc.add(new LoadDiagnosticsMetadataEvent(href()));
+    bloc.add(LoadDiagnosticsMetadataEvent(href()));
     await bloc.settled();
     expect(summary(bloc.state)).toBe(
       'Symptômes sur feuilles: outdated, Symptômes sur grappes: noLocalData',
     );
 
-    bloc.add(new DownloadDiagnosticEvent(leaves));
+    bloc.add(DownloadDiagnosticEvent(leaves));
     await downloadsDone(bloc);
-    bloc.add(new LoadDiagnosticsMetadataEvent(href()));
+    bloc.add(LoadDiagnosticsMetadataEvent(href()));
     await bloc.settled();
     expect(summary(bloc.state)).toBe(
       'Symptômes sur feuilles: upToDate, Symptômes sur grappes: noLocalData',
@@ -262,8 +267,8 @@ describe('DiagnosticModuleBloc with the sample server', () => {
     const bloc = newBloc();
     const states = publishedStates(bloc);
 
-    bloc.add(new DownloadDiagnosticEvent(bunches));
-    bloc.add(new DownloadDiagnosticEvent(leaves));
+    bloc.add(DownloadDiagnosticEvent(bunches));
+    bloc.add(DownloadDiagnosticEvent(leaves));
     await downloadsDone(bloc);
 
     expect(states).toEqual([]);
@@ -279,14 +284,14 @@ describe('DiagnosticModuleBloc with the sample server', () => {
       effect: { kind: 'status', status: 500 },
     });
     const bloc = newBloc();
-    bloc.add(new LoadDiagnosticsMetadataEvent(href()));
+    bloc.add(LoadDiagnosticsMetadataEvent(href()));
     await bloc.settled();
     const states = publishedStates(bloc);
 
-    bloc.add(new DownloadDiagnosticEvent(bunches));
+    bloc.add(DownloadDiagnosticEvent(bunches));
     await downloadsDone(bloc);
 
-    expect(bloc.state.kind).toBe('failure');
+    expect(bloc.state.kind).toBe('FailureDiagnosticModuleState');
     expect(states).toEqual([]);
     expect(await new DiagnosticDataRepository().localState(bunches.elementID)).toBe(
       LocalIntegrityState.upToDate,
@@ -415,7 +420,7 @@ describe('DiagnosticModuleBloc step by step', () => {
 
   async function loadedBloc(): Promise<DiagnosticModuleBloc> {
     const bloc = newBloc();
-    bloc.add(new LoadDiagnosticsMetadataEvent(held.href));
+    bloc.add(LoadDiagnosticsMetadataEvent(held.href));
     await bloc.settled();
     return bloc;
   }
@@ -423,7 +428,7 @@ describe('DiagnosticModuleBloc step by step', () => {
   /** Asks for a listed key's download and waits, the bloc settled, while its tree read is held. */
   async function downloadHeldAtTreeRead(bloc: DiagnosticModuleBloc, name: string): Promise<Gate> {
     const treeRead = held.hold(`/keys/${name}`);
-    bloc.add(new DownloadDiagnosticEvent(held.key(name)));
+    bloc.add(DownloadDiagnosticEvent(held.key(name)));
     await treeRead.reached;
     await settle(bloc);
     return treeRead;
@@ -464,10 +469,10 @@ describe('DiagnosticModuleBloc step by step', () => {
     const states = publishedStates(bloc);
     const keyRead = await downloadHeldAtTreeRead(bloc, 'k');
 
-    bloc.add(new DownloadDiagnosticEvent(held.key('j')));
+    bloc.add(DownloadDiagnosticEvent(held.key('j')));
     await settle(bloc);
     const afterRequest = states.map(summary);
-    bloc.add(new LoadDiagnosticsMetadataEvent(held.href));
+    bloc.add(LoadDiagnosticsMetadataEvent(held.href));
     await settle(bloc);
     const reloaded = summary(bloc.state);
     keyRead.release();
@@ -484,8 +489,8 @@ describe('DiagnosticModuleBloc step by step', () => {
   it('downloads a key requested twice two times; the second finds everything up to date', async () => {
     const bloc = await loadedBloc();
 
-    bloc.add(new DownloadDiagnosticEvent(held.key('j')));
-    bloc.add(new DownloadDiagnosticEvent(held.key('j')));
+    bloc.add(DownloadDiagnosticEvent(held.key('j')));
+    bloc.add(DownloadDiagnosticEvent(held.key('j')));
     await downloadsDone(bloc);
 
     expect(logs.filter(([, line]) => line === '[DEBUG] Diagnostic downloaded :j')).toHaveLength(2);
@@ -497,8 +502,8 @@ describe('DiagnosticModuleBloc step by step', () => {
     held.failing.add('/media/k-3.png');
     const bloc = await loadedBloc();
 
-    bloc.add(new DownloadDiagnosticEvent(held.key('k')));
-    bloc.add(new DownloadDiagnosticEvent(held.key('j')));
+    bloc.add(DownloadDiagnosticEvent(held.key('k')));
+    bloc.add(DownloadDiagnosticEvent(held.key('j')));
     await downloadsDone(bloc);
 
     expect(summary(bloc.state)).toBe('k: downloadError, j: upToDate');
@@ -508,19 +513,19 @@ describe('DiagnosticModuleBloc step by step', () => {
   it('changes nothing for a download of a key version the reloaded listing no longer holds', async () => {
     // A listing store per load, so that no answer kept in memory hides the new listing.
     const bloc = newBloc({ load: (href) => new DiagnosticModuleRepository().load(href) });
-    bloc.add(new LoadDiagnosticsMetadataEvent(held.href));
+    bloc.add(LoadDiagnosticsMetadataEvent(held.href));
     await bloc.settled();
     const states = publishedStates(bloc);
     const keyRead = await downloadHeldAtTreeRead(bloc, 'k');
 
     held.listed.set('k', 'k2');
-    bloc.add(new LoadDiagnosticsMetadataEvent(held.href));
+    bloc.add(LoadDiagnosticsMetadataEvent(held.href));
     await settle(bloc);
     const published = states.length;
     keyRead.release();
     await downloadsDone(bloc);
     const afterDownload = states.slice(published).map(summary);
-    bloc.add(new LoadDiagnosticsMetadataEvent(held.href));
+    bloc.add(LoadDiagnosticsMetadataEvent(held.href));
     await bloc.settled();
 
     // The stored listing still names the version being downloaded; the server's does not.
@@ -541,7 +546,7 @@ describe('DiagnosticModuleBloc step by step', () => {
     bloc.downloader.stateStream.subscribe({ complete: () => (ended = true) });
 
     await bloc.close();
-    bloc.add(new DownloadDiagnosticEvent(held.key('k')));
+    bloc.add(DownloadDiagnosticEvent(held.key('k')));
     keyRead.release();
     // The running download goes on to its end, unheard.
     await vi.waitFor(() => expect(bloc.downloader.currentDiagnostic).toBeUndefined());

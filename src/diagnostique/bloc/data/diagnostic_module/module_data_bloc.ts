@@ -10,10 +10,13 @@ import {
 } from '@/diagnostique/bloc/data/diagnostic_module/diagnostic_integrity_state';
 import type { DiagnosticModuleEvent } from '@/diagnostique/bloc/data/diagnostic_module/module_data_event';
 import {
+  copyAndUpdate,
   DiagnosticWithIntegrityState,
   FailureDiagnosticModuleState,
+  holdsDiagnostic,
   InitialDiagnosticModuleState,
   LoadedDiagnosticModuleState,
+  sameEntries,
   type DiagnosticModuleState,
 } from '@/diagnostique/bloc/data/diagnostic_module/module_data_state';
 import { keyResolvesOffline } from '@/diagnostique/bloc/data/diagnostic_module/offline_key_check';
@@ -28,6 +31,8 @@ import {
   DiagnosticDownloaderInitial,
   DiagnosticDownloading,
   DiagnosticDownloadFailure,
+  downloadConcerns,
+  downloadProgress,
   type DiagnosticDownloaderState,
 } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader_state';
 import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
@@ -35,35 +40,30 @@ import type { DiagnosticDataRepository } from '@/diagnostique/repository/diagnos
 import type { DiagnosticModuleRepository } from '@/diagnostique/repository/module/repository';
 import { Bloc } from '@/global/bloc/bloc';
 import type { Emitter } from '@/global/bloc/emitter';
+import { valueEquals } from '@/global/bloc/value_equals';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
+import { variant } from '@/global/value/variant';
 
 /** Above this share of nodes done a download shows its progress; below it the key "waits". */
 const visibleProgress = 0.05;
 
 /** The downloader reported a step of the key's download (its counts are not used). */
-class DownloadProgressed {
-  readonly kind = 'progressed';
-
-  constructor(
-    readonly diagnostic: DiagnosticMetaData,
-    readonly downloaded: number,
-    readonly total: number,
-  ) {
-    Object.freeze(this);
-  }
-}
+const DownloadProgressed = variant(
+  'DownloadProgressed',
+  (diagnostic: DiagnosticMetaData, downloaded: number, total: number) => ({
+    diagnostic,
+    downloaded,
+    total,
+  }),
+);
 
 /** The downloader reported that the key's download failed. */
-class DownloadFailed {
-  readonly kind = 'failed';
+const DownloadFailed = variant('DownloadFailed', (diagnostic: DiagnosticMetaData) => ({
+  diagnostic,
+}));
 
-  constructor(readonly diagnostic: DiagnosticMetaData) {
-    Object.freeze(this);
-  }
-}
-
-type InternalEvent = DownloadProgressed | DownloadFailed;
+type InternalEvent = ReturnType<typeof DownloadProgressed> | ReturnType<typeof DownloadFailed>;
 
 function asRepositoryException(error: unknown): RepositoryException {
   return error instanceof RepositoryException
@@ -93,7 +93,7 @@ export class DiagnosticModuleBloc extends Bloc<
     readonly moduleRepository: Pick<DiagnosticModuleRepository, 'load'>,
     downloaderOptions: DiagnosticDownloaderOptions = {},
   ) {
-    super(new InitialDiagnosticModuleState(), { name: 'DiagnosticModuleBloc' });
+    super(InitialDiagnosticModuleState(), { name: 'DiagnosticModuleBloc' });
     this.downloader = new DiagnosticDownloader(
       dataRepository,
       imageRepository,
@@ -114,6 +114,20 @@ export class DiagnosticModuleBloc extends Bloc<
     super.add(event);
   }
 
+  /**
+   * Loaded states compare their entries by identity: each one the component builds is news, so
+   * a state rebuilt for a download step is published even when it reads the same.
+   */
+  protected override shouldPublish(
+    previous: DiagnosticModuleState,
+    next: DiagnosticModuleState,
+  ): boolean {
+    if (LoadedDiagnosticModuleState.is(previous) && LoadedDiagnosticModuleState.is(next)) {
+      return !sameEntries(previous.diagnostics, next.diagnostics);
+    }
+    return !valueEquals(previous, next);
+  }
+
   override async close(): Promise<void> {
     this.downloaderStreamSubscription.unsubscribe();
     this.downloader.dispose();
@@ -125,21 +139,17 @@ export class DiagnosticModuleBloc extends Bloc<
     emit: Emitter<DiagnosticModuleState>,
   ): Promise<void> {
     switch (event.kind) {
-      case 'load':
+      case 'LoadDiagnosticsMetadataEvent':
         await this.loadDiagnosticList(event.href, emit);
         return;
-      case 'download':
+      case 'DownloadDiagnosticEvent':
         this.addToDownloadQueue(event.diagnostic);
         return;
-      case 'progressed':
+      case 'DownloadProgressed':
         await this.updateEntry(event.diagnostic, undefined, emit);
         return;
-      case 'failed':
-        await this.updateEntry(
-          event.diagnostic,
-          new DiagnosticDownloadFailure(event.diagnostic),
-          emit,
-        );
+      case 'DownloadFailed':
+        await this.updateEntry(event.diagnostic, DiagnosticDownloadFailure(event.diagnostic), emit);
         return;
     }
   }
@@ -164,7 +174,7 @@ export class DiagnosticModuleBloc extends Bloc<
           next: (listing) => {
             steps = steps.then(async () => {
               const entries = await this.updateDiagnosticsState(listing.diagnostics);
-              emit(new LoadedDiagnosticModuleState(entries));
+              emit(LoadedDiagnosticModuleState(entries));
             });
             // A failed step is reported once the stream ends, not as an unhandled rejection.
             steps.catch(() => undefined);
@@ -180,7 +190,7 @@ export class DiagnosticModuleBloc extends Bloc<
       subscription?.unsubscribe();
     }
     if (failure !== undefined) {
-      emit(new FailureDiagnosticModuleState([asRepositoryException(failure)]));
+      emit(FailureDiagnosticModuleState([asRepositoryException(failure)]));
     }
   }
 
@@ -188,12 +198,11 @@ export class DiagnosticModuleBloc extends Bloc<
     diagnostics: readonly DiagnosticMetaData[],
   ): Promise<DiagnosticWithIntegrityState[]> {
     return Promise.all(
-      diagnostics.map(
-        async (diagnostic) =>
-          new DiagnosticWithIntegrityState(
-            diagnostic,
-            await this.buildDiagnosticIntegrityState(diagnostic),
-          ),
+      diagnostics.map(async (diagnostic) =>
+        DiagnosticWithIntegrityState(
+          diagnostic,
+          await this.buildDiagnosticIntegrityState(diagnostic),
+        ),
       ),
     );
   }
@@ -208,7 +217,7 @@ export class DiagnosticModuleBloc extends Bloc<
   private downloadOne(): void {
     const next = this.requests[0];
     if (next === undefined) return;
-    if (!(this.downloader.stateStream.value instanceof DiagnosticDownloaderInitial)) return;
+    if (!DiagnosticDownloaderInitial.is(this.downloader.stateStream.value)) return;
     // The downloader marks itself busy before its first wait: the key leaves the queue exactly
     // when its download starts.
     void this.downloader.downloadDiagnostic(next);
@@ -217,17 +226,17 @@ export class DiagnosticModuleBloc extends Bloc<
 
   private mapDownloaderStateToBlocState(state: DiagnosticDownloaderState): void {
     switch (state.kind) {
-      case 'initial':
+      case 'DiagnosticDownloaderInitial':
         this.downloadOne();
         return;
-      case 'downloading':
-        super.add(new DownloadProgressed(state.diagnostic, state.downloaded, state.total));
+      case 'DiagnosticDownloading':
+        super.add(DownloadProgressed(state.diagnostic, state.downloaded, state.total));
         return;
-      case 'downloaded':
-        super.add(new DownloadProgressed(state.diagnostic, state.total, state.total));
+      case 'DiagnosticDownloaded':
+        super.add(DownloadProgressed(state.diagnostic, state.total, state.total));
         return;
-      case 'failure':
-        super.add(new DownloadFailed(state.diagnostic));
+      case 'DiagnosticDownloadFailure':
+        super.add(DownloadFailed(state.diagnostic));
         return;
     }
   }
@@ -240,9 +249,9 @@ export class DiagnosticModuleBloc extends Bloc<
   ): Promise<void> {
     // Only this handler publishes until it ends: the state read here is still current below.
     const state = this.state;
-    if (!(state instanceof LoadedDiagnosticModuleState) || !state.holds(diagnostic)) return;
+    if (!LoadedDiagnosticModuleState.is(state) || !holdsDiagnostic(state, diagnostic)) return;
     const integrityState = await this.buildDiagnosticIntegrityState(diagnostic, failure);
-    emit(state.copyAndUpdate(diagnostic, integrityState));
+    emit(copyAndUpdate(state, diagnostic, integrityState));
   }
 
   /**
@@ -259,29 +268,29 @@ export class DiagnosticModuleBloc extends Bloc<
     const current = this.downloader.stateStream.value;
     const considered =
       failure ??
-      (current instanceof DiagnosticDownloading && current.concerns(diagnostic)
+      (DiagnosticDownloading.is(current) && downloadConcerns(current, diagnostic)
         ? current
         : undefined);
     const queued = this.downloadQueueContains(diagnostic);
 
-    if (considered instanceof DiagnosticDownloading && considered.progress > visibleProgress) {
-      return new DiagnosticDownloadingState(considered.total, considered.downloaded);
+    if (DiagnosticDownloading.is(considered) && downloadProgress(considered) > visibleProgress) {
+      return DiagnosticDownloadingState(considered.total, considered.downloaded);
     }
-    if (considered instanceof DiagnosticDownloading || queued) {
-      return new DiagnosticWaitingForDownloadState();
+    if (DiagnosticDownloading.is(considered) || queued) {
+      return DiagnosticWaitingForDownloadState();
     }
-    if (considered instanceof DiagnosticDownloadFailure) return new DiagnosticDownloadErrorState();
+    if (DiagnosticDownloadFailure.is(considered)) return DiagnosticDownloadErrorState();
     switch (local) {
       case LocalIntegrityState.upToDate:
         // Up to date means readable offline: a stored key missing one of its items is offered
         // again for download, which fetches only what is missing.
         return (await keyResolvesOffline(diagnostic.elementID, this))
-          ? new DiagnosticUpToDateState()
-          : new DiagnosticOutdatedState();
+          ? DiagnosticUpToDateState()
+          : DiagnosticOutdatedState();
       case LocalIntegrityState.none:
-        return new DiagnosticNoLocalData();
+        return DiagnosticNoLocalData();
       case LocalIntegrityState.needsUpdate:
-        return new DiagnosticOutdatedState();
+        return DiagnosticOutdatedState();
     }
   }
 

@@ -5,6 +5,7 @@ import { keyResolvesOffline } from '@/diagnostique/bloc/data/diagnostic_module/o
 import { DiagnosticDownloader } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader';
 import {
   DiagnosticDownloading,
+  downloadProgress,
   type DiagnosticDownloaderState,
 } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader_state';
 import { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
@@ -43,13 +44,13 @@ function stores(): Stores {
 
 function summary(state: DiagnosticDownloaderState): string {
   switch (state.kind) {
-    case 'initial':
+    case 'DiagnosticDownloaderInitial':
       return 'initial';
-    case 'downloading':
+    case 'DiagnosticDownloading':
       return `downloading ${state.diagnostic.titre} ${state.downloaded}/${state.total}`;
-    case 'downloaded':
+    case 'DiagnosticDownloaded':
       return `downloaded ${state.diagnostic.titre} ${state.total}`;
-    case 'failure':
+    case 'DiagnosticDownloadFailure':
       return `failure ${state.diagnostic.titre}`;
   }
 }
@@ -703,7 +704,7 @@ describe('DiagnosticDownloader on keys of other shapes', () => {
     const { downloader } = stores();
     const progress: number[] = [];
     downloader.stateStream.subscribe((state) => {
-      if (state instanceof DiagnosticDownloading) progress.push(state.progress);
+      if (DiagnosticDownloading.is(state)) progress.push(downloadProgress(state));
     });
 
     await downloader.downloadDiagnostic(key);

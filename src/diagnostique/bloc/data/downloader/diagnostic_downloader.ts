@@ -36,18 +36,17 @@ export class DiagnosticItemDownloadException extends Error {
   readonly kind: ItemKind;
   readonly item: ElementID;
   readonly attempts: number;
-  override readonly cause: unknown;
 
   constructor(kind: ItemKind, item: ElementID, attempts: number, cause: unknown) {
     super(
       `${kind} ${addressForLog(item.href)} (etag: ${item.etag ?? 'null'}) not downloaded after ` +
         `${attempts} attempts: ${String(cause)}`,
+      { cause },
     );
     this.name = 'DiagnosticItemDownloadException';
     this.kind = kind;
     this.item = item;
     this.attempts = attempts;
-    this.cause = cause;
   }
 
   override toString(): string {
@@ -113,7 +112,7 @@ export class DiagnosticDownloader {
   private totalNodesCount: number | undefined;
   private downloadedNodesCount = 0;
   private readonly states = new LatestValueStream<DiagnosticDownloaderState>(
-    new DiagnosticDownloaderInitial(),
+    DiagnosticDownloaderInitial(),
   );
 
   private readonly retryPauseMs: number;
@@ -143,7 +142,7 @@ export class DiagnosticDownloader {
     // Marked busy before the first wait, so that a second call meanwhile is ignored.
     this.current = diagnostic;
     Logger.d(`Diagnostic downloading :${diagnostic.titre}`);
-    this.states.add(new DiagnosticDownloading(diagnostic, 0, 0));
+    this.states.add(DiagnosticDownloading(diagnostic, 0, 0));
     let last: DiagnosticDownloaderState;
     try {
       const id = diagnostic.elementID;
@@ -157,16 +156,16 @@ export class DiagnosticDownloader {
       await this.dataRepository.save(id, key);
       await this.pruneOlderVersions(id);
       Logger.d(`Diagnostic downloaded :${diagnostic.titre}`);
-      last = new DiagnosticDownloaded(diagnostic, total);
+      last = DiagnosticDownloaded(diagnostic, total);
     } catch (error) {
       Logger.w(`Diagnostic download failed :${String(error)}`);
-      last = new DiagnosticDownloadFailure(diagnostic);
+      last = DiagnosticDownloadFailure(diagnostic);
     }
     // The last state and the return to idle in one step: whoever reads the current state
     // afterwards no longer sees the finished download.
     this.current = undefined;
     this.states.add(last);
-    this.states.add(new DiagnosticDownloaderInitial());
+    this.states.add(DiagnosticDownloaderInitial());
   }
 
   dispose(): void {
@@ -238,7 +237,7 @@ export class DiagnosticDownloader {
     const total = this.totalNodesCount;
     if (current === undefined || total === undefined) return;
     Logger.i(`Diagnostic download progressed : ${this.downloadedNodesCount} / ${total}`);
-    this.states.add(new DiagnosticDownloading(current, this.downloadedNodesCount, total));
+    this.states.add(DiagnosticDownloading(current, this.downloadedNodesCount, total));
   }
 
   /** Depth first, children before their parent: a node is done once all below it is saved. */

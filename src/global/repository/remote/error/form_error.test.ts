@@ -17,14 +17,17 @@ describe('FormError', () => {
     });
     expect(error.message).toBe('M');
     expect([...(error.errors ?? new Map()).keys()]).toEqual(['email', 'username']);
-    expect(error.errors?.get('email')).toEqual([new FormFieldError('A'), new FormFieldError('B')]);
+    expect(error.errors?.get('email')).toEqual([
+      new FormFieldError({ message: 'A' }),
+      new FormFieldError({ message: 'B' }),
+    ]);
     expect(
       error.equals(
         new FormError({
           message: 'M',
           errors: new Map([
-            ['email', [new FormFieldError('A'), new FormFieldError('B')]],
-            ['username', [new FormFieldError('Déjà pris')]],
+            ['email', [new FormFieldError({ message: 'A' }), new FormFieldError({ message: 'B' })]],
+            ['username', [new FormFieldError({ message: 'Déjà pris' })]],
           ]),
         }),
       ),

@@ -16,8 +16,4 @@ export class HttpStatusException extends Error {
   get status(): number | undefined {
     return this.response.status;
   }
-
-  override toString(): string {
-    return `HttpStatusException: ${this.message}`;
-  }
 }

@@ -19,8 +19,4 @@ export class NetworkException extends Error {
     this.url = addressForLog(url);
     this.reason = reason;
   }
-
-  override toString(): string {
-    return `NetworkException: ${this.message}`;
-  }
 }

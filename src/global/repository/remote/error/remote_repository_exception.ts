@@ -1,10 +1,12 @@
 import type { FormError } from '@/global/repository/remote/error/form_error';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
-import { valueEquals } from '@/global/bloc/value_equals';
 
-/** Failure of a remote read or write. */
+/**
+ * Failure of a remote read or write. It compares by value (message, cause and the fields below)
+ * like every failure a state carries.
+ */
 export class RemoteRepositoryException extends Error {
-  override readonly cause: unknown;
+  declare readonly cause: unknown;
   /** The server's error document of a rejected write. */
   readonly formError: FormError | undefined;
   /** The answer of a rejected write. */
@@ -19,20 +21,10 @@ export class RemoteRepositoryException extends Error {
     formError?: FormError;
     response?: RemoteResponse;
   }) {
-    super(`RemoteRepositoryException: ${String(cause)}`);
+    super(`RemoteRepositoryException: ${String(cause)}`, { cause });
     this.name = 'RemoteRepositoryException';
-    this.cause = cause;
     this.formError = formError;
     this.response = response;
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof RemoteRepositoryException &&
-      valueEquals(other.cause, this.cause) &&
-      valueEquals(other.formError, this.formError) &&
-      other.response === this.response
-    );
   }
 
   override toString(): string {
