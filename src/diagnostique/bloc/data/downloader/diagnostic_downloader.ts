@@ -158,7 +158,9 @@ export class DiagnosticDownloader {
       Logger.d(`Diagnostic downloaded :${diagnostic.titre}`);
       last = DiagnosticDownloaded(diagnostic, total);
     } catch (error) {
-      Logger.w(`Diagnostic download failed :${String(error)}`);
+      // The line reads with the failure's text after the colon; the failure itself follows as
+      // data so that its stack and causes reach the log.
+      Logger.w(`Diagnostic download failed :${String(error)}`, { error });
       last = DiagnosticDownloadFailure(diagnostic);
     }
     // The last state and the return to idle in one step: whoever reads the current state
@@ -228,7 +230,7 @@ export class DiagnosticDownloader {
       for (const sheet of sheets) await this.ficheRepository.removeOffline(sheet);
       for (const image of images) await this.imageRepository.removeOffline(image);
     } catch (error) {
-      Logger.w(`Diagnostic older versions not removed :${String(error)}`);
+      Logger.w('Diagnostic older versions not removed', { error });
     }
   }
 
