@@ -3,6 +3,14 @@ import type { Locator, Page } from 'playwright-core';
 import { namingFaults } from './harness/accessibility_tree';
 import { homeCards, openSideMenu, pressSystemBack, tab } from './harness/app_shell';
 import { dragDownFromMiddle } from './harness/drag_down_from_middle';
+import {
+  PHOTO,
+  POSITION,
+  TEMPLATE as FORM_TEMPLATE,
+  logIn,
+  openFormsTab,
+  openNewStatement,
+} from './harness/forms_journey';
 import { startHarness } from './harness/harness';
 import type { Harness, HarnessPage } from './harness/harness';
 import { topPage as top } from './harness/top_page';
@@ -12,6 +20,8 @@ const LEAVES = 'Symptômes sur feuilles';
 const LEAVES_PATH = '/fra/api/diagnostic/keys/symptomes-feuilles';
 const BUNCHES = 'Symptômes sur grappes';
 const JEAN = { login: 'jean.dupont@example.fr', password: 'Vigne2026!' };
+const MARIE = { login: 'm.lefevre', password: 'Cep-Merlot-33' };
+const VIREON_SERVICE_PATH = '/vireon/v2/identify/all';
 
 function button(scope: Page | Locator, name: string): Locator {
   return scope.getByRole('button', { name, exact: true });
@@ -297,6 +307,191 @@ describe('accessibility journey: every control is named in French', () => {
     await expect.poll(() => points.count()).toBe(3);
     await button(page, 'Position actuelle').waitFor();
     expect(await namingFaults(page)).toEqual([]);
+  });
+
+  describe('forms screens', () => {
+    let page: Page;
+
+    /** The naming faults of the screen, once its page transition has ended. */
+    async function faults(): Promise<string[]> {
+      await page.waitForTimeout(500);
+      return namingFaults(page);
+    }
+
+    /** Closes the action sheet that shows this button. */
+    async function closeSheet(shown: string): Promise<void> {
+      await page.keyboard.press('Escape');
+      await button(page, shown).waitFor({ state: 'hidden' });
+    }
+
+    beforeAll(async () => {
+      ({ page } = await harness.newPage('/', POSITION));
+    });
+
+    it('names the log-in panel and the three cards of the forms home', async () => {
+      await openFormsTab(page);
+      await page.getByLabel('Identifiant', { exact: true }).waitFor();
+      expect(await faults()).toEqual([]);
+      await logIn(page);
+      await expect.poll(() => page.locator('.formulaire-home-card').count()).toBe(3);
+      await button(page, FORM_TEMPLATE).waitFor();
+      await page.locator('.history-card__list ion-item').first().waitFor();
+      expect(await faults()).toEqual([]);
+    });
+
+    it('names every input kind of the editor, its pickers and its sheets', async () => {
+      await openNewStatement(page);
+      expect(await faults()).toEqual([]);
+      await page.screenshot({ path: 'test-results/accessibility-form-editor.png' });
+
+      await page.locator('ion-input.form-input--date').click();
+      await page.locator('ion-modal.form-input__date-picker ion-datetime').waitFor();
+      expect(await faults()).toEqual([]);
+      await page.screenshot({ path: 'test-results/accessibility-date-picker.png' });
+      const picker = page.locator('ion-modal.form-input__date-picker ion-datetime');
+      expect(await button(picker, 'Mois précédent').count()).toBe(1);
+      expect(await button(picker, 'Mois suivant').count()).toBe(1);
+      // Behind the toggle, the month and year wheels; the toggle's name tells what it does.
+      await button(picker, 'Afficher les mois et années').click();
+      await picker.getByRole('slider', { name: 'Choisir l’année' }).waitFor();
+      await picker.getByRole('slider', { name: 'Choisir le mois' }).waitFor();
+      expect(await faults()).toEqual([]);
+      await button(picker, 'Masquer les mois et années').click();
+      await button(picker, 'Afficher les mois et années').waitFor();
+      expect(await faults()).toEqual([]);
+      await page
+        .locator('ion-modal.form-input__date-picker')
+        .getByRole('button', { name: 'ANNULER' })
+        .click();
+      await page.locator('ion-modal.form-input__date-picker').waitFor({ state: 'hidden' });
+
+      await page.locator('ion-select', { hasText: 'Maladie observée' }).click();
+      await page.locator('ion-popover ion-radio').first().waitFor();
+      expect(await faults()).toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.locator('ion-popover').waitFor({ state: 'detached' });
+
+      await button(page, 'Photos des symptômes 1').click();
+      await button(page, 'Prendre une photo').waitFor();
+      expect(await faults()).toEqual([]);
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Prendre une photo').click();
+      await (await chooser).setFiles(PHOTO);
+      await page.locator('.photo-input__slot--filled[data-slot="0"] img').waitFor();
+      expect(await faults()).toEqual([]);
+      // The sheet of a filled slot.
+      await button(page, 'Photos des symptômes 1').click();
+      await button(page, 'Remplacer par une photo').waitFor();
+      expect(await faults()).toEqual([]);
+      await closeSheet('Remplacer par une photo');
+
+      await page.locator('ion-input.form-input--gps').click();
+      await button(page, 'Position actuelle').waitFor();
+      expect(await faults()).toEqual([]);
+      await page.screenshot({ path: 'test-results/accessibility-position-sheet.png' });
+      await button(page, 'Depuis la carte').click();
+      await page.locator('.maps-form-widget .leaflet-container').waitFor();
+      expect(await faults()).toEqual([]);
+      expect(await button(top(page), 'Retour').count()).toBe(1);
+      await button(top(page), 'Retour').click();
+      await page.locator('.maps-form-widget').waitFor({ state: 'detached' });
+    });
+
+    it('names the sent statement view', async () => {
+      await button(top(page), 'Retour').click();
+      await button(page, 'NON').click();
+      await page.locator('.form-editor').waitFor({ state: 'detached' });
+      await page.locator('.history-card__list ion-item').first().click();
+      await page.locator('.form-view-screen .field-viewers').waitFor();
+      expect(await faults()).toEqual([]);
+      expect(await button(top(page), 'Retour').count()).toBe(1);
+      await page.screenshot({ path: 'test-results/accessibility-sent-statement.png' });
+    });
+  });
+
+  it('names the identification’s buttons, organ choice, results and error view', async () => {
+    const control = harness.sampleServer.control;
+    const { page, errors } = await harness.newPage('/e2e/pages/vireon.html');
+    await button(top(page), 'Depuis la gallerie').waitFor();
+    expect(await namingFaults(page)).toEqual([]);
+
+    const chooser = page.waitForEvent('filechooser');
+    await button(top(page), 'Depuis la gallerie').click();
+    await (await chooser).setFiles(PHOTO);
+    await button(top(page), 'Feuille').waitFor();
+    await settled(page);
+    expect(await buttons(page, 'Retour')).toBe(1);
+    expect(await namingFaults(page)).toEqual([]);
+
+    const picture = (index: number) => ({
+      url: { m: `${harness.serverUrl}/vireon/media/vitis-vinifera-${index}.png` },
+    });
+    control.fail({
+      path: VIREON_SERVICE_PATH,
+      effect: {
+        kind: 'status',
+        status: 200,
+        body: {
+          results: [
+            {
+              score: 0.874,
+              species: { scientificNameWithoutAuthor: 'Vitis vinifera', commonNames: ['Vigne'] },
+              images: [picture(0), picture(1), { citation: 'sans adresse' }],
+            },
+            { score: 0.125, species: { scientificNameWithoutAuthor: 'Vitis riparia' }, images: [] },
+          ],
+        },
+      },
+    });
+    await button(top(page), 'Feuille').click();
+    await top(page).locator('.vireon-result-tile').first().waitFor();
+    await top(page)
+      .locator('.vireon-result-tile__picture .fade-in-image[data-state="done"]')
+      .nth(1)
+      .waitFor();
+    await settled(page);
+    expect(await buttons(page, 'Retour')).toBe(1);
+    expect(await namingFaults(page)).toEqual([]);
+    await page.screenshot({ path: 'test-results/accessibility-vireon-results.png' });
+
+    await button(top(page), 'Retour').click();
+    await settled(page);
+    control.fail({ path: VIREON_SERVICE_PATH, effect: { kind: 'status', status: 500 } });
+    await button(top(page), 'Fleur').click();
+    await button(top(page), 'Réessayer').waitFor();
+    await settled(page);
+    expect(await namingFaults(page)).toEqual([]);
+    expect(errors.filter((error) => error.startsWith('page:'))).toEqual([]);
+  });
+
+  it('names the risk maps’ zone list, date slider and map, and the no-basin screen', async () => {
+    const logIn = async (page: Page, account: { login: string; password: string }) => {
+      await page.getByLabel('Identifiant', { exact: true }).fill(account.login);
+      await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+      await button(page, 'SE CONNECTER').click();
+    };
+    const loggedOut = await harness.newPage('/e2e/pages/parvel.html');
+    await button(loggedOut.page, 'SE CONNECTER').waitFor();
+    expect(await namingFaults(loggedOut.page)).toEqual([]);
+    await logIn(loggedOut.page, MARIE);
+    await loggedOut.page.locator('.no-basin-screen__message').waitFor();
+    expect(await namingFaults(loggedOut.page)).toEqual([]);
+
+    const { page } = await harness.newPage('/e2e/pages/parvel.html');
+    await logIn(page, JEAN);
+    await expect
+      .poll(() => page.locator('.parvel-map-image').getAttribute('data-state'))
+      .toBe('done');
+    // The map is named by what it shows: its zone and its date.
+    await page.getByRole('img', { name: 'Bordelais 11/05/2026', exact: true }).waitFor();
+    expect(await namingFaults(page)).toEqual([]);
+    await page.screenshot({ path: 'test-results/accessibility-parvel.png' });
+    await page.locator('ion-select.parvel-page__zones').click();
+    await page.locator('ion-popover ion-radio').first().waitFor();
+    await page.waitForTimeout(400);
+    expect(await namingFaults(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
   });
 
   it('leaves no control unnamed on the application’s home, side menu and module tabs', async () => {

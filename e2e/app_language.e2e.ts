@@ -50,13 +50,20 @@ describe('language choice, with French and English offered', () => {
       .getByText("L'application n'a pas de traduction pour votre langue.", { exact: false })
       .waitFor();
     expect(await items(page)).toEqual(['Automatique ✓', 'Français', 'English']);
-    expect(await tabTitles(page)).toEqual(['Accueil', 'Identifier', 'Déclarer', 'IA', 'Parvel']);
+    expect(await tabTitles(page)).toEqual([
+      'Accueil',
+      'Identifier',
+      'Déclarer',
+      'Carte',
+      'IA',
+      'Parvel',
+    ]);
 
     harness.sampleServer.control.clearRequests();
     await dialog(page).locator('ion-item', { hasText: 'English' }).click();
 
     await tab(page, 'Identify').waitFor();
-    expect(await tabTitles(page)).toEqual(['Home', 'Identify', 'Declare', 'AI', 'Parvel']);
+    expect(await tabTitles(page)).toEqual(['Home', 'Identify', 'Declare', 'Map', 'AI', 'Parvel']);
     const configurations = harness.sampleServer.control
       .requests({ method: 'GET', path: '/*/api/mobile-apps/*' })
       .map((request) => request.path);
@@ -76,7 +83,7 @@ describe('language choice, with French and English offered', () => {
     expect(await page.locator('ion-menu.show-menu').count()).toBe(1);
     await pressSystemBack(page);
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    expect(await tabTitles(page)).toEqual(['Home', 'Identify', 'Declare', 'AI', 'Parvel']);
+    expect(await tabTitles(page)).toEqual(['Home', 'Identify', 'Declare', 'Map', 'AI', 'Parvel']);
 
     await (await openSideMenu(page)).getByRole('button', { name: /English/ }).click();
     await dialog(page).getByText('Select language').waitFor();
@@ -84,7 +91,7 @@ describe('language choice, with French and English offered', () => {
     harness.sampleServer.control.clearRequests();
     await dialog(page).locator('ion-item', { hasText: 'English' }).click();
     await dialog(page).waitFor({ state: 'detached' });
-    expect(await tabTitles(page)).toEqual(['Home', 'Identify', 'Declare', 'AI', 'Parvel']);
+    expect(await tabTitles(page)).toEqual(['Home', 'Identify', 'Declare', 'Map', 'AI', 'Parvel']);
     expect(harness.sampleServer.control.requests()).toEqual([]);
     expect(await stackedPages(page)).toBe(1);
 

@@ -76,7 +76,14 @@ describe('application start', () => {
   it('a stored configuration and the server down: the shell from the stored copy, no error view', async () => {
     const { page, errors } = await harness.newPage('/');
     await tab(page, 'Identifier').waitFor();
-    expect(await tabTitles(page)).toEqual(['Accueil', 'Identifier', 'Déclarer', 'IA', 'Parvel']);
+    expect(await tabTitles(page)).toEqual([
+      'Accueil',
+      'Identifier',
+      'Déclarer',
+      'Carte',
+      'IA',
+      'Parvel',
+    ]);
 
     harness.sampleServer.control.fail({
       path: '*',
@@ -85,7 +92,14 @@ describe('application start', () => {
     });
     await page.reload();
     await tab(page, 'Identifier').waitFor();
-    expect(await tabTitles(page)).toEqual(['Accueil', 'Identifier', 'Déclarer', 'IA', 'Parvel']);
+    expect(await tabTitles(page)).toEqual([
+      'Accueil',
+      'Identifier',
+      'Déclarer',
+      'Carte',
+      'IA',
+      'Parvel',
+    ]);
     // The home grid from the stored listing.
     await expect.poll(() => homeCards(page)).toHaveLength(6);
     await page.waitForTimeout(1000);

@@ -21,9 +21,42 @@ const NAMED_ROLES = [
 /** No name at all, or a bare number (a progress ring's value taken for the name). */
 const NO_NAME = /^\s*$|^\d+$/;
 
-/** The same, or one of the English texts that Ionic's controls fall back to. */
-const NO_NAME_OR_IONIC_DEFAULT =
-  /^\s*$|^\d+$|^(back|Back|menu|Show password|Hide password|reset|search text)$/;
+/**
+ * The English names and texts that Ionic's controls fall back to when the application gives
+ * none: back and menu buttons, password toggles, clear buttons, the buttons of pickers, selects
+ * and search bars, the date picker's month navigation and wheels, the sheet's drag handle.
+ */
+const IONIC_DEFAULTS = [
+  'back',
+  'Back',
+  'menu',
+  'Show password',
+  'Hide password',
+  'reset',
+  'search text',
+  'Search',
+  'Close',
+  'Cancel',
+  'OK',
+  'Done',
+  'Clear',
+  'Previous month',
+  'Next month',
+  'Show year picker',
+  'Hide year picker',
+  'Select a date',
+  'Select a day',
+  'Select a month',
+  'Select a year',
+  'Select an hour',
+  'Select a minute',
+  'Select a day period',
+  'Show more breadcrumbs',
+  'Activate to adjust the size of the dialog overlaying the screen',
+];
+
+/** The same, or one of Ionic's English fallbacks. */
+const NO_NAME_OR_IONIC_DEFAULT = new RegExp(`^\\s*$|^\\d+$|^(${IONIC_DEFAULTS.join('|')})$`);
 
 /**
  * The controls of the page that a screen reader cannot name in the page's language: without a
@@ -44,6 +77,13 @@ export async function namingFaults(
         // The element itself, or the component whose shadow root holds it.
         const root = element.getRootNode();
         const host = root instanceof ShadowRoot ? root.host : element;
+        // A wheel's option (a year, an hour) is rightly named by its number.
+        if (
+          host.localName === 'ion-picker-column-option' &&
+          /^\d+$/.test(host.textContent.trim())
+        ) {
+          return undefined;
+        }
         const classes = [...host.classList].join('.');
         const label =
           element.getAttribute('aria-label') ??
@@ -53,7 +93,7 @@ export async function namingFaults(
         return `${host.localName}${classes === '' ? '' : `.${classes}`} (${label.trim()})`;
       }),
     );
-    faults.push(...found.map((element) => `${role} ${element}`));
+    for (const element of found) if (element !== undefined) faults.push(`${role} ${element}`);
   }
   return faults;
 }

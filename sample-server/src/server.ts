@@ -11,6 +11,7 @@ import { identificationRoutes } from './routes/identification_routes';
 import { contentRoutes } from './routes/content_routes';
 import { formRoutes } from './routes/form_routes';
 import { generatedContentRoutes } from './routes/generated_content_routes';
+import { mapRoutes } from './routes/map_routes';
 import { oauthRoutes } from './routes/oauth_routes';
 import { parvelRoutes } from './routes/parvel_routes';
 import { pushTokenRoutes } from './routes/push_token_routes';
@@ -59,6 +60,7 @@ export function createSampleApp(control: SampleControl, state: PlatformState): H
   app.route('/', generatedContentRoutes(state));
   app.route('/', contentRoutes(state));
   app.route('/', formRoutes(state));
+  app.route('/', mapRoutes(state));
   app.route('/', tileRoutes());
   app.route('/', identificationRoutes(control));
   app.route('/', websiteRoutes());

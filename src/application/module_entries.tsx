@@ -4,6 +4,7 @@ import type { AppModule } from '@/global/module/app_module';
 import type { ConfiguredModule } from '@/global/module/configured_module';
 import { ModuleBuilder } from '@/global/module/module_builder';
 import { HomeModule } from '@/home/home_module';
+import { MapModule } from '@/maps/map_module';
 import { ParvelModule } from '@/parvel/module';
 import { LanguageInitialSelectionDialog } from '@/user_settings/widget/language_initial_selection_popup';
 import { LocaleMenuItem } from '@/user_settings/widget/language_menu_item';
@@ -23,6 +24,7 @@ export const moduleBuilder = new ModuleBuilder<AppModule>({
   HOME: homeModule,
   DIAGNO: DiagnosticModule.fromModuleConfiguration,
   FORMS: FormsModule.fromModuleConfiguration,
+  MAPS: MapModule.fromModuleConfiguration,
   VIREON: VireonModule.fromModuleConfiguration,
   PARVEL: ParvelModule.fromModuleConfiguration,
   USER: UserModule.fromModuleConfiguration,

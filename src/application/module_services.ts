@@ -3,6 +3,8 @@ import { registerFormulaireServices } from '@/formulaire/formulaire_services';
 import { FormModuleRepository } from '@/formulaire/repository/form_module_repository';
 import { FormRepository } from '@/formulaire/repository/form_repository';
 import { HistoricStatementHomeRepository } from '@/formulaire/repository/historic_statement_home_repository';
+import { registerMapsServices } from '@/maps/maps_services';
+import { MapsModuleRepository } from '@/maps/repository/maps_module_repository';
 import { registerParvelServices, resetParvelModuleStore } from '@/parvel/parvel_services';
 import { ParvelModuleRepository } from '@/parvel/repository/module';
 import { registerVireonServices } from '@/vireon/vireon_services';
@@ -23,6 +25,13 @@ const formulaireServices: ServiceModule = (services) => {
     );
 };
 
+/** The map module: its stores and component, and the reset of the last user's document. */
+const mapsServices: ServiceModule = (services) => {
+  registerMapsServices(services).addPerUserStoreCleaner('MAPS_MODULE_BLOC', (c) =>
+    c.read(MapsModuleRepository).invalidateCache(),
+  );
+};
+
 /** The risk maps: their store and component, and the reset of the last user's maps. */
 const parvelServices: ServiceModule = (services) => {
   registerParvelServices(services).addPerUserStoreCleaner('PARVEL_MODULE_BLOC', (c) =>
@@ -37,6 +46,7 @@ const parvelServices: ServiceModule = (services) => {
  */
 export const MODULE_SERVICES: readonly ServiceModule[] = [
   formulaireServices,
+  mapsServices,
   parvelServices,
   (services) => void registerVireonServices(services),
 ];

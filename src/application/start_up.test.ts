@@ -15,9 +15,12 @@ describe('start-up', () => {
     device.crashReporting.initializeError = new Error('no native configuration');
     await runStartUp(startUpSteps(device, window));
 
-    expect(logs.filter((text) => text.includes('skipped'))).toEqual([
-      '[WARNING] Start-up: crash reporting skipped (no native configuration)',
+    const skipped = logs.filter((text) => text.includes('skipped'));
+    expect(skipped.map((text) => text.split('\n').slice(0, 2))).toEqual([
+      ['[WARNING] Start-up: crash reporting skipped', 'error: Error: no native configuration'],
     ]);
+    // The failure goes as data: its stack follows.
+    expect(skipped[0]).toContain('start_up.test.ts');
     expect(persistedStateStore().read('ParvelModuleBloc')).toBeUndefined();
     expect(device.analytics.initialized).toBe(true);
     expect(device.crashReporting.collectionEnabled).toBe(true);

@@ -62,9 +62,7 @@ export async function runStartUp(steps: readonly StartUpStep[]): Promise<void> {
     try {
       await step.run();
     } catch (error) {
-      Logger.w(
-        `Start-up: ${step.name} skipped (${error instanceof Error ? error.message : String(error)})`,
-      );
+      Logger.w(`Start-up: ${step.name} skipped`, { error });
     }
   }
 }

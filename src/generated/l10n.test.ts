@@ -31,7 +31,7 @@ describe('S before any load', () => {
 
     const keys = Object.keys(messagesEn.messages);
     const shown = keys.filter((key) => !HIDDEN_KEYS.includes(key));
-    expect(shown).toHaveLength(116);
+    expect(shown).toHaveLength(115);
     for (const key of shown) {
       expect([key, getterValue(messages, key)]).toEqual([
         key,

@@ -180,3 +180,18 @@ export function nextState<S extends SessionState['kind']>(
     ),
   );
 }
+
+/** A session kit restored from its store and, given credentials, logged in with them. */
+export async function loggedInSessionKit(
+  configuration: AppConfiguration,
+  credentials?: Credentials,
+): Promise<SessionKit> {
+  const kit = createSessionKit(configuration);
+  await kit.bloc.init();
+  if (credentials !== undefined) {
+    const published = nextState(kit.bloc, 'SessionLoggedIn');
+    await kit.bloc.logIn(credentials);
+    await published;
+  }
+  return kit;
+}

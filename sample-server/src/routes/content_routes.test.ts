@@ -53,6 +53,8 @@ describe('configuration document', () => {
     ]);
     for (const module of list) {
       for (const key of ['href', 'etag', 'name', 'icon']) {
+        // The map module document is each user's own: no one tag stands for all of them.
+        if (key === 'etag' && field(module, 'type') === 'MAPS') continue;
         expect(typeof field(module, key), key).toBe('string');
       }
       expect(String(field(module, 'href')).startsWith(`${server.url}/fra/api/`)).toBe(true);

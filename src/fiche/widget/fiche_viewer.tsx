@@ -42,7 +42,7 @@ function useFicheLinks(): FicheLinkHandler {
         try {
           bloc = FicheNavigationBloc.create(configurationBloc.state);
         } catch (error) {
-          Logger.w(`FicheNavigationBloc not created: ${String(error)}`);
+          Logger.w('FicheNavigationBloc not created', { error });
           return;
         }
         navigation.current = bloc;

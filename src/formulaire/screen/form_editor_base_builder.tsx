@@ -25,6 +25,7 @@ import { TextFieldState } from '@/global/form/text_field_state';
 import { ValueFieldState } from '@/global/form/value_field_state';
 import { Logger } from '@/global/logger';
 import type { LatLng } from '@/global/model/lat_lng';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { useComponentContainer } from '@/global/react/use_component_container';
@@ -93,6 +94,7 @@ function reportOutcomeAfterLeaving(
 /** The editor of one statement: an input per template field, SEND and SAVE. */
 export function FormEditorBaseBuilder({ template, statement }: FormEditorBaseBuilderProps) {
   const s = useS();
+  const a = useAccessibilityLabels();
   const container = useComponentContainer();
   const messageBar = useMessageBar();
   const bloc = useOwnedBloc(() => newEditScreenFormBloc(container, template, statement));
@@ -226,7 +228,7 @@ export function FormEditorBaseBuilder({ template, statement }: FormEditorBaseBui
       await bloc.save();
     } catch (error) {
       Logger.e('Statement could not be saved', error);
-      messageBar.show({ text: s.form_save_failure, durationMs: MESSAGE_MS, kind: 'failure' });
+      messageBar.show({ text: a.form_save_failure, durationMs: MESSAGE_MS, kind: 'failure' });
       return;
     }
     if (changes.current === changesAtStart) setStatementModified(false);
@@ -276,7 +278,7 @@ export function FormEditorBaseBuilder({ template, statement }: FormEditorBaseBui
               } catch (error) {
                 Logger.e('Statement could not be saved', error);
                 messageBar.show({
-                  text: s.form_save_failure,
+                  text: a.form_save_failure,
                   durationMs: MESSAGE_MS,
                   kind: 'failure',
                 });

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonButton, IonDatetime, IonIcon, IonInput, IonModal } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import type { Field } from '@/formulaire/model/form_field';
 import { screenLocale } from '@/formulaire/widget/field_input_texts';
+import { localizeDatePicker } from '@/formulaire/widget/localize_date_picker';
 import type { ValueFieldState } from '@/global/form/value_field_state';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { useS } from '@/global/react/use_s';
 import { getDateFormatted } from '@/global/tools/date_format_helper';
@@ -51,7 +53,13 @@ export interface DateInputProps {
  */
 export function DateInput({ field, fieldState, onChanged }: DateInputProps) {
   const s = useS();
+  const a = useAccessibilityLabels();
   const snapshot = useBlocState(fieldState);
+  const localized = useCallback(
+    (picker: HTMLIonDatetimeElement | null) =>
+      picker === null ? undefined : localizeDatePicker(picker, a),
+    [a],
+  );
   // The selectable range is taken when the picker opens.
   const [picking, setPicking] = useState<{ readonly earliest: string; readonly latest: string }>();
   const enabled = !field.readOnly;
@@ -91,6 +99,7 @@ export function DateInput({ field, fieldState, onChanged }: DateInputProps) {
         {picking !== undefined && (
           <div className="form-input__date-picker-body">
             <IonDatetime
+              ref={localized}
               presentation="date"
               locale={locale.baseName}
               value={pickerDay(date)}

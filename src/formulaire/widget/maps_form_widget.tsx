@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonFab,
@@ -15,6 +14,7 @@ import { checkmark } from 'ionicons/icons';
 import type { ValueFieldState } from '@/global/form/value_field_state';
 import { mapPoint, type LatLng } from '@/global/model/lat_lng';
 import { useS } from '@/global/react/use_s';
+import { LocalizedBackButton } from '@/global/widget/localized_back_button';
 import type { MapMarker } from '@/global/widget/map_marker';
 import { MapWithGeoloc } from '@/global/widget/map_with_geoloc';
 import './maps_form_widget.css';
@@ -48,7 +48,7 @@ export function MapsFormWidget({ fieldState, onChanged }: MapsFormWidgetProps) {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton />
+            <LocalizedBackButton />
           </IonButtons>
           <IonTitle>{s.geoloc_select_on_map_title}</IonTitle>
         </IonToolbar>

@@ -1,7 +1,8 @@
 /**
- * Names of icon buttons and other controls that show no text, for screen readers, where no
- * message of the catalogues fits. They live beside the catalogues, not in them: the catalogues
- * hold exactly the messages that the screens show.
+ * The texts that no message of the catalogues covers, in the catalogues' five languages: mostly
+ * the names that screen readers give icon buttons and other controls showing no text, and the
+ * few messages of our own that a screen shows (a save that failed). They live beside the
+ * catalogues, not in them: the catalogues keep exactly their fixed set of messages.
  *
  * A text may hold "{n}", which `withNumber` fills in.
  */
@@ -24,6 +25,14 @@ const EN = {
   map_point: 'Point on the map',
   show_password: 'Show password',
   hide_password: 'Hide password',
+  open_navigation_menu: 'Open navigation menu',
+  form_save_failure: 'Statement could not be saved',
+  previous_month: 'Previous month',
+  next_month: 'Next month',
+  show_month_year_picker: 'Show the months and years',
+  hide_month_year_picker: 'Hide the months and years',
+  choose_month: 'Choose the month',
+  choose_year: 'Choose the year',
 } as const;
 
 /** The key of one accessibility label. */
@@ -54,6 +63,14 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<string, AccessibilityLabels>>
     map_point: 'Punto en el mapa',
     show_password: 'Mostrar la contraseña',
     hide_password: 'Ocultar la contraseña',
+    open_navigation_menu: 'Abrir el menú de navegación',
+    form_save_failure: 'No se pudo guardar el registro',
+    previous_month: 'Mes anterior',
+    next_month: 'Mes siguiente',
+    show_month_year_picker: 'Mostrar los meses y años',
+    hide_month_year_picker: 'Ocultar los meses y años',
+    choose_month: 'Elegir el mes',
+    choose_year: 'Elegir el año',
   }),
   fr: Object.freeze({
     back: 'Retour',
@@ -74,6 +91,14 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<string, AccessibilityLabels>>
     map_point: 'Point sur la carte',
     show_password: 'Afficher le mot de passe',
     hide_password: 'Masquer le mot de passe',
+    open_navigation_menu: 'Ouvrir le menu de navigation',
+    form_save_failure: 'La sauvegarde a échoué',
+    previous_month: 'Mois précédent',
+    next_month: 'Mois suivant',
+    show_month_year_picker: 'Afficher les mois et années',
+    hide_month_year_picker: 'Masquer les mois et années',
+    choose_month: 'Choisir le mois',
+    choose_year: 'Choisir l’année',
   }),
   it: Object.freeze({
     back: 'Indietro',
@@ -94,6 +119,14 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<string, AccessibilityLabels>>
     map_point: 'Punto sulla mappa',
     show_password: 'Mostra la password',
     hide_password: 'Nascondi la password',
+    open_navigation_menu: 'Apri il menu di navigazione',
+    form_save_failure: 'Impossibile salvare il rilevamento',
+    previous_month: 'Mese precedente',
+    next_month: 'Mese successivo',
+    show_month_year_picker: 'Mostra i mesi e gli anni',
+    hide_month_year_picker: 'Nascondi i mesi e gli anni',
+    choose_month: 'Scegli il mese',
+    choose_year: 'Scegli l’anno',
   }),
   pt: Object.freeze({
     back: 'Voltar',
@@ -114,6 +147,14 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<string, AccessibilityLabels>>
     map_point: 'Ponto no mapa',
     show_password: 'Mostrar a senha',
     hide_password: 'Ocultar a senha',
+    open_navigation_menu: 'Abrir menu de navegação',
+    form_save_failure: 'Não foi possível salvar o registro',
+    previous_month: 'Mês anterior',
+    next_month: 'Próximo mês',
+    show_month_year_picker: 'Mostrar os meses e anos',
+    hide_month_year_picker: 'Ocultar os meses e anos',
+    choose_month: 'Escolher o mês',
+    choose_year: 'Escolher o ano',
   }),
 } satisfies Record<string, AccessibilityLabels>);
 

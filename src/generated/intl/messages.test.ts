@@ -17,8 +17,8 @@ const catalogues: readonly [string, MessageLookup][] = [
 describe('message catalogues', () => {
   const englishKeys = Object.keys(messagesEn.messages).sort();
 
-  it('has 123 keys in English', () => {
-    expect(englishKeys).toHaveLength(123);
+  it('has 122 keys in English', () => {
+    expect(englishKeys).toHaveLength(122);
   });
 
   it.each(catalogues)('%s holds exactly the English keys, each with a text', (name, catalogue) => {

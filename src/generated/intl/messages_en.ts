@@ -32,7 +32,6 @@ export const messagesEn = {
     form_field_required_error: 'This field is required.',
     form_field_unknown_error: 'Invalid value.',
     form_new_declaration_title: 'New declaration',
-    form_save_failure: 'Statement could not be saved',
     form_saved: 'Statement saved',
     form_submission_failure: 'Submission failed',
     form_submission_required_field_error: "One or more required fields doesn't have value",

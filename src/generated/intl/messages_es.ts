@@ -31,7 +31,6 @@ export const messagesEs = {
     form_field_required_error: 'Este campo es obligatorio.',
     form_field_unknown_error: 'Valor no válido.',
     form_new_declaration_title: 'Nueva declaración',
-    form_save_failure: 'No se pudo guardar el registro',
     form_saved: 'Registro guardado',
     form_submission_failure: 'Error en el envío',
     form_submission_required_field_error: 'Uno o varios campos obligatorios no tienen valor',

@@ -32,7 +32,6 @@ export const messagesFr = {
     form_field_required_error: 'Ce champ est requis.',
     form_field_unknown_error: 'Valeur invalide.',
     form_new_declaration_title: 'Déclarer un nouveau relevé',
-    form_save_failure: 'La sauvegarde a échoué',
     form_saved: 'Sauvegarde effectuée',
     form_submission_failure: 'La soumission a échouée',
     form_submission_required_field_error: 'Un ou plusieurs champs requis ne sont pas renseignés',

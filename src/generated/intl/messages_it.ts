@@ -31,7 +31,6 @@ export const messagesIt = {
     form_field_required_error: 'Questo campo è obbligatorio.',
     form_field_unknown_error: 'Valore non valido.',
     form_new_declaration_title: 'Nuova segnalazione',
-    form_save_failure: 'Impossibile salvare il rilevamento',
     form_saved: 'Rilevamento salvato',
     form_submission_failure: 'Invio non riuscito',
     form_submission_required_field_error: 'Uno o più campi obbligatori non sono compilati',

@@ -31,7 +31,6 @@ export const messagesPt = {
     form_field_required_error: 'Este campo é obrigatório.',
     form_field_unknown_error: 'Valor inválido.',
     form_new_declaration_title: 'Nova declaração',
-    form_save_failure: 'Não foi possível salvar o registro',
     form_saved: 'Registro salvo',
     form_submission_failure: 'Falha no envio',
     form_submission_required_field_error: 'Um ou mais campos obrigatórios não foram preenchidos',

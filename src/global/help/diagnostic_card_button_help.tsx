@@ -1,9 +1,8 @@
-import type { ReactNode, RefObject } from 'react';
+import type { RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import type { S } from '@/generated/l10n';
 import { HelpContent } from '@/global/help/help_content';
-import type { TutorialTarget } from '@/global/help/tutorial_target';
-import { recordText } from '@/global/tools/record_text';
+import { HelpTarget } from '@/global/help/tutorial_target';
 import './diagnostic_card_button_help.css';
 
 function StateLine({ icon, text }: { readonly icon: string; readonly text: string }) {
@@ -26,17 +25,8 @@ export interface KeyButtonIcons {
 }
 
 /** The tour's stop on the first key card's round button, with what its icons mean. */
-export class DiagnosticCardButtonHelp implements TutorialTarget {
-  readonly identify: string;
-  readonly contents: readonly ReactNode[];
-  readonly shape = 'circle';
-
-  constructor(
-    messages: S,
-    readonly keyTarget: RefObject<HTMLElement | null>,
-    icons: KeyButtonIcons,
-  ) {
-    this.identify = messages.diagnostic_card_button_help_title;
+export class DiagnosticCardButtonHelp extends HelpTarget {
+  constructor(messages: S, keyTarget: RefObject<HTMLElement | null>, icons: KeyButtonIcons) {
     // The icons of a key not on the device, an outdated key and an up-to-date key.
     const states = (
       <>
@@ -45,18 +35,19 @@ export class DiagnosticCardButtonHelp implements TutorialTarget {
         <StateLine icon={icons.check} text={messages.diagnostic_card_button_help_body3} />
       </>
     );
-    this.contents = Object.freeze([
-      <HelpContent
-        key="button"
-        title={messages.diagnostic_card_button_help_title}
-        description={messages.diagnostic_card_button_help_description}
-        extra={states}
-      />,
-    ]);
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return recordText('DiagnosticCardButtonHelp', [['identify', this.identify]]);
+    super(
+      'DiagnosticCardButtonHelp',
+      messages.diagnostic_card_button_help_title,
+      keyTarget,
+      [
+        <HelpContent
+          key="button"
+          title={messages.diagnostic_card_button_help_title}
+          description={messages.diagnostic_card_button_help_description}
+          extra={states}
+        />,
+      ],
+      'circle',
+    );
   }
 }

@@ -63,8 +63,16 @@ export interface DeclaredRecordClass<S extends RecordSchema> {
   new (...args: ConstructorArgs<S>): DeclaredRecord<S>;
   readonly recordName: string;
   readonly schema: S;
-  /** Reads the record from JSON, each field checked; fails with a TypeError naming the record. */
-  fromJson<T>(this: new (fields: RecordInput<S>) => T, json: unknown): T;
+  /**
+   * Reads the record from JSON, each field checked; fails with a TypeError naming the record.
+   * Bound to the class it is read from, so it can be passed on as it is
+   * (`items.map(Sheet.fromJson)`) and still gives that class's instances.
+   */
+  readonly fromJson: {
+    <T>(this: new (fields: RecordInput<S>) => T, json: unknown): T;
+    // Passed on unbound, the type no longer knows the subclass: the value still is one.
+    (json: unknown): DeclaredRecord<S>;
+  };
 }
 
 /**
@@ -99,6 +107,18 @@ export function defineRecord<S extends RecordSchema>(
     return json;
   }
 
+  function readValues(json: unknown): RecordInput<S> {
+    const object = jsonObjectOf(recordName, json);
+    const values: Record<string, unknown> = {};
+    for (const name of names) {
+      const spec = schema[name] as Field<unknown>;
+      values[name] = spec.read(recordName, object, spec.key ?? name);
+    }
+    return values as RecordInput<S>;
+  }
+
+  const readers = new WeakMap<object, (json: unknown) => unknown>();
+
   class Declared extends ValueRecord {
     static readonly recordName = recordName;
     static readonly schema = schema;
@@ -112,14 +132,16 @@ export function defineRecord<S extends RecordSchema>(
       Object.freeze(this);
     }
 
-    static fromJson<T>(this: new (fields: RecordInput<S>) => T, json: unknown): T {
-      const object = jsonObjectOf(recordName, json);
-      const values: Record<string, unknown> = {};
-      for (const name of names) {
-        const spec = schema[name] as Field<unknown>;
-        values[name] = spec.read(recordName, object, spec.key ?? name);
+    // One reader per class, made the first time the class is asked for it: a subclass gets its
+    // own, which builds the subclass without relying on the call to say which class it is.
+    static get fromJson(): (json: unknown) => unknown {
+      let reader = readers.get(this);
+      if (reader === undefined) {
+        const made = this as unknown as new (fields: RecordInput<S>) => unknown;
+        reader = (json: unknown): unknown => new made(readValues(json));
+        readers.set(this, reader);
       }
-      return new this(values as RecordInput<S>);
+      return reader;
     }
 
     override toString(): string {

@@ -50,6 +50,20 @@ describe('declared records', () => {
     expect(Object.isFrozen(album)).toBe(true);
   });
 
+  it('reads with a reader passed on unbound, still giving the subclass', () => {
+    const pictures = [{ href: '/a', title: 'Cep' }, { href: '/b' }].map(Picture.fromJson);
+    expect(pictures.map((picture) => picture instanceof Picture && picture.hasTitle)).toEqual([
+      true,
+      false,
+    ]);
+    // Each class has one reader of its own, the same each time it is asked for.
+    expect(Picture.fromJson).toBe(Picture.fromJson);
+    expect(Album.fromJson).not.toBe(Picture.fromJson);
+    const { fromJson } = Album;
+    expect(fromJson(json)).toBeInstanceOf(Album);
+    expect(() => fromJson('text')).toThrow(new TypeError('Album: a JSON object is expected'));
+  });
+
   it.each([
     [{ pictures: 'no' }, 'Album: "pictures" must be an array of objects'],
     [{ pictures: [{ href: 1 }] }, 'Picture: "href" must be a string'],

@@ -19,6 +19,9 @@ const icons = new Map<string, DivIcon>();
  */
 export function markerIcon(hue: number | undefined): DivIcon {
   const colour = markerColour(hue);
+  const tinted = hue !== undefined && Number.isFinite(hue);
+  // The tint as an angle, for whoever reads the map's markup (tests, assistive tools).
+  const hueAttribute = tinted ? ` data-hue="${((hue % 360) + 360) % 360}"` : '';
   let icon = icons.get(colour);
   if (icon === undefined) {
     icon = new DivIcon({
@@ -27,7 +30,7 @@ export function markerIcon(hue: number | undefined): DivIcon {
       iconAnchor: [WIDTH / 2, HEIGHT],
       html:
         `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" ` +
-        `viewBox="0 0 ${WIDTH} ${HEIGHT}" aria-hidden="true">` +
+        `viewBox="0 0 ${WIDTH} ${HEIGHT}"${hueAttribute} aria-hidden="true">` +
         `<path d="M13.5 1C6.6 1 1 6.6 1 13.5 1 22.9 13.5 42 13.5 42S26 22.9 26 13.5C26 6.6 20.4 1 13.5 1z" ` +
         `fill="${colour}" stroke="rgba(0, 0, 0, 0.35)" stroke-width="1"/>` +
         `<circle cx="13.5" cy="13.5" r="4.5" fill="rgba(0, 0, 0, 0.4)"/></svg>`,

@@ -1,9 +1,8 @@
 import { useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { close, menu, search } from 'ionicons/icons';
-import { S } from '@/generated/l10n';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useS } from '@/global/react/use_s';
-import { searchBarLabels } from '@/home/widget/search_bar_labels';
 import './home_search_bar.css';
 
 export interface HomeSearchBarProps {
@@ -23,7 +22,7 @@ export interface HomeSearchBarProps {
  */
 export function HomeSearchBar({ query, onQueryChange, onClear, onOpenMenu }: HomeSearchBarProps) {
   const s = useS();
-  const labels = searchBarLabels(S.currentLocaleName);
+  const labels = useAccessibilityLabels();
   const input = useRef<HTMLInputElement>(null);
   const [open, setOpen] = useState(false);
 
@@ -79,7 +78,7 @@ export function HomeSearchBar({ query, onQueryChange, onClear, onOpenMenu }: Hom
           <IonButton
             fill="clear"
             className="home-search-bar__action home-search-bar__menu"
-            aria-label={labels.openMenu}
+            aria-label={labels.open_navigation_menu}
             onClick={(event) => onOpenMenu(event.currentTarget)}
           >
             <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />

@@ -97,7 +97,11 @@ function ParvelMapView({ state }: { readonly state: ParvelModuleLoadedState }) {
         {carte === undefined ? (
           <p className="parvel-page__no-map">{s.no_results}</p>
         ) : (
-          <ParvelMapImage key={String(selectedZone.hashCode())} url={carte.url} />
+          <ParvelMapImage
+            key={String(selectedZone.hashCode())}
+            url={carte.url}
+            alt={[selectedZone.name, getSliderLabel(carte.date)].filter(Boolean).join(' ')}
+          />
         )}
       </div>
       {cartes.length > 0 && (

@@ -13,6 +13,8 @@ export const INVALID_PARVEL_MAP_URL = 'invalid_parvel_map_url';
 export interface ParvelMapImageProps {
   /** The map's address on the risk platform, read by a plain GET (no session). */
   readonly url: string | undefined;
+  /** What the map shows (its zone and date), for screen readers. */
+  readonly alt?: string;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface ParvelMapImageProps {
  * zoom belongs to the view, not to one image: a new address (another date) loads into the same
  * zoom, and the caller gives the view a new key to start over (another zone).
  */
-export function ParvelMapImage({ url }: ParvelMapImageProps) {
+export function ParvelMapImage({ url, alt = '' }: ParvelMapImageProps) {
   const provider = useMemo(() => new NetworkImageProvider(url ?? INVALID_PARVEL_MAP_URL), [url]);
   const resolved = useResolvedImage(provider);
   const [boxRef, box] = useBoxSize();
@@ -63,7 +65,7 @@ export function ParvelMapImage({ url }: ParvelMapImageProps) {
               <img
                 className="parvel-map-image__image"
                 src={resolved.image.src}
-                alt=""
+                alt={alt}
                 draggable={false}
                 style={{ width: contained.width, height: contained.height }}
               />

@@ -78,7 +78,7 @@ export function VireonScreen() {
       ));
     })()
       // A refused permission or a failed picker leaves the screen as it is, without a message.
-      .catch((error: unknown) => Logger.d(`VireonScreen photo not taken: ${String(error)}`))
+      .catch((error: unknown) => Logger.d('VireonScreen photo not taken', error))
       .finally(() => {
         busy.current = false;
       });

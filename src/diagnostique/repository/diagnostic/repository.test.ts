@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useSampleService } from '@/test/use_sample_service';
+import type { FailureEffect } from '../../../../sample-server/src/control/sample_control';
 import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
 import { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
 import { ElementID } from '@/global/model/element_id';
@@ -108,5 +109,48 @@ describe('DiagnosticDataRepository', () => {
 
     await repository.clear();
     expect(await repository.localState(key.elementID)).toBe(LocalIntegrityState.none);
+  });
+
+  it.each<[string, FailureEffect]>([
+    ['unreachable', { kind: 'unreachable' }],
+    ['an internal error', { kind: 'status', status: 500 }],
+    ['not found', { kind: 'status', status: 404 }],
+    ['a body that does not parse', { kind: 'malformed' }],
+  ])(
+    'fails, without cause, on a key the server cannot give (%s); a retry loads it',
+    async (_, effect) => {
+      const [listed] = await listedKeys();
+      if (listed === undefined) throw new Error('the sample listing has no key');
+      const path = new URL(listed.href).pathname;
+      server.control.fail({ method: 'GET', path, effect, times: 1 });
+      const repository = new DiagnosticDataRepository();
+
+      const failure = await failureOf(repository.load(listed.elementID));
+      expect(String(failure)).toBe(
+        `Impossible de charger l'élément ${listed.elementID.toString()} : null`,
+      );
+      expect((await repository.load(listed.elementID)).elementID.equals(listed.elementID)).toBe(
+        true,
+      );
+    },
+  );
+
+  it.each([
+    ['the older version kept offline', true],
+    ['none when no version is kept', false],
+  ])('gives, for a listed version it cannot have, %s', async (_, olderKept) => {
+    const [listed] = await listedKeys();
+    if (listed === undefined) throw new Error('the sample listing has no key');
+    const repository = new DiagnosticDataRepository();
+    const key = await repository.load(listed.elementID);
+    // Nothing of the listed version is kept, at most an older one.
+    await repository.clear();
+    if (olderKept)
+      await repository.save(new ElementID({ href: listed.href, etag: 'ancienne' }), key);
+    server.control.fail({ path: '*', effect: { kind: 'unreachable' }, times: 'always' });
+
+    await expect(failureOf(repository.load(listed.elementID))).resolves.toBeInstanceOf(Error);
+    const older = await repository.loadStoredVersion(listed.href);
+    expect(older?.toJson()).toStrictEqual(olderKept ? key.toJson() : undefined);
   });
 });

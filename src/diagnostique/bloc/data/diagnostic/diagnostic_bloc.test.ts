@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { useSampleService } from '@/test/use_sample_service';
-import type { FailureEffect } from '../../../../../sample-server/src/control/sample_control';
 import { DiagnosticBloc } from '@/diagnostique/bloc/data/diagnostic/diagnostic_bloc';
 import { LoadDiagnosticEvent } from '@/diagnostique/bloc/data/diagnostic/diagnostic_event';
 import {
@@ -8,28 +6,63 @@ import {
   LoadingDiagnosticState,
 } from '@/diagnostique/bloc/data/diagnostic/diagnostic_state';
 import type { DiagnosticState } from '@/diagnostique/bloc/data/diagnostic/diagnostic_state';
-import type { DiagnosticMetaData } from '@/diagnostique/model/diagnostic';
-import { ElementID } from '@/global/model/element_id';
-import { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
-import { captureLogEvents } from '@/test/capture_log_events';
+import {
+  DiagnosticMetaData,
+  DiagnosticModel,
+  DiagnosticNodeModel,
+} from '@/diagnostique/model/diagnostic';
+import { FicheMetaData } from '@/fiche/model/model';
+import { RepositoryException } from '@/global/repository/composited/error/repository_error';
 import { publishedStates } from '@/test/published_states';
-import { useMemoryPlatform } from '@/test/use_memory_platform';
-import { sampleModuleListing } from '@/test/sample_module_listing';
+import { StubElementStore } from '@/test/stub_element_store';
 import { valueEquals } from '@/global/bloc/value_equals';
 
-const server = useSampleService();
-useMemoryPlatform();
-captureLogEvents();
+const API = 'https://plateforme.example/fra/api/diagnostic/keys';
 
-/** The keys as the sample server's listing names them, as the key list hands them over. */
-async function listedKeys(): Promise<readonly [DiagnosticMetaData, DiagnosticMetaData]> {
-  const [first, second] = (await sampleModuleListing(server)).diagnostics;
-  if (first === undefined || second === undefined) throw new Error('the sample lists two keys');
-  return [first, second];
+/** The keys as the listing names them, as the key list hands them over. */
+const leaves = new DiagnosticMetaData({
+  href: `${API}/symptomes-feuilles`,
+  etag: 'f2',
+  titre: 'Symptômes sur feuilles',
+});
+const bunches = new DiagnosticMetaData({
+  href: `${API}/symptomes-grappes`,
+  etag: 'g1',
+  titre: 'Symptômes sur grappes',
+});
+
+function keyOf(metadata: DiagnosticMetaData): DiagnosticModel {
+  const sheet = new FicheMetaData({ href: `${metadata.href}/mildiou`, title: 'Mildiou' });
+  return new DiagnosticModel({
+    metadata,
+    root: new DiagnosticNodeModel({
+      children: [new DiagnosticNodeModel({ card: sheet, children: [] })],
+    }),
+  });
 }
 
-function pathOf(metadata: DiagnosticMetaData): string {
-  return new URL(metadata.href).pathname;
+/**
+ * The key store as the component sees it: the listed keys, and the older versions kept
+ * offline by address (a rejection when they cannot be read).
+ */
+function stores(older: ReadonlyMap<string, DiagnosticModel | Error> = new Map()) {
+  const keys = new StubElementStore(
+    [leaves, bunches].map((metadata) => [metadata.href, keyOf(metadata)] as const),
+  );
+  const repository = {
+    load: keys.load.bind(keys),
+    loadStoredVersion: (href: string): Promise<DiagnosticModel | undefined> => {
+      const kept = older.get(href);
+      return kept instanceof Error ? Promise.reject(kept) : Promise.resolve(kept);
+    },
+  };
+  return { keys, repository };
+}
+
+function unavailable(metadata: DiagnosticMetaData): RepositoryException {
+  return new RepositoryException(
+    `Impossible de charger l'élément ${metadata.elementID.toString()}`,
+  );
 }
 
 /** A state as a short line: the key it names, or its failures. */
@@ -48,8 +81,8 @@ function summary(state: DiagnosticState): string {
 
 describe('DiagnosticBloc', () => {
   it('starts initial, then publishes loading and the key read under the listed identity', async () => {
-    const [leaves] = await listedKeys();
-    const bloc = new DiagnosticBloc(new DiagnosticDataRepository());
+    const { keys, repository } = stores();
+    const bloc = new DiagnosticBloc(repository);
     expect(summary(bloc.state)).toBe('initial');
     const states = publishedStates(bloc);
 
@@ -64,45 +97,35 @@ describe('DiagnosticBloc', () => {
     const loaded = states[1];
     if (!LoadedDiagnosticState.is(loaded)) throw new Error('not loaded');
     expect(loaded.diagnostic.elementID.equals(leaves.elementID)).toBe(true);
-    expect(loaded.diagnostic.root.children.length).toBeGreaterThan(0);
-    // The whole key: the store kept what the component published.
-    const cached = await new DiagnosticDataRepository().load(leaves.elementID);
-    expect(loaded.diagnostic.toJson()).toStrictEqual(cached.toJson());
-    expect(server.control.requests({ method: 'GET', path: pathOf(leaves) })).toHaveLength(1);
+    // The whole key, as the store gave it.
+    expect(loaded.diagnostic.toJson()).toStrictEqual(keyOf(leaves).toJson());
+    expect(keys.asked).toEqual([leaves.href]);
   });
 
-  it.each<[string, FailureEffect]>([
-    ['unreachable', { kind: 'unreachable' }],
-    ['an internal error', { kind: 'status', status: 500 }],
-    ['not found', { kind: 'status', status: 404 }],
-    ['a body that does not parse', { kind: 'malformed' }],
-  ])(
-    'publishes the one failure of a key the server cannot give (%s); a retry loads it',
-    async (_, effect) => {
-      const [leaves] = await listedKeys();
-      server.control.fail({ method: 'GET', path: pathOf(leaves), effect, times: 1 });
-      const bloc = new DiagnosticBloc(new DiagnosticDataRepository());
-      const states = publishedStates(bloc);
+  it('publishes the one failure of a key the store cannot give; a retry loads it', async () => {
+    const { keys, repository } = stores();
+    keys.failNext(unavailable(leaves));
+    const bloc = new DiagnosticBloc(repository);
+    const states = publishedStates(bloc);
 
-      bloc.add(LoadDiagnosticEvent(leaves));
-      await bloc.settled();
-      bloc.add(LoadDiagnosticEvent(leaves));
-      await bloc.settled();
+    bloc.add(LoadDiagnosticEvent(leaves));
+    await bloc.settled();
+    bloc.add(LoadDiagnosticEvent(leaves));
+    await bloc.settled();
 
-      expect(states.map(summary)).toEqual([
-        'loading Symptômes sur feuilles',
-        `failure Impossible de charger l'élément ${leaves.elementID.toString()} : null`,
-        'loading Symptômes sur feuilles',
-        'loaded Symptômes sur feuilles',
-      ]);
-    },
-  );
+    expect(states.map(summary)).toEqual([
+      'loading Symptômes sur feuilles',
+      `failure Impossible de charger l'élément ${leaves.elementID.toString()} : null`,
+      'loading Symptômes sur feuilles',
+      'loaded Symptômes sur feuilles',
+    ]);
+  });
 
   it('loads again the same way in the loaded state, and takes queued loads one after the other', async () => {
-    const [leaves, bunches] = await listedKeys();
+    const { keys, repository } = stores();
     // The first answer is held back: the second load must still wait for it.
-    server.control.fail({ method: 'GET', path: pathOf(leaves), effect: { kind: 'delay', ms: 50 } });
-    const bloc = new DiagnosticBloc(new DiagnosticDataRepository());
+    keys.delayNext(50);
+    const bloc = new DiagnosticBloc(repository);
     const states = publishedStates(bloc);
 
     bloc.add(LoadDiagnosticEvent(leaves));
@@ -118,29 +141,26 @@ describe('DiagnosticBloc', () => {
       'loading Symptômes sur feuilles',
       'loaded Symptômes sur feuilles',
     ]);
-    // The second read of a key comes from the store's cache.
-    expect(server.control.requests({ method: 'GET', path: pathOf(leaves) })).toHaveLength(1);
+    // Each load asks the store, which keeps the cache.
+    expect(keys.asked).toEqual([leaves.href, bunches.href, leaves.href]);
   });
 
-  it.each<[string, boolean, string]>([
-    ['from the older version kept offline', true, 'loaded Symptômes sur feuilles'],
-    ['as a failure when no version is kept', false, 'failure'],
-  ])('opens a key whose listed version cannot be had %s', async (_, olderKept, outcome) => {
-    const [leaves] = await listedKeys();
-    const data = new DiagnosticDataRepository();
-    const key = await data.load(leaves.elementID);
-    // Nothing of the listed version is kept, at most an older one.
-    await data.clear();
-    if (olderKept) {
-      await data.save(new ElementID({ href: leaves.href, etag: 'ancienne' }), key);
-    }
-    server.control.fail({ path: '*', effect: { kind: 'unreachable' }, times: 'always' });
-    const bloc = new DiagnosticBloc(data);
+  it.each<[string, DiagnosticModel | Error | undefined, string]>([
+    ['from the older version kept offline', keyOf(leaves), 'loaded Symptômes sur feuilles'],
+    ['as a failure when no version is kept', undefined, 'failure'],
+    ['as a failure when the kept versions cannot be read', new Error('disk gone'), 'failure'],
+  ])('opens a key whose listed version cannot be had %s', async (_, kept, outcome) => {
+    const { keys, repository } = stores(
+      new Map(kept === undefined ? [] : [[leaves.href, kept] as const]),
+    );
+    keys.failNext(unavailable(leaves));
+    const bloc = new DiagnosticBloc(repository);
     const published = publishedStates(bloc);
 
     bloc.add(LoadDiagnosticEvent(leaves));
     await bloc.settled();
 
+    // A failure names why the listed version could not be had, not why no older one could.
     expect(published.map((state) => summary(state).split(' Impossible')[0])).toEqual([
       'loading Symptômes sur feuilles',
       outcome,

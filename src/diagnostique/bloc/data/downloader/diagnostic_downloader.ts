@@ -167,7 +167,9 @@ export class DiagnosticDownloader {
       Logger.d(`Diagnostic downloaded :${diagnostic.titre}`);
       last = DiagnosticDownloaded(diagnostic, total);
     } catch (error) {
-      Logger.w(`Diagnostic download failed :${String(error)}`);
+      // The line reads with the failure's text after the colon; the failure itself follows as
+      // data so that its stack and causes reach the log.
+      Logger.w(`Diagnostic download failed :${String(error)}`, { error });
       // What was read and could not be saved yet waits in the temporary cache, so that the
       // next try does not ask the server for it again.
       for (const { id, sheet } of crawl?.unsaved.values() ?? []) {
@@ -244,7 +246,7 @@ export class DiagnosticDownloader {
       for (const sheet of sheets) await this.ficheRepository.removeOffline(sheet);
       for (const image of images) await this.imageRepository.removeOffline(image);
     } catch (error) {
-      Logger.w(`Diagnostic older versions not removed :${String(error)}`);
+      Logger.w('Diagnostic older versions not removed', { error });
     }
   }
 

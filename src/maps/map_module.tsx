@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { map } from 'ionicons/icons';
+import type { S } from '@/generated/l10n';
+import type { AppModule } from '@/global/module/app_module';
+import type { ConfiguredModule } from '@/global/module/configured_module';
+import { BaseModuleWidget } from '@/global/widget/base_module_widget';
+import { MapsModuleWidget } from '@/maps/widget/maps_module_widget';
+
+/** The map module: its tab in the bottom bar and the map of the user's statements. */
+export class MapModule implements AppModule {
+  readonly menuIcon = map;
+
+  /** The screen reads the module's address from the current configuration, not from here. */
+  static fromModuleConfiguration(_configuration: ConfiguredModule): MapModule {
+    return new MapModule();
+  }
+
+  title(messages: S): string {
+    return messages.map_title;
+  }
+
+  widgetBuilder(bottomBar: ReactNode | null): ReactNode {
+    return <BaseModuleWidget body={<MapsModuleWidget />} bottomNavigationBar={bottomBar} />;
+  }
+}
