@@ -3,8 +3,12 @@ import { map } from 'ionicons/icons';
 import type { S } from '@/generated/l10n';
 import type { AppModule } from '@/global/module/app_module';
 import type { ConfiguredModule } from '@/global/module/configured_module';
+import { lazyScreen } from '@/global/react/lazy_screen';
 import { BaseModuleWidget } from '@/global/widget/base_module_widget';
-import { MapsModuleWidget } from '@/maps/widget/maps_module_widget';
+
+const MapsModuleWidget = lazyScreen(
+  async () => (await import('@/maps/widget/maps_module_widget')).MapsModuleWidget,
+);
 
 /** The map module: its tab in the bottom bar and the map of the user's statements. */
 export class MapModule implements AppModule {
