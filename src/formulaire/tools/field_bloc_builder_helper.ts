@@ -128,12 +128,12 @@ function photoSlots(field: Field, value: unknown, toFile: (path: string) => Phot
   if (!Array.isArray(value) || !value.every((p) => typeof p === 'string')) {
     throw invalid(field, 'its value must be a list of paths');
   }
-  const paths = value as string[];
-  const slots: (PhotoFile | null)[] = [null, null, null];
-  paths.forEach((path, index) => {
-    if (index < 3 && path !== '' && paths.indexOf(path) === index) slots[index] = toFile(path);
-  });
-  return Object.freeze(slots) as unknown as PhotoSlots;
+  const paths: readonly string[] = value;
+  const slot = (index: number): PhotoFile | null => {
+    const path = paths[index];
+    return path !== undefined && path !== '' && paths.indexOf(path) === index ? toFile(path) : null;
+  };
+  return Object.freeze([slot(0), slot(1), slot(2)] as const);
 }
 
 /**
