@@ -1,23 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { CONFIGURATION_PATH, homeCards, tab, tabTitles } from './harness/app_shell';
 import { startHarness } from './harness/harness';
 import type { Harness } from './harness/harness';
-
-declare global {
-  interface Window {
-    loadingViewShown?: boolean;
-  }
-}
-
-/** Notes from the first frame on whether the loading view ever came on screen. */
-async function watchLoadingView(page: Page): Promise<void> {
-  await page.context().addInitScript(() => {
-    new MutationObserver(() => {
-      if (document.querySelector('.loading-widget') !== null) window.loadingViewShown = true;
-    }).observe(document, { subtree: true, childList: true });
-  });
-}
 
 describe('application start', () => {
   let harness: Harness;
@@ -34,7 +18,20 @@ describe('application start', () => {
     return harness.sampleServer.control.requests({ method: 'GET', path: CONFIGURATION_PATH });
   }
 
-  it('first start offline with nothing stored: loading, then the error view, and one request per retry', async () => {
+  it('a slow first start with nothing stored shows the loading view until the configuration comes', async () => {
+    harness.sampleServer.control.fail({
+      method: 'GET',
+      path: CONFIGURATION_PATH,
+      effect: { kind: 'delay', ms: 3_000 },
+    });
+    const { page, context, errors } = await harness.newPage('/');
+    await page.locator('.loading-widget').waitFor();
+    await tab(page, 'Accueil').waitFor();
+    expect(errors.filter((e) => e.startsWith('page:'))).toEqual([]);
+    await context.close();
+  });
+
+  it('first start offline with nothing stored: the error view, and one request per retry', async () => {
     harness.sampleServer.control.fail({
       method: 'GET',
       path: CONFIGURATION_PATH,
@@ -44,13 +41,10 @@ describe('application start', () => {
     const { page, errors } = await harness.newPage('/');
     const error = page.locator('.error-screen-widget');
     await error.waitFor();
-    // Once more from the first frame, watching for the loading view.
-    await watchLoadingView(page);
     harness.sampleServer.control.clearRequests();
     await page.reload();
 
     await error.getByRole('heading', { name: 'Crandel Valmarche' }).waitFor();
-    expect(await page.evaluate(() => window.loadingViewShown)).toBe(true);
     await error.getByText('Une erreur est survenue').waitFor();
     await error.getByText('Impossible de contacter le serveur', { exact: false }).waitFor();
     expect(configurationRequests()).toHaveLength(1);

@@ -6,6 +6,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { createApplicationServices } from '@/application/application_services';
+import { prepareFirstScreen } from '@/application/first_screen';
 import { MODULE_SERVICES } from '@/application/module_services';
 import { MyApp } from '@/application/my_app';
 import { runStartUp, startUpSteps } from '@/application/start_up';
@@ -18,12 +19,14 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   installPlatform(createCapacitorPlatform());
   const device = platform();
-  await runStartUp(startUpSteps(device, window));
+  const services = createApplicationServices(MODULE_SERVICES);
+  // The stores are read while the device services start, so that the first render can already
+  // be the home grid.
+  await Promise.all([runStartUp(startUpSteps(device, window)), prepareFirstScreen(services)]);
   installSystemBack(document, device.backButton);
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('No #root element');
-  const services = createApplicationServices(MODULE_SERVICES);
   const report = (error: unknown): void => {
     void device.crashReporting.recordError(error, 'framework').catch(() => undefined);
   };

@@ -32,8 +32,10 @@ function listing(...cards: FicheMetaData[]): DiagnosticModuleModel {
 /** A store whose streams the test drives: each load gets a stream of its own. */
 class DrivenStore {
   private readonly streams: Subject<DiagnosticModuleModel>[] = [];
+  readonly loads: string[] = [];
 
-  load(_href: string): Observable<DiagnosticModuleModel> {
+  load(href: string): Observable<DiagnosticModuleModel> {
+    this.loads.push(href);
     const stream = new Subject<DiagnosticModuleModel>();
     this.streams.push(stream);
     return stream;
@@ -105,6 +107,27 @@ describe('HomeFicheBloc loads', () => {
       HomeFicheLoaded([esca], undefined),
     ]);
   });
+
+  it.each([
+    ['the same address', HREF, [HREF, HREF]],
+    ['another address', `${HREF}?other`, [HREF, `${HREF}?other`, `${HREF}?other`]],
+  ])(
+    'a listing loaded before the screen stands for its first load of %s only',
+    async (_, screenHref, loads) => {
+      const { store, bloc, states } = setUp();
+      bloc.loadBeforeScreen(HREF);
+      bloc.add(LoadHomeFichesEvent(screenHref));
+      await store.serve(1, [listing(mildiou)]);
+      if (loads.length === 3) await store.serve(2, [listing(esca)]);
+      await bloc.settled();
+      bloc.add(LoadHomeFichesEvent(screenHref));
+      await store.serve(loads.length, [listing(oidium)]);
+      await bloc.settled();
+
+      expect(store.loads).toEqual(loads);
+      expect(states.at(-1)).toEqual(HomeFicheLoaded([oidium], undefined));
+    },
+  );
 
   it('keeps a listing and the search for the run: a later load is filtered by the search in force', async () => {
     const { store, bloc, states } = setUp();

@@ -5,20 +5,16 @@ import { ConfigurationState } from '@/configuration/bloc/state';
 import type { FicheMetaData } from '@/fiche/model/model';
 import { preloadFicheViewer, pushFicheViewer } from '@/fiche/widget/push_fiche_viewer';
 import { Logger } from '@/global/logger';
-import { ModuleType } from '@/global/module/module_type';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { SliverErrorScreenWidget } from '@/global/widget/sliver_error_screen_widget';
 import { SliverLoadingWidget } from '@/global/widget/sliver_loading_widget';
-import { HomeFicheBloc } from '@/home/bloc/home_fiche_bloc';
+import { HomeFicheBloc, homeFichesHref } from '@/home/bloc/home_fiche_bloc';
 import { LoadHomeFichesEvent, SearchHomeFicheEvent } from '@/home/bloc/home_fiche_event';
 import { HomeFicheGrid } from '@/home/widget/home_fiche_grid';
 import { HomeMenu } from '@/home/widget/home_menu';
 import { HomeSearchBar } from '@/home/widget/home_search_bar';
 import './home_body.css';
-
-/** Not an absolute address: loading it fails like an unreachable server, without a request. */
-export const INVALID_HOME_MODULE_HREF = 'invalid_home_module_href';
 
 export interface HomeBodyProps {
   /**
@@ -55,10 +51,7 @@ export function HomeBody({ languageInitialSelection }: HomeBodyProps) {
   const configuration = ConfigurationState.loadedOrNull(useBlocState(useBloc(ConfigurationBloc)));
   // No load without a configuration (as during a change of language): the grid is loaded from
   // the new configuration's address once it has come.
-  const href =
-    configuration === undefined
-      ? undefined
-      : (configuration.moduleConfiguration(ModuleType.DIAGNO)?.href ?? INVALID_HOME_MODULE_HREF);
+  const href = configuration === undefined ? undefined : homeFichesHref(configuration);
   const hasMenu = configuration !== undefined && HomeMenu.hasContent(configuration);
 
   // A screen built anew shows the search that still filters the grid; once the user has typed,

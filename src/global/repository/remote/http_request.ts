@@ -1,5 +1,4 @@
-import axios from 'axios';
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { HttpStatusException } from '@/global/repository/remote/error/http_status_exception';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { RemoteResponse } from '@/global/repository/remote/remote_response';
@@ -25,12 +24,55 @@ export function isRequestableAddress(url: string): boolean {
   }
 }
 
-/** The HTTP client that requests are sent on; only this file and request logs know its library. */
-export type HttpClient = AxiosInstance;
+/** The HTTP library, as it is handed to a client's set-up. */
+export type HttpLibrary = AxiosStatic;
+
+let library: Promise<HttpLibrary> | undefined;
+
+/**
+ * The HTTP library, loaded with the first request rather than with the application: the first
+ * screen shows from the device's stores without it, and its download overlaps their reads.
+ */
+function httpLibrary(): Promise<HttpLibrary> {
+  library ??= import('axios').then((module) => module.default);
+  return library;
+}
+
+/**
+ * The HTTP client that requests are sent on, made on the first request; only this file and
+ * request logs know its library.
+ */
+export class HttpClient {
+  private instance: Promise<AxiosInstance> | undefined;
+  private readonly setups: Array<(client: AxiosInstance, library: HttpLibrary) => void> = [];
+
+  /** Has `setup` run on the library's client once it is made (before its first request). */
+  configure(setup: (client: AxiosInstance, library: HttpLibrary) => void): void {
+    if (this.instance !== undefined) throw new Error('HttpClient already in use');
+    this.setups.push(setup);
+  }
+
+  /** The library's client; a failed load of the library is tried again on the next request. */
+  client(): Promise<AxiosInstance> {
+    this.instance ??= httpLibrary().then(
+      (http) => {
+        const client = http.create();
+        for (const setup of this.setups) setup(client, http);
+        return client;
+      },
+      (error: unknown) => {
+        this.instance = undefined;
+        library = undefined;
+        throw error;
+      },
+    );
+    return this.instance;
+  }
+}
 
 /** An HTTP client of its own, in default settings: every request gives its options itself. */
 export function newHttpClient(): HttpClient {
-  return axios.create();
+  return new HttpClient();
 }
 
 /** One request; headers are given per request, never kept on the client. */
@@ -119,9 +161,21 @@ export async function sendHttpRequest(
       reason: 'not an absolute address',
     });
   }
+  let http: HttpLibrary;
+  let instance: AxiosInstance;
+  try {
+    [http, instance] = await Promise.all([httpLibrary(), client.client()]);
+  } catch {
+    // The library's own chunk could not be read (an interrupted update): no request went out.
+    throw new NetworkException({
+      method: request.method,
+      url: request.url,
+      reason: 'HTTP client not loaded',
+    });
+  }
   let answer: AxiosResponse<unknown>;
   try {
-    answer = await client.request<unknown>({
+    answer = await instance.request<unknown>({
       method: request.method,
       url: request.url,
       headers: { ...request.headers },
@@ -136,7 +190,7 @@ export async function sendHttpRequest(
       validateStatus: acceptsStatus(request),
     });
   } catch (error) {
-    if (!axios.isAxiosError<unknown>(error)) throw error;
+    if (!http.isAxiosError<unknown>(error)) throw error;
     if (error.response !== undefined) {
       throw new HttpStatusException(responseOf(request, error.response));
     }

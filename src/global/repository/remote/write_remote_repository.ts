@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type { AxiosInstance } from 'axios';
 import { Logger } from '@/global/logger';
 import { FormError, FormErrorDTO } from '@/global/repository/remote/error/form_error';
@@ -6,6 +5,7 @@ import { HttpStatusException } from '@/global/repository/remote/error/http_statu
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
 import { requestTimeouts } from '@/global/repository/remote/http_request';
+import type { HttpLibrary } from '@/global/repository/remote/http_request';
 import { RemoteRepository } from '@/global/repository/remote/remote_repository';
 import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
@@ -59,7 +59,7 @@ function formErrorOf(body: JsonObject): FormError | undefined {
  * method, the address without its query string and the status are written: headers and bodies
  * carry tokens and personal data.
  */
-function installRequestLog(client: AxiosInstance): void {
+function installRequestLog(client: AxiosInstance, http: HttpLibrary): void {
   client.interceptors.request.use((config) => {
     console.info(
       `[HTTP] --> ${(config.method ?? 'get').toUpperCase()} ${addressForLog(config.url ?? '')}`,
@@ -72,7 +72,7 @@ function installRequestLog(client: AxiosInstance): void {
       return response;
     },
     (error: unknown) => {
-      if (axios.isAxiosError(error)) {
+      if (http.isAxiosError(error)) {
         const status = error.response === undefined ? '' : ` ${error.response.status}`;
         console.warn(
           `[HTTP] <-- ${error.code ?? 'ERROR'}${status} ${addressForLog(error.config?.url ?? '')}`,
@@ -108,7 +108,7 @@ export class WriteRemoteRepository<
       options.acceptedStatuses === undefined
         ? undefined
         : Object.freeze([...options.acceptedStatuses]);
-    installRequestLog(this.client);
+    this.client.configure(installRequestLog);
   }
 
   /**

@@ -1,0 +1,93 @@
+import { filter, firstValueFrom, map, type Observable } from 'rxjs';
+import { ConfigurationBloc } from '@/configuration/bloc/bloc';
+import type { ConfigurationState } from '@/configuration/bloc/state';
+import type { AppConfiguration } from '@/configuration/model/app_configuration';
+import { S } from '@/generated/l10n';
+import { watch } from '@/global/bloc/watch';
+import type { ApplicationServices } from '@/application/application_services';
+import { ModuleType } from '@/global/module/module_type';
+import { HomeFicheBloc, homeFichesHref } from '@/home/bloc/home_fiche_bloc';
+import { UserSettingsCubit } from '@/user_settings/bloc/bloc';
+import { settingsOrNull } from '@/user_settings/bloc/state';
+import { deviceLocales, resolveLanguage } from '@/user_settings/model/device_locales';
+
+/**
+ * How long the first render may wait for the device's stores. Past it the loading view shows and
+ * the stores' contents follow as they come.
+ */
+export const FIRST_SCREEN_WAIT_MS = 1_000;
+
+/** The first state of the holder that `pick` maps to something, `undefined` meaning "not yet". */
+function firstOf<State, T>(
+  holder: { readonly state: State; readonly stream: Observable<State> },
+  pick: (state: State) => T | undefined,
+): Promise<T> {
+  return firstValueFrom(
+    watch(holder).pipe(
+      map(pick),
+      filter((value): value is T => value !== undefined),
+    ),
+  );
+}
+
+/** The loaded configuration, or null once it failed; not while it loads. */
+function settled(state: ConfigurationState): AppConfiguration | null | undefined {
+  switch (state.kind) {
+    case 'ConfigurationLoaded':
+      return state.configuration;
+    case 'ConfigurationError':
+      return null;
+    case 'ConfigurationInitial':
+    case 'ConfigurationLoading':
+      return undefined;
+  }
+}
+
+/**
+ * Asks, before anything is rendered, for what the first screen shows: the user settings and
+ * their language's messages, the configuration of that language, the home grid's listing. Each
+ * comes from the device's store first, so that on a device that has them the first render is
+ * the home grid, and not a loading view rendered, replaced and rendered again. The requests to
+ * the server go on after this returns: the screens take their answers as they always do.
+ */
+async function askForFirstScreen(services: ApplicationServices): Promise<void> {
+  const settingsCubit = services.read(UserSettingsCubit);
+  const settings = await firstOf(settingsCubit, settingsOrNull);
+  const configurationBloc = services.read(ConfigurationBloc);
+  const language = resolveLanguage(
+    settings.selectedLanguage,
+    configurationBloc.state.configuration.supportedLanguages,
+    deviceLocales(),
+  );
+  if (language !== undefined && S.currentLocaleName !== language.code) {
+    await S.load(language.code);
+  }
+  const messages = S.current;
+  void configurationBloc.loadConfiguration(messages.api_locale_key, messages.website_locale_key);
+  const configuration = await firstOf(configurationBloc, settled);
+  if (configuration === null || configuration.moduleConfiguration(ModuleType.HOME) === undefined) {
+    return;
+  }
+  const homeFiches = services.read(HomeFicheBloc);
+  homeFiches.loadBeforeScreen(homeFichesHref(configuration));
+  await firstOf(homeFiches, (state) => (state.kind === 'HomeFicheInitial' ? undefined : state));
+}
+
+/**
+ * Waits for what the first screen shows, at most `waitMs`. Never fails: what could not be had
+ * is asked for again by the screens, which show its loading or error view.
+ */
+export async function prepareFirstScreen(
+  services: ApplicationServices,
+  waitMs: number = FIRST_SCREEN_WAIT_MS,
+): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, waitMs);
+  });
+  try {
+    await Promise.race([askForFirstScreen(services).catch(() => undefined), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
