@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { IonMenu, IonPage } from '@ionic/react';
 import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import './base_module_widget.css';
@@ -17,12 +17,22 @@ export function BaseModuleWidget({ body, bottomNavigationBar, endDrawer }: BaseM
   const a = useAccessibilityLabels();
   const contentId = useId();
   const hasBar = bottomNavigationBar !== undefined && bottomNavigationBar !== null;
+  // The drawer's entries are built when it first opens, not with the screen: most displays of a
+  // screen never open it.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
   return (
     <IonPage className="base-module-widget">
       {endDrawer !== undefined && endDrawer !== null && (
         // The menu reads its name once, when it is built: a new language builds it anew.
-        <IonMenu key={a.menu} side="end" type="overlay" contentId={contentId} aria-label={a.menu}>
-          {endDrawer}
+        <IonMenu
+          key={a.menu}
+          side="end"
+          type="overlay"
+          contentId={contentId}
+          aria-label={a.menu}
+          onIonWillOpen={() => setDrawerBuilt(true)}
+        >
+          {drawerBuilt ? endDrawer : null}
         </IonMenu>
       )}
       <div

@@ -39,6 +39,8 @@ export function LanguageInitialSelectionDialog() {
     void modal.current?.dismiss();
   };
 
+  // The dialog is built only to be shown: most starts never show it.
+  if (!isOpen) return null;
   return (
     <IonModal
       ref={modal}
