@@ -1,13 +1,26 @@
+import { FicheBloc } from '@/fiche/bloc/fiche_bloc';
+import { LoadFiche } from '@/fiche/bloc/fiche_event';
 import type { FicheMetaData } from '@/fiche/model/model';
+import { FicheRepository } from '@/fiche/repository/repository';
+import type { FicheViewer } from '@/fiche/widget/fiche_viewer';
 import { pushPage } from '@/fiche/widget/push_page';
+import type { ComponentContainer } from '@/global/react/component_container';
+
+interface FicheViewerModule {
+  readonly FicheViewer: typeof FicheViewer;
+}
 
 /**
- * Opens a sheet screen for the reference above the page that holds `from`; resolves once that
- * screen has been closed. Every way to a sheet (home grid, key viewer, linked sheets, "card"
- * links) goes through here.
+ * How long a tap waits, at most, for a copy the device says it holds before its page opens on
+ * the loading view: a copy that cannot be read leaves the load to the server.
  */
-function loadFicheViewer() {
-  return import('@/fiche/widget/fiche_viewer');
+const STORED_READ_WAIT_MS = 300;
+
+/** Kept once fetched: a tap on a preloaded screen then waits for no module look-up. */
+let viewerModule: FicheViewerModule | undefined;
+
+function loadFicheViewer(): Promise<FicheViewerModule> {
+  return import('@/fiche/widget/fiche_viewer').then((module) => (viewerModule = module));
 }
 
 /**
@@ -18,8 +31,48 @@ export function preloadFicheViewer(): void {
   setTimeout(() => void loadFicheViewer().catch(() => undefined), 0);
 }
 
-export async function pushFicheViewer(from: Element, reference: FicheMetaData): Promise<void> {
+/**
+ * The screen's component with its load started, once the device has given what it holds of the
+ * sheet: the load has ended, or the device holds no copy and the server is being asked.
+ */
+async function startedLoad(sheets: FicheRepository, reference: FicheMetaData): Promise<FicheBloc> {
+  const bloc = new FicheBloc(sheets);
+  bloc.add(LoadFiche(reference));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const never = new Promise<void>(() => undefined);
+  await Promise.race([
+    bloc.settled(),
+    sheets.isStored(reference.elementID).then((stored) => (stored ? never : undefined)),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, STORED_READ_WAIT_MS))),
+  ]);
+  clearTimeout(timer);
+  return bloc;
+}
+
+/**
+ * Opens a sheet screen for the reference above the page that holds `from`; resolves once that
+ * screen has been closed. Every way to a sheet (home grid, key viewer, linked sheets, "card"
+ * links) goes through here. Given the application's container, the screen's component is made
+ * with its sheet store and its load started at the tap, and the page opens once the device has
+ * given its copy: a stored sheet is then in the page's first frame, built once, and a sheet the
+ * device lacks opens at once on the loading view. Without it the screen starts its load once
+ * shown.
+ */
+export async function pushFicheViewer(
+  from: Element,
+  reference: FicheMetaData,
+  container?: ComponentContainer,
+): Promise<void> {
   // The sheet screen's code (its sanitiser, its zoomable images) comes with the first sheet.
-  const { FicheViewer } = await loadFicheViewer();
-  return pushPage(from, () => <FicheViewer reference={reference} />);
+  const module = viewerModule ?? loadFicheViewer();
+  const opening =
+    container === undefined ? undefined : startedLoad(container.read(FicheRepository), reference);
+  try {
+    const [{ FicheViewer: Viewer }, bloc] = await Promise.all([module, opening]);
+    return await pushPage(from, () => <Viewer reference={reference} bloc={bloc} />);
+  } catch (error) {
+    // A page that never opened does not own its component.
+    void opening?.then((bloc) => bloc.close());
+    throw error;
+  }
 }
