@@ -11,7 +11,6 @@ import { pushFicheViewer } from '@/fiche/widget/push_fiche_viewer';
 import type { ElementID } from '@/global/model/element_id';
 import { LazyComponentContainer } from '@/global/react/component_container';
 import { ComponentContainerContext } from '@/global/react/component_container_context';
-import { useMemoryPlatform } from '@/test/use_memory_platform';
 
 // What counts here is what each build of the page shows, not how Ionic draws it.
 vi.mock('@/fiche/widget/push_page', () => ({ pushPage: vi.fn(() => Promise.resolve()) }));
@@ -22,8 +21,6 @@ vi.mock('@/fiche/widget/fiche_screen', () => ({
 vi.mock('@/global/widget/sliver_loading_widget', () => ({
   SliverLoadingWidget: () => <p>chargement</p>,
 }));
-
-useMemoryPlatform();
 
 const reference = new FicheMetaData({
   href: 'https://srv.test/fra/api/cards/mildiou',
