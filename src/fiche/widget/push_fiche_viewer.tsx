@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { FicheBloc } from '@/fiche/bloc/fiche_bloc';
 import { LoadFiche } from '@/fiche/bloc/fiche_event';
 import type { FicheMetaData } from '@/fiche/model/model';
@@ -24,11 +25,23 @@ function loadFicheViewer(): Promise<FicheViewerModule> {
 }
 
 /**
+ * A small text with what a sheet's text usually holds, to run the sanitiser on once: its first
+ * run builds its policy and its parser and compiles its code, which would otherwise fall on the
+ * first tap.
+ */
+const SAMPLE_TEXT = '<h2>a</h2><p><i>b</i> <a href="card://c/d">e</a></p><ul><li>f</li></ul>';
+
+/**
  * Fetches the sheet screen's code ahead of the first tap, once the screen that offers sheets
- * is drawn: the tap then waits for the sheet alone.
+ * is drawn, and runs its sanitiser once: the tap then waits for the sheet alone.
  */
 export function preloadFicheViewer(): void {
-  setTimeout(() => void loadFicheViewer().catch(() => undefined), 0);
+  setTimeout(() => {
+    void loadFicheViewer()
+      .then(() => import('@/global/tools/sanitize_html'))
+      .then(({ sanitizeHtml }) => sanitizeHtml(SAMPLE_TEXT))
+      .catch(() => undefined);
+  }, 0);
 }
 
 /**
@@ -69,7 +82,14 @@ export async function pushFicheViewer(
     container === undefined ? undefined : startedLoad(container.read(FicheRepository), reference);
   try {
     const [{ FicheViewer: Viewer }, bloc] = await Promise.all([module, opening]);
-    return await pushPage(from, () => <Viewer reference={reference} bloc={bloc} />);
+    let closed: Promise<void> | undefined;
+    // The stack hands the page to React within the push: built there at once rather than in a
+    // later task, it is in the frame where the page's transition starts, and no frame is drawn
+    // (and no style worked out) for an empty page in between.
+    flushSync(() => {
+      closed = pushPage(from, () => <Viewer reference={reference} bloc={bloc} />);
+    });
+    return await closed;
   } catch (error) {
     // A page that never opened does not own its component.
     void opening?.then((bloc) => bloc.close());
