@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { Fiche, FicheMetaData } from '@/fiche/model/model';
@@ -89,6 +89,8 @@ function showPushedPage({ strict = false } = {}): string {
   return first ?? '';
 }
 
+// The screen's code is fetched by the first opening: fetched here, so that no test waits for it.
+beforeAll(() => import('@/fiche/widget/fiche_viewer'), 60_000);
 beforeEach(() => vi.mocked(pushPage).mockClear());
 afterEach(cleanup);
 
