@@ -26,7 +26,9 @@ describe('FicheRepository', () => {
     expect(sheets.length).toBeGreaterThan(0);
     const repository = new FicheRepository();
     for (const { elementID, title } of sheets) {
+      expect(await repository.isStored(elementID)).toBe(false);
       const fiche = await repository.load(elementID);
+      expect(await repository.isStored(elementID)).toBe(true);
 
       // The fixture's body says "etag": null; the answer's header is what counts.
       expect(fiche.elementID.equals(elementID)).toBe(true);
@@ -134,6 +136,7 @@ describe('FicheRepository', () => {
     const path = `fiche/${versionedRecordKey(fiche.elementID)}`;
     expect(await device.files.exists('cache', path)).toBe(false);
     expect(await repository.localState(fiche.elementID)).toBe(LocalIntegrityState.upToDate);
+    expect(await repository.isStored(fiche.elementID)).toBe(true);
     server.control.fail({ path: '*', effect: { kind: 'unreachable' }, times: 'always' });
 
     const offline = await repository.load(listed.elementID);
@@ -141,6 +144,7 @@ describe('FicheRepository', () => {
     expect(offline.toJson()).toStrictEqual(fiche.toJson());
     await repository.clear();
     expect(await repository.localState(fiche.elementID)).toBe(LocalIntegrityState.none);
+    expect(await repository.isStored(fiche.elementID)).toBe(false);
     await expect(repository.load(listed.elementID)).rejects.toThrow(
       "Impossible de charger l'élément",
     );

@@ -37,9 +37,9 @@ function FittedTitle({ text }: { readonly text: string }) {
     const element = ref.current;
     if (element === null) return;
     let fittedWidth: number | undefined;
+    let frame: number | undefined;
     // One layout to measure at the styled size, one to check: not one per size step.
     const fit = (): void => {
-      // A resize that left the width as it was (the title's own new height) changes nothing.
       const width = element.clientWidth;
       if (width === fittedWidth) return;
       element.style.fontSize = '';
@@ -57,10 +57,28 @@ function FittedTitle({ text }: { readonly text: string }) {
       }
       fittedWidth = width;
     };
-    fit();
-    const observer = new ResizeObserver(fit);
+    // Read where the frame has laid the page out anyway (a resize observer reports after its
+    // layout, the first time too): a read at the build would lay out the new page once more.
+    const observer = new ResizeObserver(() => {
+      const width = element.clientWidth;
+      // A resize that left the width as it was (the title's own new height) changes nothing.
+      if (width === fittedWidth) return;
+      // The usual title, one that fits at the styled size, is told without a write.
+      if (element.style.fontSize === '' && element.scrollWidth <= width) {
+        fittedWidth = width;
+        return;
+      }
+      // Written after the report, not in it, so that the title's new height is reported on its
+      // own rather than as a loop. The short title is hidden until the header collapses: the
+      // frame in between shows nothing of it.
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(fit);
+    });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [text]);
   return (
     <span ref={ref} className="custom-sliver-app-bar__short-title">

@@ -12,12 +12,18 @@ import { pushFicheViewer } from '@/fiche/widget/push_fiche_viewer';
 import { Logger } from '@/global/logger';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
+import { useComponentContainer } from '@/global/react/use_component_container';
 import { useOwnedBloc } from '@/global/react/use_owned_bloc';
 import { SliverErrorScreenWidget } from '@/global/widget/sliver_error_screen_widget';
 import { SliverLoadingWidget } from '@/global/widget/sliver_loading_widget';
 
 export interface FicheViewerProps {
   readonly reference: FicheMetaData;
+  /**
+   * The screen's sheet component when its opener made it and added the load at the tap, so
+   * that a stored sheet is in the first frame; the screen owns it from then on.
+   */
+  readonly bloc?: FicheBloc;
 }
 
 /**
@@ -26,6 +32,7 @@ export interface FicheViewerProps {
  * loaded a tap does nothing, and the next tap tries again.
  */
 function useFicheLinks(): FicheLinkHandler {
+  const container = useComponentContainer();
   const configurationBloc = useBloc(ConfigurationBloc);
   const navigation = useRef<FicheNavigationBloc | undefined>(undefined);
   useEffect(
@@ -50,11 +57,11 @@ function useFicheLinks(): FicheLinkHandler {
       bloc.add(
         FicheNavigateTo(link, {
           configurationBloc,
-          openFiche: (reference) => pushFicheViewer(from, reference),
+          openFiche: (reference) => pushFicheViewer(from, reference, container),
         }),
       );
     },
-    [configurationBloc],
+    [configurationBloc, container],
   );
 }
 
@@ -63,16 +70,19 @@ function useFicheLinks(): FicheLinkHandler {
  * reference and shows it, with the reference's title and cover while it loads or after a
  * failure.
  */
-export function FicheViewer({ reference }: FicheViewerProps) {
+export function FicheViewer({ reference, bloc: opened }: FicheViewerProps) {
   const repository = useBloc(FicheRepository);
-  const bloc = useOwnedBloc(() => new FicheBloc(repository));
+  // One closed by a remount that the screen survives (strict mode) is replaced by a new one.
+  const bloc = useOwnedBloc(() =>
+    opened !== undefined && !opened.isClosed ? opened : new FicheBloc(repository),
+  );
   const state = useBlocState(bloc);
   const onLink = useFicheLinks();
 
-  // Each time the screen is built, never from a render.
+  // Each time the screen is built, never from a render; the opener's component has its load.
   useEffect(() => {
-    bloc.add(LoadFiche(reference));
-  }, [bloc, reference]);
+    if (bloc !== opened) bloc.add(LoadFiche(reference));
+  }, [bloc, opened, reference]);
 
   // One page for every state: the sheet's arrival replaces the loading view, not the page.
   switch (state.kind) {

@@ -4,6 +4,7 @@ import { LinkedCard } from '@/fiche/widget/linked_card';
 import { PannelSection } from '@/fiche/widget/pannel_section';
 import { pushFicheViewer } from '@/fiche/widget/push_fiche_viewer';
 import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
+import { useComponentContainer } from '@/global/react/use_component_container';
 import { useS } from '@/global/react/use_s';
 
 export interface LinkedFichesProps {
@@ -16,6 +17,7 @@ export interface LinkedFichesProps {
 export function LinkedFiches({ references, size }: LinkedFichesProps) {
   const s = useS();
   const a = useAccessibilityLabels();
+  const container = useComponentContainer();
   if (references.length === 0) return null;
   return (
     <PannelSection
@@ -29,7 +31,7 @@ export function LinkedFiches({ references, size }: LinkedFichesProps) {
               image={reference.cover}
               title={reference.title}
               fallbackLabel={a.open_fiche}
-              onTap={(from) => void pushFicheViewer(from, reference)}
+              onTap={(from) => void pushFicheViewer(from, reference, container)}
             />
           )}
         />

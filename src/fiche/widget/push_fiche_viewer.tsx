@@ -1,25 +1,98 @@
+import { flushSync } from 'react-dom';
+import { FicheBloc } from '@/fiche/bloc/fiche_bloc';
+import { LoadFiche } from '@/fiche/bloc/fiche_event';
 import type { FicheMetaData } from '@/fiche/model/model';
+import { FicheRepository } from '@/fiche/repository/repository';
+import type { FicheViewer } from '@/fiche/widget/fiche_viewer';
 import { pushPage } from '@/fiche/widget/push_page';
+import type { ComponentContainer } from '@/global/react/component_container';
+
+interface FicheViewerModule {
+  readonly FicheViewer: typeof FicheViewer;
+}
+
+/**
+ * How long a tap waits, at most, for a copy the device says it holds before its page opens on
+ * the loading view: a copy that cannot be read leaves the load to the server.
+ */
+const STORED_READ_WAIT_MS = 300;
+
+/** Kept once fetched: a tap on a preloaded screen then waits for no module look-up. */
+let viewerModule: FicheViewerModule | undefined;
+
+function loadFicheViewer(): Promise<FicheViewerModule> {
+  return import('@/fiche/widget/fiche_viewer').then((module) => (viewerModule = module));
+}
+
+/**
+ * A small text with what a sheet's text usually holds, to run the sanitiser on once: its first
+ * run builds its policy and its parser and compiles its code, which would otherwise fall on the
+ * first tap.
+ */
+const SAMPLE_TEXT = '<h2>a</h2><p><i>b</i> <a href="card://c/d">e</a></p><ul><li>f</li></ul>';
+
+/**
+ * Fetches the sheet screen's code ahead of the first tap, once the screen that offers sheets
+ * is drawn, and runs its sanitiser once: the tap then waits for the sheet alone.
+ */
+export function preloadFicheViewer(): void {
+  setTimeout(() => {
+    void loadFicheViewer()
+      .then(() => import('@/global/tools/sanitize_html'))
+      .then(({ sanitizeHtml }) => sanitizeHtml(SAMPLE_TEXT))
+      .catch(() => undefined);
+  }, 0);
+}
+
+/**
+ * The screen's component with its load started, once the device has given what it holds of the
+ * sheet: the load has ended, or the device holds no copy and the server is being asked.
+ */
+async function startedLoad(sheets: FicheRepository, reference: FicheMetaData): Promise<FicheBloc> {
+  const bloc = new FicheBloc(sheets);
+  bloc.add(LoadFiche(reference));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const never = new Promise<void>(() => undefined);
+  await Promise.race([
+    bloc.settled(),
+    sheets.isStored(reference.elementID).then((stored) => (stored ? never : undefined)),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, STORED_READ_WAIT_MS))),
+  ]);
+  clearTimeout(timer);
+  return bloc;
+}
 
 /**
  * Opens a sheet screen for the reference above the page that holds `from`; resolves once that
  * screen has been closed. Every way to a sheet (home grid, key viewer, linked sheets, "card"
- * links) goes through here.
+ * links) goes through here. Given the application's container, the screen's component is made
+ * with its sheet store and its load started at the tap, and the page opens once the device has
+ * given its copy: a stored sheet is then in the page's first frame, built once, and a sheet the
+ * device lacks opens at once on the loading view. Without it the screen starts its load once
+ * shown.
  */
-function loadFicheViewer() {
-  return import('@/fiche/widget/fiche_viewer');
-}
-
-/**
- * Fetches the sheet screen's code ahead of the first tap, once the screen that offers sheets
- * is drawn: the tap then waits for the sheet alone.
- */
-export function preloadFicheViewer(): void {
-  setTimeout(() => void loadFicheViewer().catch(() => undefined), 0);
-}
-
-export async function pushFicheViewer(from: Element, reference: FicheMetaData): Promise<void> {
+export async function pushFicheViewer(
+  from: Element,
+  reference: FicheMetaData,
+  container?: ComponentContainer,
+): Promise<void> {
   // The sheet screen's code (its sanitiser, its zoomable images) comes with the first sheet.
-  const { FicheViewer } = await loadFicheViewer();
-  return pushPage(from, () => <FicheViewer reference={reference} />);
+  const module = viewerModule ?? loadFicheViewer();
+  const opening =
+    container === undefined ? undefined : startedLoad(container.read(FicheRepository), reference);
+  try {
+    const [{ FicheViewer: Viewer }, bloc] = await Promise.all([module, opening]);
+    let closed: Promise<void> | undefined;
+    // The stack hands the page to React within the push: built there at once rather than in a
+    // later task, it is in the frame where the page's transition starts, and no frame is drawn
+    // (and no style worked out) for an empty page in between.
+    flushSync(() => {
+      closed = pushPage(from, () => <Viewer reference={reference} bloc={bloc} />);
+    });
+    return await closed;
+  } catch (error) {
+    // A page that never opened does not own its component.
+    void opening?.then((bloc) => bloc.close());
+    throw error;
+  }
 }

@@ -5,8 +5,10 @@ import { ConfigurationState } from '@/configuration/bloc/state';
 import type { FicheMetaData } from '@/fiche/model/model';
 import { preloadFicheViewer, pushFicheViewer } from '@/fiche/widget/push_fiche_viewer';
 import { Logger } from '@/global/logger';
+import type { ComponentContainer } from '@/global/react/component_container';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
+import { useComponentContainer } from '@/global/react/use_component_container';
 import { SliverErrorScreenWidget } from '@/global/widget/sliver_error_screen_widget';
 import { SliverLoadingWidget } from '@/global/widget/sliver_loading_widget';
 import { HomeFicheBloc, homeFichesHref } from '@/home/bloc/home_fiche_bloc';
@@ -24,8 +26,8 @@ export interface HomeBodyProps {
   readonly languageInitialSelection?: ReactNode;
 }
 
-function openFiche(from: Element, fiche: FicheMetaData): void {
-  void pushFicheViewer(from, fiche).catch((error: unknown) =>
+function openFiche(from: Element, fiche: FicheMetaData, container: ComponentContainer): void {
+  void pushFicheViewer(from, fiche, container).catch((error: unknown) =>
     Logger.e('FicheViewer not opened', error),
   );
 }
@@ -75,6 +77,13 @@ export function HomeBody({ languageInitialSelection }: HomeBodyProps) {
   // Each time the screen is shown, and again when the configuration's address changes.
   useEffect(load, [load]);
 
+  // The sheet's stored copy is read at the tap, with the store of this container.
+  const container = useComponentContainer();
+  const onOpen = useCallback(
+    (from: Element, fiche: FicheMetaData) => openFiche(from, fiche, container),
+    [container],
+  );
+
   const gridShown = state.kind === 'HomeFicheLoaded';
   useEffect(() => {
     if (gridShown) preloadFicheViewer();
@@ -97,7 +106,7 @@ export function HomeBody({ languageInitialSelection }: HomeBodyProps) {
   let content: ReactNode;
   switch (state.kind) {
     case 'HomeFicheLoaded':
-      content = <HomeFicheGrid fiches={bloc.fiches} shown={state.fiches} onOpen={openFiche} />;
+      content = <HomeFicheGrid fiches={bloc.fiches} shown={state.fiches} onOpen={onOpen} />;
       break;
     case 'HomeFicheError':
       content = <SliverErrorScreenWidget onRetry={load} />;
