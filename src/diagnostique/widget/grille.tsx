@@ -10,6 +10,7 @@ import { pushPage } from '@/fiche/widget/push_page';
 import { withNumber } from '@/generated/intl/accessibility_labels';
 import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBloc } from '@/global/react/use_bloc';
+import { useComponentContainer } from '@/global/react/use_component_container';
 import { useNearViewOnce } from '@/global/react/use_near_view_once';
 import { FadeRouteTransitionsBuilder } from '@/global/widget/fade_route_transitions_builder';
 import { ImageMetaData } from '@/image/model/model';
@@ -54,6 +55,7 @@ function closePage(from: Element): void {
 export function Grille({ state, navigation }: GrilleProps) {
   const a = useAccessibilityLabels();
   const imageRepository = useBloc(ImageRepository);
+  const container = useComponentContainer();
 
   // A tap made on a grid that is no longer the current step (the step changed and the new grid
   // is not drawn yet) would name a child of another node: it is dropped.
@@ -64,7 +66,7 @@ export function Grille({ state, navigation }: GrilleProps) {
   };
 
   const displayContent = (from: Element, card: FicheMetaData): void => {
-    if (isShown()) void pushFicheViewer(from, card);
+    if (isShown()) void pushFicheViewer(from, card, container);
   };
 
   const displayZoomedImage = (
