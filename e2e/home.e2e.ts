@@ -145,6 +145,30 @@ describe('home journey', () => {
     expect(await cards(page)).toEqual(['Mildiou de la vigne']);
   });
 
+  it('on a phone with a status bar, draws the sheet header below it', async () => {
+    // As a notched phone's web view gives it.
+    const statusBar = await page.addStyleTag({
+      content: 'html { --ion-safe-area-top: 40px !important; }',
+    });
+    await top(page).getByRole('button', { name: 'Mildiou de la vigne', exact: true }).click();
+    await top(page).locator('.html-content').getByText('Plasmopara viticola').first().waitFor();
+    await settled(page);
+    const extents = await top(page)
+      .locator('.long-title-flexible-space-bar')
+      .evaluate((bar) => {
+        const style = (bar as HTMLElement).style;
+        return [
+          style.getPropertyValue('--ltfsb-max-extent'),
+          style.getPropertyValue('--ltfsb-extent'),
+        ];
+      });
+    // The expanded header's height and the status bar.
+    expect(extents).toEqual(['190px', '190px']);
+    await top(page).locator('.custom-sliver-app-bar__close').click();
+    await settled(page);
+    await statusBar.evaluate((style) => (style as HTMLStyleElement).remove());
+  });
+
   it('offers the sign-in in the side menu, then the signed-in user with the profile page', async () => {
     await openMenu(page);
     const entry = menu(page).locator('.user-menu-item');

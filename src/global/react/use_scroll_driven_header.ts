@@ -38,12 +38,16 @@ export function useScrollDrivenHeader(
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (root === null) return;
-    const safeAreaTop = probeRef.current?.offsetHeight ?? 0;
-    const header: ScrollDrivenHeaderExtents = {
+    const extents = (safeAreaTop: number): ScrollDrivenHeaderExtents => ({
       minExtent: toolbarHeight + safeAreaTop,
       maxExtent: Math.max(expandedHeight, toolbarHeight) + safeAreaTop,
       floating,
-    };
+    });
+    const probe = probeRef.current;
+    // The status bar's height is read once the frame is laid out, not here: reading it now would
+    // lay out the whole new page in the middle of its build. Until then, none.
+    const measuredLater = probe !== null && typeof ResizeObserver !== 'undefined';
+    let header = extents(measuredLater || probe === null ? 0 : probe.offsetHeight);
     let last = { currentExtent: header.maxExtent, scrollTop: 0 };
     const draw = (currentExtent: number): void => {
       for (const [name, value] of Object.entries(variables(currentExtent, header))) {
@@ -57,8 +61,21 @@ export function useScrollDrivenHeader(
     };
 
     draw(header.maxExtent);
+    let statusBar: ResizeObserver | undefined;
+    if (measuredLater) {
+      statusBar = new ResizeObserver(() => {
+        const measured = extents(probe.offsetHeight);
+        if (measured.maxExtent === header.maxExtent) return;
+        // The same scroll drawn with the new extents; an expanded header stays expanded.
+        const expanded = last.currentExtent === header.maxExtent;
+        header = measured;
+        if (expanded) last = { ...last, currentExtent: header.maxExtent };
+        follow(last.scrollTop);
+      });
+      statusBar.observe(probe);
+    }
     const content = root.closest('ion-content');
-    if (content === null) return;
+    if (content === null) return () => statusBar?.disconnect();
     content.scrollEvents = true;
     const onScroll = (event: Event): void => {
       const detail: unknown = event instanceof CustomEvent ? event.detail : undefined;
@@ -75,6 +92,7 @@ export function useScrollDrivenHeader(
     });
     return () => {
       active = false;
+      statusBar?.disconnect();
       content.removeEventListener('ionScroll', onScroll);
     };
   }, [rootRef, probeRef, toolbarHeight, expandedHeight, floating, variables]);
