@@ -9,6 +9,7 @@ import { offlineKeyReferences } from '@/diagnostique/bloc/data/diagnostic_module
 import { LatestValueStream } from '@/diagnostique/bloc/data/downloader/latest_value_stream';
 import type { DiagnosticMetaData, DiagnosticNodeModel } from '@/diagnostique/model/diagnostic';
 import type { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
+import type { HeldVersions } from '@/global/repository/composited/versioned_repository';
 import { embeddedPictures } from '@/fiche/model/embedded_pictures';
 import type { Fiche, FicheMetaData } from '@/fiche/model/model';
 import type { FicheRepository } from '@/fiche/repository/repository';
@@ -94,12 +95,18 @@ export type KeyStore = Pick<
 /** What the downloader needs of the image store. */
 export type ImageStore = Pick<
   ImageRepository,
-  'localState' | 'loadForOffline' | 'save' | 'removeOffline'
+  'heldVersions' | 'localState' | 'loadForOffline' | 'save' | 'removeOffline'
 >;
 /** What the downloader needs of the sheet store. */
 export type SheetStore = Pick<
   FicheRepository,
-  'localState' | 'loadForOffline' | 'save' | 'keepInCache' | 'loadOffline' | 'removeOffline'
+  | 'heldVersions'
+  | 'localState'
+  | 'loadForOffline'
+  | 'save'
+  | 'keepInCache'
+  | 'loadOffline'
+  | 'removeOffline'
 >;
 
 /**
@@ -118,6 +125,14 @@ export class DiagnosticDownloader {
   private current: DiagnosticMetaData | undefined;
   private totalNodesCount: number | undefined;
   private downloadedNodesCount = 0;
+  /**
+   * What the stores held as this download began: a first download finds none of its items there,
+   * and then looks none of them up.
+   */
+  private heldImages: HeldVersions | undefined;
+  private heldSheets: HeldVersions | undefined;
+  /** Images saved in this download, which the stores held as it began do not show. */
+  private readonly savedImages = new Set<string>();
   private readonly states = new LatestValueStream<DiagnosticDownloaderState>(
     DiagnosticDownloaderInitial(),
   );
@@ -159,6 +174,9 @@ export class DiagnosticDownloader {
       this.totalNodesCount = total;
       this.downloadedNodesCount = 0;
       this.updateDownloadingState();
+      this.heldImages = await this.imageRepository.heldVersions();
+      this.heldSheets = await this.ficheRepository.heldVersions();
+      this.savedImages.clear();
       crawl = new SheetCrawl();
       await this.crawlNodes(key.root, crawl);
       // Under the identity of the listing entry, which the key list and the viewer ask for.
@@ -177,6 +195,9 @@ export class DiagnosticDownloader {
       }
       last = DiagnosticDownloadFailure(diagnostic);
     }
+    this.heldImages = undefined;
+    this.heldSheets = undefined;
+    this.savedImages.clear();
     // The last state and the return to idle in one step: whoever reads the current state
     // afterwards no longer sees the finished download.
     this.current = undefined;
@@ -207,14 +228,20 @@ export class DiagnosticDownloader {
    * An image in the offline data under the identity asked for: copied from the temporary cache
    * when it holds it, read from the server otherwise.
    */
-  private saveImage(id: ElementID): Promise<void> {
-    return this.attempt('image', id, async () => {
-      if ((await this.imageRepository.localState(id)) === LocalIntegrityState.upToDate) return;
+  private async saveImage(id: ElementID): Promise<void> {
+    const key = id.toString();
+    if (this.savedImages.has(key)) return;
+    const held = this.heldImages;
+    await this.attempt('image', id, async () => {
+      if ((await this.imageRepository.localState(id, held)) === LocalIntegrityState.upToDate) {
+        return;
+      }
       // Saved as soon as read: no temporary copy on the way, and none to remove unless the
       // cache held one already.
-      const { record, cached } = await this.imageRepository.loadForOffline(id);
+      const { record, cached } = await this.imageRepository.loadForOffline(id, { held });
       await this.imageRepository.save(id, record, { cached });
     });
+    this.savedImages.add(key);
   }
 
   /**
@@ -284,10 +311,11 @@ export class DiagnosticDownloader {
     const heldReach = crawl.heldReach.get(key);
     if (heldReach !== undefined) return heldReach;
     if (crawl.saved.has(key)) return Infinity;
+    const held = this.heldSheets;
     const loaded = await this.attempt('sheet', id, async () =>
-      (await this.ficheRepository.localState(id)) === LocalIntegrityState.upToDate
+      (await this.ficheRepository.localState(id, held)) === LocalIntegrityState.upToDate
         ? undefined
-        : this.ficheRepository.loadForOffline(id),
+        : this.ficheRepository.loadForOffline(id, { held }),
     );
     if (loaded === undefined) return Infinity;
     const { record: sheet, cached } = loaded;
