@@ -81,10 +81,34 @@ class SheetCrawl {
   /** Held sheets, in crawl order, and for each the shallowest open sheet its cycle reaches. */
   readonly held: HeldSheet[] = [];
   readonly heldReach = new Map<string, number>();
-  /** Sheets crawled to the end and saved in this download. */
+  /** Sheets crawled to the end in this download, their saves done or queued. */
   readonly saved = new Set<string>();
   /** Sheets read from the server and not saved yet, by identity. */
   readonly unsaved = new Map<string, { readonly id: ElementID; readonly sheet: Fiche }>();
+}
+
+/**
+ * The saves of one download, each started once the one before it is done, in the order asked: a
+ * sheet's save comes after those of everything below it, as when each was awaited. A save runs
+ * while the download reads on (the next item from the server); the first that fails stops the
+ * queue, and its failure comes out of the next call.
+ */
+class SaveQueue {
+  private last: Promise<void> = Promise.resolve();
+
+  /** Starts the save once the previous one is done; fails with that one's failure. */
+  async add(save: () => Promise<void>): Promise<void> {
+    await this.last;
+    const next = save();
+    // Its failure is given to the next call, not reported as unhandled meanwhile.
+    next.catch(() => undefined);
+    this.last = next;
+  }
+
+  /** Resolves once every save asked for is done; fails with the one that failed. */
+  drained(): Promise<void> {
+    return this.last;
+  }
 }
 
 /** What the downloader needs of the key store. */
@@ -133,6 +157,7 @@ export class DiagnosticDownloader {
   private heldSheets: HeldVersions | undefined;
   /** Images saved in this download, which the stores held as it began do not show. */
   private readonly savedImages = new Set<string>();
+  private saves = new SaveQueue();
   private readonly states = new LatestValueStream<DiagnosticDownloaderState>(
     DiagnosticDownloaderInitial(),
   );
@@ -177,8 +202,11 @@ export class DiagnosticDownloader {
       this.heldImages = await this.imageRepository.heldVersions();
       this.heldSheets = await this.ficheRepository.heldVersions();
       this.savedImages.clear();
+      this.saves = new SaveQueue();
       crawl = new SheetCrawl();
       await this.crawlNodes(key.root, crawl);
+      // Last, once everything it leads to is saved.
+      await this.saves.drained();
       // Under the identity of the listing entry, which the key list and the viewer ask for.
       await this.dataRepository.save(id, key);
       await this.pruneOlderVersions(id);
@@ -188,6 +216,8 @@ export class DiagnosticDownloader {
       // The line reads with the failure's text after the colon; the failure itself follows as
       // data so that its stack and causes reach the log.
       Logger.w(`Diagnostic download failed :${String(error)}`, { error });
+      // The save under way ends first, so that what it saved is not taken for unsaved.
+      await this.saves.drained().catch(() => undefined);
       // What was read and could not be saved yet waits in the temporary cache, so that the
       // next try does not ask the server for it again.
       for (const { id, sheet } of crawl?.unsaved.values() ?? []) {
@@ -232,16 +262,19 @@ export class DiagnosticDownloader {
     const key = id.toString();
     if (this.savedImages.has(key)) return;
     const held = this.heldImages;
-    await this.attempt('image', id, async () => {
-      if ((await this.imageRepository.localState(id, held)) === LocalIntegrityState.upToDate) {
-        return;
-      }
-      // Saved as soon as read: no temporary copy on the way, and none to remove unless the
-      // cache held one already.
-      const { record, cached } = await this.imageRepository.loadForOffline(id, { held });
-      await this.imageRepository.save(id, record, { cached });
-    });
+    const loaded = await this.attempt('image', id, async () =>
+      (await this.imageRepository.localState(id, held)) === LocalIntegrityState.upToDate
+        ? undefined
+        : this.imageRepository.loadForOffline(id, { held }),
+    );
     this.savedImages.add(key);
+    if (loaded === undefined) return;
+    // Saved as soon as read: no temporary copy on the way, and none to remove unless the
+    // cache held one already.
+    const { record, cached } = loaded;
+    await this.saves.add(() =>
+      this.attempt('image', id, () => this.imageRepository.save(id, record, { cached })),
+    );
   }
 
   /**
@@ -344,10 +377,12 @@ export class DiagnosticDownloader {
     }
     // The first sheet of its cycle (or of none): it and the sheets held for it are complete.
     for (const member of [...crawl.held.splice(heldFrom), { key, id, sheet, cached }]) {
-      await this.ficheRepository.save(member.id, member.sheet, { cached: member.cached });
-      crawl.unsaved.delete(member.key);
       crawl.heldReach.delete(member.key);
       crawl.saved.add(member.key);
+      await this.saves.add(async () => {
+        await this.ficheRepository.save(member.id, member.sheet, { cached: member.cached });
+        crawl.unsaved.delete(member.key);
+      });
     }
     return Infinity;
   }
