@@ -237,6 +237,7 @@ export class VersionedRepository<T extends ElementIdMixin> {
 
   /** What both sides hold, for a run of `localState` and `loadForOffline` calls. */
   async heldVersions(): Promise<HeldVersions> {
-    return { local: await this.local.heldHrefs(), cache: await this.cache.heldHrefs() };
+    const [local, cache] = await Promise.all([this.local.heldHrefs(), this.cache.heldHrefs()]);
+    return { local, cache };
   }
 }

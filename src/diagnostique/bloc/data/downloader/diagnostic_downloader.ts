@@ -7,7 +7,11 @@ import {
 } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader_state';
 import { offlineKeyReferences } from '@/diagnostique/bloc/data/diagnostic_module/offline_key_check';
 import { LatestValueStream } from '@/diagnostique/bloc/data/downloader/latest_value_stream';
-import type { DiagnosticMetaData, DiagnosticNodeModel } from '@/diagnostique/model/diagnostic';
+import type {
+  DiagnosticMetaData,
+  DiagnosticModel,
+  DiagnosticNodeModel,
+} from '@/diagnostique/model/diagnostic';
 import type { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
 import type { HeldVersions } from '@/global/repository/composited/versioned_repository';
 import { embeddedPictures } from '@/fiche/model/embedded_pictures';
@@ -16,6 +20,7 @@ import type { FicheRepository } from '@/fiche/repository/repository';
 import { Logger } from '@/global/logger';
 import type { ElementID } from '@/global/model/element_id';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
+import { elementIdForLog } from '@/global/repository/local/versioned_local_repository';
 import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { ImageRepository } from '@/image/repository/image_repository';
 
@@ -95,14 +100,20 @@ class SheetCrawl {
  */
 class SaveQueue {
   private last: Promise<void> = Promise.resolve();
+  /** Saves asked for and not known to be done, oldest first. */
+  private readonly waiting: Promise<void>[] = [];
 
-  /** Starts the save once the previous one is done; fails with that one's failure. */
+  /**
+   * Queues the save after the previous one, which it needs to have succeeded; waits only when
+   * too many are queued, so that the records held for them stay few.
+   */
   async add(save: () => Promise<void>): Promise<void> {
-    await this.last;
-    const next = save();
-    // Its failure is given to the next call, not reported as unhandled meanwhile.
+    const next = this.last.then(save);
+    // Its failure is given to a later call, not reported as unhandled meanwhile.
     next.catch(() => undefined);
     this.last = next;
+    this.waiting.push(next);
+    while (this.waiting.length > SAVES_QUEUED) await this.waiting.shift();
   }
 
   /** Resolves once every save asked for is done; fails with the one that failed. */
@@ -111,10 +122,19 @@ class SaveQueue {
   }
 }
 
+/** Saves queued at most before the download waits for the oldest. */
+const SAVES_QUEUED = 8;
+
 /** What the downloader needs of the key store. */
 export type KeyStore = Pick<
   DiagnosticDataRepository,
-  'load' | 'save' | 'pruneOtherVersions' | 'storedKeys'
+  | 'localState'
+  | 'loadOffline'
+  | 'loadForOffline'
+  | 'keepInCache'
+  | 'save'
+  | 'pruneOtherVersions'
+  | 'storedKeys'
 >;
 /** What the downloader needs of the image store. */
 export type ImageStore = Pick<
@@ -192,15 +212,24 @@ export class DiagnosticDownloader {
     this.states.add(DiagnosticDownloading(diagnostic, 0, 0));
     let last: DiagnosticDownloaderState;
     let crawl: SheetCrawl | undefined;
+    /** The key as read from the server, until it is saved. */
+    let unsavedKey: DiagnosticModel | undefined;
     try {
       const id = diagnostic.elementID;
-      const key = await this.attempt('key', id, () => this.dataRepository.load(id));
+      const {
+        record: key,
+        cached,
+        fromServer,
+      } = await this.attempt('key', id, () => this.loadKey(id));
+      if (fromServer) unsavedKey = key;
       const total = countNodes(key.root);
       this.totalNodesCount = total;
       this.downloadedNodesCount = 0;
       this.updateDownloadingState();
-      this.heldImages = await this.imageRepository.heldVersions();
-      this.heldSheets = await this.ficheRepository.heldVersions();
+      [this.heldImages, this.heldSheets] = await Promise.all([
+        this.imageRepository.heldVersions(),
+        this.ficheRepository.heldVersions(),
+      ]);
       this.savedImages.clear();
       this.saves = new SaveQueue();
       crawl = new SheetCrawl();
@@ -208,7 +237,8 @@ export class DiagnosticDownloader {
       // Last, once everything it leads to is saved.
       await this.saves.drained();
       // Under the identity of the listing entry, which the key list and the viewer ask for.
-      await this.dataRepository.save(id, key);
+      await this.dataRepository.save(id, key, { cached });
+      unsavedKey = undefined;
       await this.pruneOlderVersions(id);
       Logger.d(`Diagnostic downloaded :${diagnostic.titre}`);
       last = DiagnosticDownloaded(diagnostic, total);
@@ -220,6 +250,9 @@ export class DiagnosticDownloader {
       await this.saves.drained().catch(() => undefined);
       // What was read and could not be saved yet waits in the temporary cache, so that the
       // next try does not ask the server for it again.
+      if (unsavedKey !== undefined) {
+        await this.dataRepository.keepInCache(diagnostic.elementID, unsavedKey);
+      }
       for (const { id, sheet } of crawl?.unsaved.values() ?? []) {
         await this.ficheRepository.keepInCache(id, sheet);
       }
@@ -237,6 +270,25 @@ export class DiagnosticDownloader {
 
   dispose(): void {
     this.states.close();
+  }
+
+  /**
+   * The key as the offline data holds it when this version is there (a download again), else
+   * from the cache or the server as the other items are, with no copy left in the cache.
+   */
+  private async loadKey(
+    id: ElementID,
+  ): Promise<{ record: DiagnosticModel; cached: boolean; fromServer: boolean }> {
+    if ((await this.dataRepository.localState(id)) === LocalIntegrityState.upToDate) {
+      try {
+        const record = await this.dataRepository.loadOffline(id);
+        return { record, cached: false, fromServer: false };
+      } catch (error) {
+        Logger.e(`DiagnosticModel (${elementIdForLog(id)}) load from local data failed`, error);
+      }
+    }
+    const { record, cached } = await this.dataRepository.loadForOffline(id);
+    return { record, cached, fromServer: !cached };
   }
 
   /** Runs one item's step, again after a pause when it fails, and names the item at the end. */
