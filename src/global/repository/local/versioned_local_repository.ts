@@ -57,6 +57,10 @@ export function etagFileName(etag: string | null): string {
   if (etag === '') return '%';
   if (etag === '.') return '%2E';
   if (etag === '..') return '%2E%2E';
+  // Most tags are plain already: they name their file as they stand.
+  let plain = true;
+  for (let i = 0; i < etag.length && plain; i++) plain = isSafeByte(etag.charCodeAt(i));
+  if (plain) return etag;
   let name = '';
   for (const byte of new TextEncoder().encode(etag)) {
     name += isSafeByte(byte)
