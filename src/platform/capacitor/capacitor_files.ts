@@ -159,9 +159,12 @@ export class CapacitorFiles implements Files {
   /** Every level of a folder path, from the top, as known to exist (seen since `since`). */
   private knowFolders(root: FileRoot, p: string, since: number): void {
     if (this.removals !== since) return;
-    const segments = p === '' ? [] : p.split('/');
-    for (let i = 1; i <= segments.length; i++) {
-      this.folders.add(`${root}:${segments.slice(0, i).join('/')}`);
+    // From the deepest level up, to the first one known: a folder is forgotten with everything
+    // below it, so the levels above a known one are known too.
+    for (let level = p; level !== ''; level = level.slice(0, Math.max(level.lastIndexOf('/'), 0))) {
+      const key = `${root}:${level}`;
+      if (this.folders.has(key)) return;
+      this.folders.add(key);
     }
   }
 

@@ -220,6 +220,7 @@ export class DiagnosticDownloader {
         record: key,
         cached,
         fromServer,
+        stored,
       } = await this.attempt('key', id, () => this.loadKey(id));
       if (fromServer) unsavedKey = key;
       const total = countNodes(key.root);
@@ -239,7 +240,8 @@ export class DiagnosticDownloader {
       // Under the identity of the listing entry, which the key list and the viewer ask for.
       await this.dataRepository.save(id, key, { cached });
       unsavedKey = undefined;
-      await this.pruneOlderVersions(id);
+      // A key of which the offline data held no version as the download began has none to prune.
+      if (stored !== LocalIntegrityState.none) await this.pruneOlderVersions(id);
       Logger.d(`Diagnostic downloaded :${diagnostic.titre}`);
       last = DiagnosticDownloaded(diagnostic, total);
     } catch (error) {
@@ -276,19 +278,24 @@ export class DiagnosticDownloader {
    * The key as the offline data holds it when this version is there (a download again), else
    * from the cache or the server as the other items are, with no copy left in the cache.
    */
-  private async loadKey(
-    id: ElementID,
-  ): Promise<{ record: DiagnosticModel; cached: boolean; fromServer: boolean }> {
-    if ((await this.dataRepository.localState(id)) === LocalIntegrityState.upToDate) {
+  private async loadKey(id: ElementID): Promise<{
+    record: DiagnosticModel;
+    cached: boolean;
+    fromServer: boolean;
+    /** How the offline data held the key before. */
+    stored: LocalIntegrityState;
+  }> {
+    const stored = await this.dataRepository.localState(id);
+    if (stored === LocalIntegrityState.upToDate) {
       try {
         const record = await this.dataRepository.loadOffline(id);
-        return { record, cached: false, fromServer: false };
+        return { record, cached: false, fromServer: false, stored };
       } catch (error) {
         Logger.e(`DiagnosticModel (${elementIdForLog(id)}) load from local data failed`, error);
       }
     }
     const { record, cached } = await this.dataRepository.loadForOffline(id);
-    return { record, cached, fromServer: !cached };
+    return { record, cached, fromServer: !cached, stored };
   }
 
   /** Runs one item's step, again after a pause when it fails, and names the item at the end. */
