@@ -96,7 +96,7 @@ class SheetCrawl {
  * The saves of one download, each started once the one before it is done, in the order asked: a
  * sheet's save comes after those of everything below it, as when each was awaited. A save runs
  * while the download reads on (the next item from the server); the first that fails stops the
- * queue, and its failure comes out of the next call.
+ * queue (none after it runs), and its failure comes out of a later call or of `drained`.
  */
 class SaveQueue {
   private last: Promise<void> = Promise.resolve();
