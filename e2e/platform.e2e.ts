@@ -76,6 +76,11 @@ describe('Capacitor platform in the browser', () => {
     ]);
     await call(page, 'remove', 'data', 'group');
     expect(await call(page, 'exists', 'data', 'group/a/image')).toBe(false);
+    // Its folders went with it: the next write into them makes them again.
+    await call(page, 'writeText', 'data', 'group/a/image', '{"href":"h"}');
+    expect(await call(page, 'list', 'data', 'group/a')).toEqual([
+      { path: 'group/a/image', isDirectory: false },
+    ]);
   });
 
   it('sweeps what interrupted writes left: a complete new content takes the place of its record', async () => {

@@ -6,7 +6,10 @@ import {
 } from '@/global/repository/composited/versioned_repository';
 import { jsonLoadHandler, jsonWriteHandler } from '@/global/repository/local/local_repository';
 import { LocalRepositoryException } from '@/global/repository/local/local_repository_exception';
-import { VersionedLocalRepository } from '@/global/repository/local/versioned_local_repository';
+import {
+  VersionedLocalRepository,
+  type HeldHrefs,
+} from '@/global/repository/local/versioned_local_repository';
 import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_repository';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
@@ -76,6 +79,11 @@ class ImageLocalRepository implements VersionedStore<Image> {
   async clear(): Promise<void> {
     await this.references.clear();
     await this.bytes.clear();
+  }
+
+  /** A reference marks a record: the hrefs held are those of the references. */
+  heldHrefs(): Promise<HeldHrefs> {
+    return this.references.heldHrefs();
   }
 
   /**

@@ -82,6 +82,11 @@ export class CapacitorFiles implements Files {
    * hundreds of records into a few folders, which are then checked once. Removals forget them.
    */
   private readonly folders = new Set<string>();
+  /**
+   * Removals begun so far: what an operation saw of the folders is remembered only when no
+   * removal began while it ran, since that removal may have taken them away since.
+   */
+  private removals = 0;
 
   constructor(private readonly web?: WebFileStore) {}
 
@@ -130,12 +135,17 @@ export class CapacitorFiles implements Files {
       content: 'text' in file ? file.text : new Blob([file.bytes as Uint8Array<ArrayBuffer>]),
     }));
     const write = async (): Promise<void> => {
+      const since = this.removals;
       try {
-        await web.write(directory, writes);
+        // The folders this instance made or saw are not looked up again: a download writes
+        // hundreds of records into the same store folders.
+        await web.write(directory, writes, (folder) => this.folders.has(`${root}:${folder}`));
       } catch (e) {
         throw failure('Write', root, paths.join(', '), e);
       }
-      for (const p of paths) this.knowFolders(root, p.slice(0, Math.max(p.lastIndexOf('/'), 0)));
+      for (const p of paths) {
+        this.knowFolders(root, p.slice(0, Math.max(p.lastIndexOf('/'), 0)), since);
+      }
     };
     // Every record of the group is held, in one order, so that two groups never wait on each other.
     const held = [...new Set(paths)].sort();
@@ -146,11 +156,15 @@ export class CapacitorFiles implements Files {
     await run();
   }
 
-  /** Every level of a folder path, from the top, as known to exist. */
-  private knowFolders(root: FileRoot, p: string): void {
-    const segments = p === '' ? [] : p.split('/');
-    for (let i = 1; i <= segments.length; i++) {
-      this.folders.add(`${root}:${segments.slice(0, i).join('/')}`);
+  /** Every level of a folder path, from the top, as known to exist (seen since `since`). */
+  private knowFolders(root: FileRoot, p: string, since: number): void {
+    if (this.removals !== since) return;
+    // From the deepest level up, to the first one known: a folder is forgotten with everything
+    // below it, so the levels above a known one are known too.
+    for (let level = p; level !== ''; level = level.slice(0, Math.max(level.lastIndexOf('/'), 0))) {
+      const key = `${root}:${level}`;
+      if (this.folders.has(key)) return;
+      this.folders.add(key);
     }
   }
 
@@ -362,9 +376,10 @@ export class CapacitorFiles implements Files {
     const p = normalise(path);
     if (p === '' || this.folders.has(`${root}:${p}`)) return;
     const directory = directories[root];
+    const since = this.removals;
     const existing = await this.info(directory, p);
     if (existing?.type === 'directory') {
-      this.knowFolders(root, p);
+      this.knowFolders(root, p, since);
       return;
     }
     if (existing !== undefined) throw new Error(`Not a directory: ${root}:/${p}`);
@@ -384,7 +399,7 @@ export class CapacitorFiles implements Files {
         }
       }
     }
-    this.knowFolders(root, p);
+    this.knowFolders(root, p, since);
   }
 
   async exists(root: FileRoot, path: string): Promise<boolean> {
@@ -464,6 +479,7 @@ export class CapacitorFiles implements Files {
   async remove(root: FileRoot, path: string): Promise<void> {
     const p = normalise(path);
     const directory = directories[root];
+    this.removals += 1;
     this.forgetFolders(root, p);
     try {
       if (p === '') {

@@ -139,9 +139,14 @@ export class WebFileStore {
 
   /**
    * Writes every file and the folders they lack, all in one transaction: after a crash, an
-   * error or a closed tab, either every file holds its new content or none has changed.
+   * error or a closed tab, either every file holds its new content or none has changed. Folders
+   * the caller knows to be there (`known`, by path inside the directory) are not looked up.
    */
-  async write(directory: string, files: readonly WebFileWrite[]): Promise<void> {
+  async write(
+    directory: string,
+    files: readonly WebFileWrite[],
+    known: (folder: string) => boolean = () => false,
+  ): Promise<void> {
     const db = await this.open();
     const transaction = db.transaction(STORE, 'readwrite');
     const done = new Promise<void>((resolve, reject) => {
@@ -152,7 +157,10 @@ export class WebFileStore {
     const folders = new Set<string>();
     for (const file of files) {
       const segments = file.path.split('/');
-      for (let i = 1; i < segments.length; i++) folders.add(segments.slice(0, i).join('/'));
+      for (let i = 1; i < segments.length; i++) {
+        const folder = segments.slice(0, i).join('/');
+        if (!known(folder)) folders.add(folder);
+      }
     }
     const folderList = [...folders];
     const targets = files.map((f) => f.path);

@@ -82,6 +82,7 @@ function wrapped(
     exists: (i) => store.exists(i),
     state: (i) => store.state(i),
     clear: () => store.clear(),
+    heldHrefs: () => store.heldHrefs(),
     ...replaced,
   };
 }

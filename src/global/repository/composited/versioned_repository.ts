@@ -7,6 +7,7 @@ import type { LocalFile } from '@/global/repository/local/local_file';
 import {
   VersionedLocalRepository,
   elementIdForLog,
+  type HeldHrefs,
 } from '@/global/repository/local/versioned_local_repository';
 import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_repository';
 import type { RemoteReadHandler } from '@/global/repository/remote/read_remote_repository';
@@ -21,6 +22,18 @@ export interface VersionedStore<T> {
   exists(id: ElementID): Promise<boolean>;
   clear(): Promise<void>;
   state(id: ElementID): Promise<LocalIntegrityState>;
+  /** The hrefs the store holds a version of, read at once. */
+  heldHrefs(): Promise<HeldHrefs>;
+}
+
+/**
+ * What each side of a repository held, read before a long run of records: a record whose href a
+ * side did not hold is not looked up there. Taken at one moment, it misses what is stored later;
+ * that costs at most a read from the server that a copy stored meanwhile could have spared.
+ */
+export interface HeldVersions {
+  readonly local: HeldHrefs;
+  readonly cache: HeldHrefs;
 }
 
 export interface VersionedRepositoryParts<T> {
@@ -132,11 +145,11 @@ export class VersionedRepository<T extends ElementIdMixin> {
    */
   async loadForOffline(
     id: ElementID,
-    { sessionService }: { sessionService?: SessionService } = {},
+    { sessionService, held }: { sessionService?: SessionService; held?: HeldVersions } = {},
   ): Promise<{ record: T; cached: boolean }> {
     const label = `${this.typeName} (${elementIdForLog(id)})`;
     try {
-      if (await this.cache.exists(id)) {
+      if ((held?.cache.mayHold(id.href) ?? true) && (await this.cache.exists(id))) {
         const record = await this.cache.load(id);
         Logger.d(`${label} loaded from Cache`);
         return { record, cached: true };
@@ -216,7 +229,15 @@ export class VersionedRepository<T extends ElementIdMixin> {
     await this.local.clear();
   }
 
-  localState(id: ElementID): Promise<LocalIntegrityState> {
+  /** How the record stands in the offline data; `held` spares the look-up of an href it lacked. */
+  async localState(id: ElementID, held?: HeldVersions): Promise<LocalIntegrityState> {
+    if (held?.local.mayHold(id.href) === false) return LocalIntegrityState.none;
     return this.local.state(id);
+  }
+
+  /** What both sides hold, for a run of `localState` and `loadForOffline` calls. */
+  async heldVersions(): Promise<HeldVersions> {
+    const [local, cache] = await Promise.all([this.local.heldHrefs(), this.cache.heldHrefs()]);
+    return { local, cache };
   }
 }

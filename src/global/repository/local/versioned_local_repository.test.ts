@@ -94,6 +94,21 @@ describe('VersionedLocalRepository', () => {
     expect(await sheets(true).state(id)).toBe(LocalIntegrityState.none);
   });
 
+  it('tells the hrefs it holds in one reading, and knows nothing when the reading fails', async () => {
+    const repository = sheets();
+    const other = 'https://x.test/fiche/2';
+    expect((await repository.heldHrefs()).mayHold(href)).toBe(false);
+    await repository.save(new ElementID({ href, etag: '"1"' }), {});
+    const held = await repository.heldHrefs();
+    expect([held.mayHold(href), held.mayHold(other)]).toEqual([true, false]);
+    // Taken once: what is saved later is not in it.
+    await repository.save(new ElementID({ href: other, etag: '"1"' }), {});
+    expect(held.mayHold(other)).toBe(false);
+
+    vi.spyOn(device.files, 'list').mockRejectedValue(new Error('disk gone'));
+    expect((await repository.heldHrefs()).mayHold(other)).toBe(true);
+  });
+
   it('answers none when the check itself fails', async () => {
     vi.spyOn(device.files, 'exists').mockRejectedValue(new Error('disk gone'));
     expect(await sheets().state(new ElementID({ href, etag: '1' }))).toBe(LocalIntegrityState.none);

@@ -733,6 +733,36 @@ describe('DiagnosticDownloader on keys of other shapes', () => {
     ]);
   });
 
+  it('saves nothing after a save that fails: not the sheet above the image, nor the key', async () => {
+    const server = await serve({ a: { children: [] } }, ['a']);
+    const { downloader, images, fiches, data } = stores();
+    const save = images.save.bind(images);
+    vi.spyOn(images, 'save').mockImplementation((id, record, options) =>
+      id.href.endsWith('/cover-a.png')
+        ? Promise.reject(new Error('disk full'))
+        : save(id, record, options),
+    );
+
+    await downloader.downloadDiagnostic(server.key);
+
+    const saved = async (path: string) =>
+      (await images.localState(server.imageID(path))) === LocalIntegrityState.upToDate;
+    expect([await saved('/media/node-0.png'), await saved('/media/a-0.png')]).toEqual([
+      true,
+      false,
+    ]);
+    expect(await fiches.localState(server.sheetID('a'))).toBe(LocalIntegrityState.none);
+    expect(await data.localState(server.key.elementID)).toBe(LocalIntegrityState.none);
+    expect(logs.filter(([level]) => level === 'warning')).toEqual([
+      [
+        'warning',
+        expect.stringContaining(
+          `Diagnostic download failed :image ${server.fake.url}/media/cover-a.png (etag: m1) not downloaded after 3 attempts`,
+        ),
+      ],
+    ]);
+  });
+
   it('asks a shared image once: later nodes find it up to date', async () => {
     const server = await serve({ a: { children: [] }, b: { children: [] } }, ['a', 'b', 'a']);
     const { downloader } = stores();

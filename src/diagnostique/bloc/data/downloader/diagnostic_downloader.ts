@@ -7,14 +7,20 @@ import {
 } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader_state';
 import { offlineKeyReferences } from '@/diagnostique/bloc/data/diagnostic_module/offline_key_check';
 import { LatestValueStream } from '@/diagnostique/bloc/data/downloader/latest_value_stream';
-import type { DiagnosticMetaData, DiagnosticNodeModel } from '@/diagnostique/model/diagnostic';
+import type {
+  DiagnosticMetaData,
+  DiagnosticModel,
+  DiagnosticNodeModel,
+} from '@/diagnostique/model/diagnostic';
 import type { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
+import type { HeldVersions } from '@/global/repository/composited/versioned_repository';
 import { embeddedPictures } from '@/fiche/model/embedded_pictures';
 import type { Fiche, FicheMetaData } from '@/fiche/model/model';
 import type { FicheRepository } from '@/fiche/repository/repository';
 import { Logger } from '@/global/logger';
 import type { ElementID } from '@/global/model/element_id';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
+import { elementIdForLog } from '@/global/repository/local/versioned_local_repository';
 import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { ImageRepository } from '@/image/repository/image_repository';
 
@@ -80,26 +86,71 @@ class SheetCrawl {
   /** Held sheets, in crawl order, and for each the shallowest open sheet its cycle reaches. */
   readonly held: HeldSheet[] = [];
   readonly heldReach = new Map<string, number>();
-  /** Sheets crawled to the end and saved in this download. */
+  /** Sheets crawled to the end in this download, their saves done or queued. */
   readonly saved = new Set<string>();
   /** Sheets read from the server and not saved yet, by identity. */
   readonly unsaved = new Map<string, { readonly id: ElementID; readonly sheet: Fiche }>();
 }
 
+/**
+ * The saves of one download, each started once the one before it is done, in the order asked: a
+ * sheet's save comes after those of everything below it, as when each was awaited. A save runs
+ * while the download reads on (the next item from the server); the first that fails stops the
+ * queue (none after it runs), and its failure comes out of a later call or of `drained`.
+ */
+class SaveQueue {
+  private last: Promise<void> = Promise.resolve();
+  /** Saves asked for and not known to be done, oldest first. */
+  private readonly waiting: Promise<void>[] = [];
+
+  /**
+   * Queues the save after the previous one, which it needs to have succeeded; waits only when
+   * too many are queued, so that the records held for them stay few.
+   */
+  async add(save: () => Promise<void>): Promise<void> {
+    const next = this.last.then(save);
+    // Its failure is given to a later call, not reported as unhandled meanwhile.
+    next.catch(() => undefined);
+    this.last = next;
+    this.waiting.push(next);
+    while (this.waiting.length > SAVES_QUEUED) await this.waiting.shift();
+  }
+
+  /** Resolves once every save asked for is done; fails with the one that failed. */
+  drained(): Promise<void> {
+    return this.last;
+  }
+}
+
+/** Saves queued at most before the download waits for the oldest. */
+const SAVES_QUEUED = 8;
+
 /** What the downloader needs of the key store. */
 export type KeyStore = Pick<
   DiagnosticDataRepository,
-  'load' | 'save' | 'pruneOtherVersions' | 'storedKeys'
+  | 'localState'
+  | 'loadOffline'
+  | 'loadForOffline'
+  | 'keepInCache'
+  | 'save'
+  | 'pruneOtherVersions'
+  | 'storedKeys'
 >;
 /** What the downloader needs of the image store. */
 export type ImageStore = Pick<
   ImageRepository,
-  'localState' | 'loadForOffline' | 'save' | 'removeOffline'
+  'heldVersions' | 'localState' | 'loadForOffline' | 'save' | 'removeOffline'
 >;
 /** What the downloader needs of the sheet store. */
 export type SheetStore = Pick<
   FicheRepository,
-  'localState' | 'loadForOffline' | 'save' | 'keepInCache' | 'loadOffline' | 'removeOffline'
+  | 'heldVersions'
+  | 'localState'
+  | 'loadForOffline'
+  | 'save'
+  | 'keepInCache'
+  | 'loadOffline'
+  | 'removeOffline'
 >;
 
 /**
@@ -118,6 +169,15 @@ export class DiagnosticDownloader {
   private current: DiagnosticMetaData | undefined;
   private totalNodesCount: number | undefined;
   private downloadedNodesCount = 0;
+  /**
+   * What the stores held as this download began: a first download finds none of its items there,
+   * and then looks none of them up.
+   */
+  private heldImages: HeldVersions | undefined;
+  private heldSheets: HeldVersions | undefined;
+  /** Images saved in this download, which the stores held as it began do not show. */
+  private readonly savedImages = new Set<string>();
+  private saves = new SaveQueue();
   private readonly states = new LatestValueStream<DiagnosticDownloaderState>(
     DiagnosticDownloaderInitial(),
   );
@@ -152,31 +212,57 @@ export class DiagnosticDownloader {
     this.states.add(DiagnosticDownloading(diagnostic, 0, 0));
     let last: DiagnosticDownloaderState;
     let crawl: SheetCrawl | undefined;
+    /** The key as read from the server, until it is saved. */
+    let unsavedKey: DiagnosticModel | undefined;
     try {
       const id = diagnostic.elementID;
-      const key = await this.attempt('key', id, () => this.dataRepository.load(id));
+      const {
+        record: key,
+        cached,
+        fromServer,
+        stored,
+      } = await this.attempt('key', id, () => this.loadKey(id));
+      if (fromServer) unsavedKey = key;
       const total = countNodes(key.root);
       this.totalNodesCount = total;
       this.downloadedNodesCount = 0;
       this.updateDownloadingState();
+      [this.heldImages, this.heldSheets] = await Promise.all([
+        this.imageRepository.heldVersions(),
+        this.ficheRepository.heldVersions(),
+      ]);
+      this.savedImages.clear();
+      this.saves = new SaveQueue();
       crawl = new SheetCrawl();
       await this.crawlNodes(key.root, crawl);
+      // Last, once everything it leads to is saved.
+      await this.saves.drained();
       // Under the identity of the listing entry, which the key list and the viewer ask for.
-      await this.dataRepository.save(id, key);
-      await this.pruneOlderVersions(id);
+      await this.dataRepository.save(id, key, { cached });
+      unsavedKey = undefined;
+      // A key of which the offline data held no version as the download began has none to prune.
+      if (stored !== LocalIntegrityState.none) await this.pruneOlderVersions(id);
       Logger.d(`Diagnostic downloaded :${diagnostic.titre}`);
       last = DiagnosticDownloaded(diagnostic, total);
     } catch (error) {
       // The line reads with the failure's text after the colon; the failure itself follows as
       // data so that its stack and causes reach the log.
       Logger.w(`Diagnostic download failed :${String(error)}`, { error });
+      // The save under way ends first, so that what it saved is not taken for unsaved.
+      await this.saves.drained().catch(() => undefined);
       // What was read and could not be saved yet waits in the temporary cache, so that the
       // next try does not ask the server for it again.
+      if (unsavedKey !== undefined) {
+        await this.dataRepository.keepInCache(diagnostic.elementID, unsavedKey);
+      }
       for (const { id, sheet } of crawl?.unsaved.values() ?? []) {
         await this.ficheRepository.keepInCache(id, sheet);
       }
       last = DiagnosticDownloadFailure(diagnostic);
     }
+    this.heldImages = undefined;
+    this.heldSheets = undefined;
+    this.savedImages.clear();
     // The last state and the return to idle in one step: whoever reads the current state
     // afterwards no longer sees the finished download.
     this.current = undefined;
@@ -186,6 +272,30 @@ export class DiagnosticDownloader {
 
   dispose(): void {
     this.states.close();
+  }
+
+  /**
+   * The key as the offline data holds it when this version is there (a download again), else
+   * from the cache or the server as the other items are, with no copy left in the cache.
+   */
+  private async loadKey(id: ElementID): Promise<{
+    record: DiagnosticModel;
+    cached: boolean;
+    fromServer: boolean;
+    /** How the offline data held the key before. */
+    stored: LocalIntegrityState;
+  }> {
+    const stored = await this.dataRepository.localState(id);
+    if (stored === LocalIntegrityState.upToDate) {
+      try {
+        const record = await this.dataRepository.loadOffline(id);
+        return { record, cached: false, fromServer: false, stored };
+      } catch (error) {
+        Logger.e(`DiagnosticModel (${elementIdForLog(id)}) load from local data failed`, error);
+      }
+    }
+    const { record, cached } = await this.dataRepository.loadForOffline(id);
+    return { record, cached, fromServer: !cached, stored };
   }
 
   /** Runs one item's step, again after a pause when it fails, and names the item at the end. */
@@ -207,14 +317,23 @@ export class DiagnosticDownloader {
    * An image in the offline data under the identity asked for: copied from the temporary cache
    * when it holds it, read from the server otherwise.
    */
-  private saveImage(id: ElementID): Promise<void> {
-    return this.attempt('image', id, async () => {
-      if ((await this.imageRepository.localState(id)) === LocalIntegrityState.upToDate) return;
-      // Saved as soon as read: no temporary copy on the way, and none to remove unless the
-      // cache held one already.
-      const { record, cached } = await this.imageRepository.loadForOffline(id);
-      await this.imageRepository.save(id, record, { cached });
-    });
+  private async saveImage(id: ElementID): Promise<void> {
+    const key = id.toString();
+    if (this.savedImages.has(key)) return;
+    const held = this.heldImages;
+    const loaded = await this.attempt('image', id, async () =>
+      (await this.imageRepository.localState(id, held)) === LocalIntegrityState.upToDate
+        ? undefined
+        : this.imageRepository.loadForOffline(id, { held }),
+    );
+    this.savedImages.add(key);
+    if (loaded === undefined) return;
+    // Saved as soon as read: no temporary copy on the way, and none to remove unless the
+    // cache held one already.
+    const { record, cached } = loaded;
+    await this.saves.add(() =>
+      this.attempt('image', id, () => this.imageRepository.save(id, record, { cached })),
+    );
   }
 
   /**
@@ -284,10 +403,11 @@ export class DiagnosticDownloader {
     const heldReach = crawl.heldReach.get(key);
     if (heldReach !== undefined) return heldReach;
     if (crawl.saved.has(key)) return Infinity;
+    const held = this.heldSheets;
     const loaded = await this.attempt('sheet', id, async () =>
-      (await this.ficheRepository.localState(id)) === LocalIntegrityState.upToDate
+      (await this.ficheRepository.localState(id, held)) === LocalIntegrityState.upToDate
         ? undefined
-        : this.ficheRepository.loadForOffline(id),
+        : this.ficheRepository.loadForOffline(id, { held }),
     );
     if (loaded === undefined) return Infinity;
     const { record: sheet, cached } = loaded;
@@ -316,10 +436,12 @@ export class DiagnosticDownloader {
     }
     // The first sheet of its cycle (or of none): it and the sheets held for it are complete.
     for (const member of [...crawl.held.splice(heldFrom), { key, id, sheet, cached }]) {
-      await this.ficheRepository.save(member.id, member.sheet, { cached: member.cached });
-      crawl.unsaved.delete(member.key);
       crawl.heldReach.delete(member.key);
       crawl.saved.add(member.key);
+      await this.saves.add(async () => {
+        await this.ficheRepository.save(member.id, member.sheet, { cached: member.cached });
+        crawl.unsaved.delete(member.key);
+      });
     }
     return Infinity;
   }
