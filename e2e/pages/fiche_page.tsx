@@ -52,7 +52,7 @@ function SheetList({ sheets }: { readonly sheets: readonly FicheMetaData[] }) {
         <IonButton
           key={sheet.href}
           expand="block"
-          onClick={(event) => void pushFicheViewer(event.currentTarget, sheet)}
+          onClick={(event) => void pushFicheViewer(event.currentTarget, sheet, components)}
         >
           {sheet.title}
         </IonButton>

@@ -4,12 +4,13 @@ import type { ConfigurationState } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { S } from '@/generated/l10n';
 import { watch } from '@/global/bloc/watch';
+import { waitAtMost } from '@/global/tools/wait_at_most';
 import type { ApplicationServices } from '@/application/application_services';
 import { ModuleType } from '@/global/module/module_type';
 import { HomeFicheBloc, homeFichesHref } from '@/home/bloc/home_fiche_bloc';
 import { UserSettingsCubit } from '@/user_settings/bloc/bloc';
 import { settingsOrNull } from '@/user_settings/bloc/state';
-import { deviceLocales, resolveLanguage } from '@/user_settings/model/device_locales';
+import { languageInForce } from '@/user_settings/model/device_locales';
 
 /**
  * How long the first render may wait for the device's stores. Past it the loading view shows and
@@ -54,11 +55,7 @@ async function askForFirstScreen(services: ApplicationServices): Promise<void> {
   const settingsCubit = services.read(UserSettingsCubit);
   const settings = await firstOf(settingsCubit, settingsOrNull);
   const configurationBloc = services.read(ConfigurationBloc);
-  const language = resolveLanguage(
-    settings.selectedLanguage,
-    configurationBloc.state.configuration.supportedLanguages,
-    deviceLocales(),
-  );
+  const language = languageInForce(settings, configurationBloc.state.configuration);
   if (language !== undefined && S.currentLocaleName !== language.code) {
     await S.load(language.code);
   }
@@ -81,13 +78,5 @@ export async function prepareFirstScreen(
   services: ApplicationServices,
   waitMs: number = FIRST_SCREEN_WAIT_MS,
 ): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, waitMs);
-  });
-  try {
-    await Promise.race([askForFirstScreen(services).catch(() => undefined), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+  await waitAtMost(askForFirstScreen(services), waitMs);
 }

@@ -19,7 +19,7 @@ import { NotificationOverlayHost } from '@/global/widget/notification_overlay_ho
 import { platform } from '@/platform';
 import { UserSettingsCubit } from '@/user_settings/bloc/bloc';
 import { settingsOrNull } from '@/user_settings/bloc/state';
-import { deviceLocales, resolveLanguage } from '@/user_settings/model/device_locales';
+import { languageInForce } from '@/user_settings/model/device_locales';
 import './app_theme.css';
 import './my_app.css';
 
@@ -33,14 +33,7 @@ function ApplicationFrame() {
   const configuration = useBlocState(useBloc(ConfigurationBloc)).configuration;
   const settings = settingsOrNull(useBlocState(useBloc(UserSettingsCubit)));
   const theme = configuration.themeData;
-  const language =
-    settings === undefined
-      ? undefined
-      : resolveLanguage(
-          settings.selectedLanguage,
-          configuration.supportedLanguages,
-          deviceLocales(),
-        );
+  const language = settings === undefined ? undefined : languageInForce(settings, configuration);
   const code = language?.code;
   const ready = settings !== undefined && (code === undefined || S.currentLocaleName === code);
 

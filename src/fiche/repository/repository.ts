@@ -35,16 +35,6 @@ export class FicheRepository extends VersionedRepository<Fiche> {
     );
   }
 
-  /**
-   * Whether the device holds this version, in the cache or the offline data, so that a load is
-   * answered without the server; a failing check counts as not held.
-   */
-  async isStored(id: ElementID): Promise<boolean> {
-    const held = (store: typeof this.cache): Promise<boolean> =>
-      store.exists(id).catch(() => false);
-    return (await held(this.cache)) || held(this.local);
-  }
-
   /** The sheet of this identity in the offline data alone; fails when it is not there. */
   loadOffline(id: ElementID): Promise<Fiche> {
     return this.local.load(id);

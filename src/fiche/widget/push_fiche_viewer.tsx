@@ -6,6 +6,7 @@ import { FicheRepository } from '@/fiche/repository/repository';
 import type { FicheViewer } from '@/fiche/widget/fiche_viewer';
 import { pushPage } from '@/fiche/widget/push_page';
 import type { ComponentContainer } from '@/global/react/component_container';
+import { waitAtMost } from '@/global/tools/wait_at_most';
 
 interface FicheViewerModule {
   readonly FicheViewer: typeof FicheViewer;
@@ -51,35 +52,33 @@ export function preloadFicheViewer(): void {
 async function startedLoad(sheets: FicheRepository, reference: FicheMetaData): Promise<FicheBloc> {
   const bloc = new FicheBloc(sheets);
   bloc.add(LoadFiche(reference));
-  let timer: ReturnType<typeof setTimeout> | undefined;
   const never = new Promise<void>(() => undefined);
-  await Promise.race([
-    bloc.settled(),
-    sheets.isStored(reference.elementID).then((stored) => (stored ? never : undefined)),
-    new Promise<void>((resolve) => (timer = setTimeout(resolve, STORED_READ_WAIT_MS))),
-  ]);
-  clearTimeout(timer);
+  await waitAtMost(
+    Promise.race([
+      bloc.settled(),
+      sheets.isStored(reference.elementID).then((stored) => (stored ? never : undefined)),
+    ]),
+    STORED_READ_WAIT_MS,
+  );
   return bloc;
 }
 
 /**
  * Opens a sheet screen for the reference above the page that holds `from`; resolves once that
  * screen has been closed. Every way to a sheet (home grid, key viewer, linked sheets, "card"
- * links) goes through here. Given the application's container, the screen's component is made
- * with its sheet store and its load started at the tap, and the page opens once the device has
- * given its copy: a stored sheet is then in the page's first frame, built once, and a sheet the
- * device lacks opens at once on the loading view. Without it the screen starts its load once
- * shown.
+ * links) goes through here. The screen's component is made with the container's sheet store
+ * and its load started at the tap, and the page opens once the device has given its copy: a
+ * stored sheet is then in the page's first frame, built once, and a sheet the device lacks
+ * opens at once on the loading view.
  */
 export async function pushFicheViewer(
   from: Element,
   reference: FicheMetaData,
-  container?: ComponentContainer,
+  container: ComponentContainer,
 ): Promise<void> {
   // The sheet screen's code (its sanitiser, its zoomable images) comes with the first sheet.
   const module = viewerModule ?? loadFicheViewer();
-  const opening =
-    container === undefined ? undefined : startedLoad(container.read(FicheRepository), reference);
+  const opening = startedLoad(container.read(FicheRepository), reference);
   try {
     const [{ FicheViewer: Viewer }, bloc] = await Promise.all([module, opening]);
     let closed: Promise<void> | undefined;
@@ -92,7 +91,7 @@ export async function pushFicheViewer(
     return await closed;
   } catch (error) {
     // A page that never opened does not own its component.
-    void opening?.then((bloc) => bloc.close());
+    void opening.then((bloc) => bloc.close());
     throw error;
   }
 }

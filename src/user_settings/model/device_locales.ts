@@ -21,3 +21,15 @@ export function resolveLanguage(
   }
   return supported[0];
 }
+
+/** The language in force for these settings among the configuration's languages, on this device. */
+export function languageInForce(
+  settings: { readonly selectedLanguage: Language | undefined },
+  configuration: { readonly supportedLanguages: readonly Language[] },
+): Language | undefined {
+  return resolveLanguage(
+    settings.selectedLanguage,
+    configuration.supportedLanguages,
+    deviceLocales(),
+  );
+}

@@ -97,6 +97,16 @@ export class VersionedRepository<T extends ElementIdMixin> {
     };
   }
 
+  /**
+   * Whether the device holds this version, in the cache or the offline data, so that a load is
+   * answered without the server; a failing check counts as not held.
+   */
+  async isStored(id: ElementID): Promise<boolean> {
+    const held = (store: VersionedStore<T>): Promise<boolean> =>
+      store.exists(id).catch(() => false);
+    return (await held(this.cache)) || held(this.local);
+  }
+
   async load(
     id: ElementID,
     { sessionService }: { sessionService?: SessionService } = {},
