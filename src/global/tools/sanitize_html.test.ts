@@ -38,6 +38,14 @@ describe('sanitizeHtml of a legend or a sheet', () => {
   });
 
   it.each([
+    ['<p class="ion-page">Texte</p>', '<p>Texte</p>'],
+    ['<div id="main" class="ion-page"><b class="x">gras</b></div>', '<div><b>gras</b></div>'],
+    ['<a id="ici" href="https://example.org/">lien</a>', '<a href="https://example.org/">lien</a>'],
+  ])('drops class names and ids: %s', (html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it.each([
     ['javascript:', '<a href="javascript:alert(1)">la fiche</a>'],
     ['data:', '<a href="data:text/html;base64,PHNjcmlwdD4=">la fiche</a>'],
     ['no', '<a>la fiche</a>'],

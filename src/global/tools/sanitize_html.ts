@@ -27,10 +27,21 @@ const FORBIDDEN_TAGS = [
 
 /**
  * Besides what sends data or opens windows, inline styles: a fixed or absolute position with a
- * z-index lets a text cover the screen and its close button. The text keeps its elements'
+ * z-index lets a text cover the screen and its close button. Class names and ids are dropped
+ * too: they reach the application's own style rules (a paragraph of class "ion-page" becomes a
+ * box over the sheet that takes the taps meant for its links). The text keeps its elements'
  * own look.
  */
-const FORBIDDEN_ATTRIBUTES = ['action', 'formaction', 'srcdoc', 'target', 'ping', 'style'];
+const FORBIDDEN_ATTRIBUTES = [
+  'action',
+  'formaction',
+  'srcdoc',
+  'target',
+  'ping',
+  'style',
+  'class',
+  'id',
+];
 
 /**
  * The addresses server HTML may hold: web, mail and telephone links, "card" links to other sheets
