@@ -30,6 +30,21 @@ describe('order-keeping JSON', () => {
     expect(writeOrderedJson([record, undefined])).toBe('[{"v":12.0,"w":1.5,"x":12},null]');
   });
 
+  it.each([
+    [12, '12.0'],
+    [-0, '0.0'],
+    [1.5, '1.5'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+    [-2.5e300, '-2.5e+300'],
+    [1e-7, '1e-7'],
+    [Number.NaN, 'null'],
+    [Number.POSITIVE_INFINITY, 'null'],
+  ])('writes the decimal %d as a JSON number: %s', (value, text) => {
+    expect(writeOrderedJson(new JsonDecimal(value))).toBe(text);
+    if (text !== 'null') expect(JSON.parse(text)).toBe(value === 0 ? 0 : value);
+  });
+
   it.each(['', '{', '{"a":1,}', '[1 2]', '{"a":01}', '"\u0001"', '{} x', 'nul'])(
     'refuses %j',
     (text) => {

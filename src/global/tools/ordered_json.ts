@@ -175,7 +175,10 @@ export function parseOrderedJson(text: string): unknown {
 
 function write(value: unknown, out: string[]): void {
   if (value instanceof JsonDecimal) {
-    out.push(Number.isInteger(value.value) ? `${value.value}.0` : JSON.stringify(value.value));
+    // A whole number gets its fractional part only where its text is plain digits: 1e+21.0 is
+    // no JSON number, and a value with no JSON form is written null as JSON.stringify has it.
+    const text = JSON.stringify(value.value);
+    out.push(/^-?\d+$/.test(text) ? `${text}.0` : text);
     return;
   }
   if (value !== null && typeof value === 'object' && 'toJson' in value) {
