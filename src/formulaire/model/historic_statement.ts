@@ -2,7 +2,17 @@ import { fieldTypeField } from '@/formulaire/model/field_type';
 import { FormMetaDataDTO } from '@/formulaire/model/form_dto';
 import { FormMetaData } from '@/formulaire/model/form_meta_data';
 import { defineRecord } from '@/global/value/define_record';
-import { field } from '@/global/value/field';
+import { field, type Field } from '@/global/value/field';
+import { numberTextOf } from '@/global/tools/ordered_json';
+
+/**
+ * The text a number value had in the answer (12 or 12.0), when the answer was read with the
+ * order-keeping reader; it is shown as it was sent and never written back.
+ */
+const sentNumberText: Field<string | undefined> = {
+  read: (_record, json) => numberTextOf(json, 'value'),
+  write: () => undefined,
+};
 
 /** One answered field of a sent statement, as the server lists it. */
 export class StatementFieldValue extends defineRecord('StatementFieldValue', {
@@ -10,6 +20,7 @@ export class StatementFieldValue extends defineRecord('StatementFieldValue', {
   type: fieldTypeField(),
   /** Text, number, boolean, or a photo field's list of addresses, as the server sent it. */
   value: field.optionalJson,
+  valueText: sentNumberText,
 }) {}
 
 /** One entry of a list of sent statements, as the server sends it. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formFromResponse } from '@/formulaire/repository/form_repository';
+import { statementFromResponse } from '@/formulaire/repository/historic_repository';
 import { historicListFromResponse } from '@/formulaire/repository/historic_statement_home_repository';
 import { ElementID } from '@/global/model/element_id';
 import { RemoteResponse } from '@/global/repository/remote/remote_response';
@@ -49,5 +50,21 @@ describe('forms read handlers', () => {
       answer('{"content":{"href":"/x","etag":"y"}}'),
     );
     expect(list.toJson()).toEqual({ historicStatements: [], href: '/fra/api/forms', etag: null });
+  });
+
+  it('keeps the text each number of a sent statement was sent in', () => {
+    const statement = statementFromResponse(
+      new ElementID({ href: '/fra/api/forms/9' }),
+      answer(
+        '{"content":{"values":[{"title":"F","type":"FLOAT","value":12},' +
+          '{"title":"I","type":"INT","value":12.0},{"title":"S","type":"STRING","value":"12.0"}]}}',
+      ),
+    );
+    expect(statement.values.map((value) => [value.value, value.valueText])).toEqual([
+      [12, '12'],
+      [12, '12.0'],
+      ['12.0', undefined],
+    ]);
+    expect(statement.values[1]?.toJson()).toEqual({ title: 'I', type: 'INT', value: 12 });
   });
 });

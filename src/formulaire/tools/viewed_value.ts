@@ -16,19 +16,31 @@ function plainText(value: unknown): string {
 }
 
 /**
- * The text of a sent value. The JSON reader keeps no trace of how a number was written, so a
- * real number is written as a decimal (12.0) and a whole number as its digits.
+ * A number as it was sent: one sent without a decimal point as its digits (12), one sent with
+ * one as the shortest text that reads back to it, with its decimal point (12.0, 12.5).
  */
-export function viewedText(kind: ViewedValueKind, value: unknown, locale: Intl.Locale): string {
+function sentNumberText(value: number, sent: string | undefined): string {
+  if (sent === undefined) return String(value);
+  if (!sent.includes('.')) return /^-?\d+$/.test(sent) ? sent : String(value);
+  return decimalText(value);
+}
+
+/**
+ * The text of a sent value; `sentText` is a number's text in the server's answer, which tells
+ * 12 from 12.0 (whole and real numbers are shown as they were sent, whatever the field's type).
+ */
+export function viewedText(
+  kind: ViewedValueKind,
+  value: unknown,
+  locale: Intl.Locale,
+  sentText?: string,
+): string {
   switch (kind) {
     case 'text':
       return plainText(value);
     case 'integer':
-      return typeof value === 'number' && !Number.isInteger(value)
-        ? decimalText(value)
-        : plainText(value);
     case 'real':
-      return typeof value === 'number' ? decimalText(value) : plainText(value);
+      return typeof value === 'number' ? sentNumberText(value, sentText) : plainText(value);
     case 'date': {
       const date = typeof value === 'string' ? DateTime.tryParse(value) : null;
       return date === null ? plainText(value) : getDateFormatted(date.toLocal(), locale);
@@ -36,14 +48,30 @@ export function viewedText(kind: ViewedValueKind, value: unknown, locale: Intl.L
   }
 }
 
+/** Addresses a photo tile may request: a web address, never a script or a local file. */
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /**
- * The three photo slots of a sent photo value: its first three distinct addresses, in order. A
- * value that is no list of addresses shows three empty slots.
+ * The three photo slots of a sent photo value: each web address in the slot of the position of
+ * its first occurrence in the list ([a, a, b] fills the first and third). Anything else in the
+ * list (no text, an empty text, an address of another scheme) leaves its slot empty; a value that
+ * is no list shows three empty slots.
  */
 export function photoUrlsOf(value: unknown): PhotoUrls {
-  const addresses = Array.isArray(value)
-    ? value.filter((item): item is string => typeof item === 'string' && item !== '')
-    : [];
-  const distinct = [...new Set(addresses)];
-  return [distinct[0] ?? null, distinct[1] ?? null, distinct[2] ?? null];
+  const slots: [string | null, string | null, string | null] = [null, null, null];
+  if (!Array.isArray(value)) return slots;
+  const list: readonly unknown[] = value;
+  for (let slot = 0; slot < slots.length; slot += 1) {
+    const address = list[slot];
+    if (typeof address !== 'string' || !isWebAddress(address)) continue;
+    if (list.indexOf(address) === slot) slots[slot] = address;
+  }
+  return slots;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isJsonObject } from '@/global/tools/json_reader';
 import {
   JsonDecimal,
+  numberTextOf,
   keysInTextOrder,
   orderedEntries,
   parseOrderedJson,
@@ -43,6 +44,14 @@ describe('order-keeping JSON', () => {
   ])('writes the decimal %d as a JSON number: %s', (value, text) => {
     expect(writeOrderedJson(new JsonDecimal(value))).toBe(text);
     if (text !== 'null') expect(JSON.parse(text)).toBe(value === 0 ? 0 : value);
+  });
+
+  it('remembers the text of each number of an object or an array', () => {
+    const value = parseOrderedJson('{"a":12.0,"b":[1,2.50e1],"c":"12.0"}') as {
+      b: unknown[];
+    };
+    expect([numberTextOf(value, 'a'), numberTextOf(value, 'c')]).toEqual(['12.0', undefined]);
+    expect([numberTextOf(value.b, 0), numberTextOf(value.b, 1)]).toEqual(['1', '2.50e1']);
   });
 
   it.each(['', '{', '{"a":1,}', '[1 2]', '{"a":01}', '"\u0001"', '{} x', 'nul'])(

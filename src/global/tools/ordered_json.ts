@@ -11,6 +11,21 @@
 /** Member order of the objects this module made, as written in the text or given. */
 const memberOrder = new WeakMap<object, readonly string[]>();
 
+/**
+ * The text of each number member of the objects and arrays read here: 12 and 12.0 are one
+ * number, but a value shown as the server sent it must know which one it was sent as.
+ */
+const numberTexts = new WeakMap<object, ReadonlyMap<string, string>>();
+
+/** The text a number member (or array item) had in the document it was read from, if any. */
+export function numberTextOf(container: object, key: string | number): string | undefined {
+  return numberTexts.get(container)?.get(String(key));
+}
+
+function rememberNumberTexts(container: object, texts: Map<string, string> | null): void {
+  if (texts !== null) numberTexts.set(container, texts);
+}
+
 /** A decimal value written with a fractional part, so that twelve is written 12.0. */
 export class JsonDecimal {
   constructor(readonly value: number) {
@@ -61,6 +76,8 @@ export function orderedObject(
 
 class Parser {
   private index = 0;
+  /** The text of the last number read, for its container to remember. */
+  private lastNumberText = '';
 
   constructor(private readonly text: string) {}
 
@@ -104,6 +121,12 @@ class Parser {
   private object(): Record<string, unknown> {
     this.index += 1;
     const entries: [string, unknown][] = [];
+    let texts: Map<string, string> | null = null;
+    const done = (): Record<string, unknown> => {
+      const object = orderedObject(entries);
+      rememberNumberTexts(object, texts);
+      return object;
+    };
     this.skipBlanks();
     if (this.text.charAt(this.index) === '}') {
       this.index += 1;
@@ -116,11 +139,13 @@ class Parser {
       this.skipBlanks();
       if (this.text.charAt(this.index) !== ':') this.fail('":" is expected');
       this.index += 1;
-      entries.push([key, this.value()]);
+      const value = this.value();
+      entries.push([key, value]);
+      if (typeof value === 'number') (texts ??= new Map()).set(key, this.lastNumberText);
       this.skipBlanks();
       const next = this.text.charAt(this.index);
       this.index += 1;
-      if (next === '}') return orderedObject(entries);
+      if (next === '}') return done();
       if (next !== ',') this.fail('"," or "}" is expected');
     }
   }
@@ -128,17 +153,25 @@ class Parser {
   private array(): unknown[] {
     this.index += 1;
     const items: unknown[] = [];
+    let texts: Map<string, string> | null = null;
     this.skipBlanks();
     if (this.text.charAt(this.index) === ']') {
       this.index += 1;
       return items;
     }
     for (;;) {
-      items.push(this.value());
+      const item = this.value();
+      if (typeof item === 'number') {
+        (texts ??= new Map()).set(String(items.length), this.lastNumberText);
+      }
+      items.push(item);
       this.skipBlanks();
       const next = this.text.charAt(this.index);
       this.index += 1;
-      if (next === ']') return items;
+      if (next === ']') {
+        rememberNumberTexts(items, texts);
+        return items;
+      }
       if (next !== ',') this.fail('"," or "]" is expected');
     }
   }
@@ -164,6 +197,7 @@ class Parser {
     const match = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(this.text.slice(this.index));
     if (match === null) this.fail('invalid number');
     this.index += match[0].length;
+    this.lastNumberText = match[0];
     return Number(match[0]);
   }
 }

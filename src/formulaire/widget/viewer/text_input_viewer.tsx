@@ -21,7 +21,7 @@ export function TextInputViewer({ kind, fieldValue }: TextInputViewerProps) {
       rows={1}
       readonly
       disabled
-      value={viewedText(kind, fieldValue.value, screenLocale())}
+      value={viewedText(kind, fieldValue.value, screenLocale(), fieldValue.valueText)}
     />
   );
 }
