@@ -4,7 +4,9 @@ import {
   HistoricStatementDTO,
   HistoricStatementListMetaData,
   HistoricStatementListMetaDataDTO,
+  HistoricStatementMetaData,
 } from '@/formulaire/model/historic_statement';
+import { DateTime } from '@/global/tools/date_time';
 
 function list(content: object, href = '/fra/api/forms', etag?: string) {
   return HistoricStatementListMetaData.fromDTO(
@@ -42,6 +44,34 @@ describe('sent statements', () => {
     expect(second?.templateMetaData).toBeUndefined();
     expect(second?.date?.isUtc).toBe(false);
     expect(HistoricStatementListMetaData.fromJson(read.toJson()).equals(read)).toBe(true);
+  });
+
+  it.each<[string, DateTime, string]>([
+    ['a UTC time', DateTime.utc({ year: 2021, month: 6, day: 1, hour: 8, minute: 30 }), 'Z'],
+    ['a local time', DateTime.local({ year: 2021, month: 6, day: 1, hour: 8, minute: 30 }), ''],
+    [
+      'a local time of another zone',
+      DateTime.withOffset({ year: 2021, month: 6, day: 1, hour: 8, minute: 30 }, 345),
+      '+05:45',
+    ],
+  ])('stores %s in the list form and reads it back the same', (_case, date, suffix) => {
+    const entry = new HistoricStatementMetaData({ href: '/s/1', date, validated: false });
+    const stored = entry.toJson();
+    expect(stored['date']).toBe(`2021-06-01T08:30:00.000${suffix}`);
+    expect(stored['validation_date']).toBeNull();
+    expect(HistoricStatementMetaData.fromJson(stored).equals(entry)).toBe(true);
+  });
+
+  it('reads a list stored with the offset of local times', () => {
+    const date = DateTime.local({ year: 2021, month: 6, day: 1, hour: 8, minute: 30 });
+    const entry = HistoricStatementMetaData.fromJson({
+      href: '/s/1',
+      date: date.toString(),
+      validated: true,
+      validation_date: null,
+    });
+    expect(entry.date?.equals(date)).toBe(true);
+    expect(entry.toJson()['date']).toBe('2021-06-01T08:30:00.000');
   });
 
   it.each([

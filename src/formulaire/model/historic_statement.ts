@@ -1,6 +1,7 @@
 import { fieldTypeField } from '@/formulaire/model/field_type';
 import { FormMetaDataDTO } from '@/formulaire/model/form_dto';
 import { FormMetaData } from '@/formulaire/model/form_meta_data';
+import type { DateTime } from '@/global/tools/date_time';
 import { defineRecord } from '@/global/value/define_record';
 import { field, type Field } from '@/global/value/field';
 import { numberTextOf } from '@/global/tools/ordered_json';
@@ -33,14 +34,31 @@ export class HistoricStatementMetaDataDTO extends defineRecord('HistoricStatemen
   model: field.optionalRecord(FormMetaDataDTO),
 }) {}
 
+/**
+ * A date of the stored history list: a local time of the device's zone without its offset, as
+ * the list has always been kept ("2021-06-01T08:30:00.000"), a UTC time with "Z". A local time
+ * of another zone (sent so by the server) keeps its offset, so its instant is not moved on the
+ * next read. Lists kept with the offset of the device's zone read back the same.
+ */
+const storedDateTime: Field<DateTime | undefined> = {
+  read: field.optionalDateTime.read,
+  write: (value) => {
+    if (value === undefined) return null;
+    const text = value.toString();
+    const deviceOffset = -new Date(value.millisecondsSinceEpoch).getTimezoneOffset();
+    const isDeviceLocal = !value.isUtc && value.timeZoneOffsetMinutes === deviceOffset;
+    return isDeviceLocal ? text.replace(/[+-]\d\d:\d\d$/, '') : text;
+  },
+};
+
 /** One entry of a list of sent statements: where to read it, when it was made and validated. */
 export class HistoricStatementMetaData extends defineRecord('HistoricStatementMetaData', {
   href: field.string,
   /** Known for a statement read by itself (the answer's "etag" header); list entries have none. */
   etag: field.optionalString,
-  date: field.optionalDateTime,
+  date: storedDateTime,
   validated: field.boolean,
-  validationDate: field.key('validation_date', field.optionalDateTime),
+  validationDate: field.key('validation_date', storedDateTime),
   /** The template it was made from; its title names the statement in lists and headers. */
   templateMetaData: field.optionalRecord(FormMetaData),
 }) {
