@@ -31,7 +31,13 @@ export class PersistedStateStore {
   private readonly waiting = new Map<string, string>();
   private readonly queues = new Map<string, Promise<void>>();
 
-  private constructor() {}
+  /** `false` for a store of this run only: its states are kept in memory and never written. */
+  private constructor(private readonly writesFiles = true) {}
+
+  /** A store that keeps the states of this run only, where the stored ones cannot be reached. */
+  static forThisRun(): PersistedStateStore {
+    return new PersistedStateStore(false);
+  }
 
   /** Reads every stored state. A file that cannot be read is left out (and logged). */
   static async open(): Promise<PersistedStateStore> {
@@ -63,6 +69,7 @@ export class PersistedStateStore {
   write(key: string, value: unknown): Promise<void> {
     const text = JSON.stringify(value);
     this.values.set(key, JSON.parse(text));
+    if (!this.writesFiles) return Promise.resolve();
     this.waiting.set(key, text);
     const previous = this.queues.get(key) ?? Promise.resolve();
     const next = previous
@@ -85,9 +92,22 @@ export function installPersistedStateStore(store: PersistedStateStore | undefine
   installed = store;
 }
 
-/** Opens the store in the temporary directory and installs it: a start-up step. */
+/**
+ * Opens the store in the temporary directory and installs it: a start-up step. Where the
+ * directory cannot be read, the components that keep their state start from their initial
+ * states and keep them for this run only: a screen state is not worth a module that does not
+ * open.
+ */
 export async function openPersistedStateStore(): Promise<PersistedStateStore> {
-  const store = await PersistedStateStore.open();
+  let store: PersistedStateStore;
+  try {
+    store = await PersistedStateStore.open();
+  } catch (error) {
+    Logger.w('Persisted-state store not opened: screen states are kept for this run only', {
+      error,
+    });
+    store = PersistedStateStore.forThisRun();
+  }
   installPersistedStateStore(store);
   return store;
 }

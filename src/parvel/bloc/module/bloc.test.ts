@@ -25,7 +25,7 @@ import {
 import type { Credentials } from '@/utilisateur/model/credentials';
 
 const bed = useSampleServerBed();
-captureLogs();
+const logs = captureLogs();
 const errors: unknown[] = [];
 
 const STATE_FILE = 'persisted_state/ParvelModuleBloc.json';
@@ -225,6 +225,22 @@ describe('ParvelModuleBloc', () => {
     expect(persistedStateStore().read('ParvelModuleBloc')).toEqual(
       parvelModuleStateToJson(bloc.state),
     );
+  });
+
+  it('opens without its stored state when the store cannot be read, its state kept for the run', async () => {
+    await bed.memory.files.writeText('cache', STATE_FILE, '{"runtimeType":"noBasin"}');
+    vi.spyOn(bed.memory.files, 'list').mockRejectedValueOnce(new Error('I/O error'));
+    await openPersistedStateStore();
+    const { bloc, states } = await setUp(JEAN);
+    expect(bloc.state.kind).toBe('ParvelModuleInitialState');
+    await load(bloc);
+    expect(summary(states)).toEqual(['ParvelModuleLoadingState', 'loaded Bordelais 4']);
+    expect(persistedStateStore().read('ParvelModuleBloc')).toEqual(
+      parvelModuleStateToJson(bloc.state),
+    );
+    expect(await storedState()).toEqual({ runtimeType: 'noBasin' });
+    expect(errors).toEqual([]);
+    expect(logs.filter((line) => line.includes('Persisted-state store'))).toHaveLength(1);
   });
 
   it('restores a loaded state without index on the first map', async () => {
