@@ -23,7 +23,7 @@ import { useMemoryPlatform } from '@/test/use_memory_platform';
 import { sampleModuleListing } from '@/test/sample_module_listing';
 
 const server = useSampleService();
-useMemoryPlatform();
+const device = useMemoryPlatform();
 const logs = captureLogEvents();
 
 interface Stores {
@@ -322,6 +322,33 @@ describe('DiagnosticDownloader against the sample server', () => {
       }
     },
   );
+
+  it('ends in failure when the device can store nothing more, the key stored before still whole', async () => {
+    const { leaves, bunches } = await listedKeys();
+    const key = stores();
+    await key.downloader.downloadDiagnostic(leaves);
+    const full = () => Promise.reject(new Error('No space left on device'));
+    vi.spyOn(device.files, 'writeText').mockImplementation(full);
+    vi.spyOn(device.files, 'writeBytes').mockImplementation(full);
+    vi.spyOn(device.files, 'writeFiles').mockImplementation(full);
+    const states = delivered(key.downloader);
+
+    await expect(key.downloader.downloadDiagnostic(bunches)).resolves.toBeUndefined();
+    await deliveries();
+
+    expect(states.slice(-2)).toEqual(['failure Symptômes sur grappes', 'initial']);
+    expect(key.downloader.currentDiagnostic).toBeUndefined();
+    expect(await key.data.localState(bunches.elementID)).toBe(LocalIntegrityState.none);
+    expect(await key.data.localState(leaves.elementID)).toBe(LocalIntegrityState.upToDate);
+    expect(
+      await keyResolvesOffline(leaves.elementID, {
+        dataRepository: key.data,
+        ficheRepository: key.fiches,
+        imageRepository: key.images,
+      }),
+    ).toBe(true);
+    expect(logs.filter(([level]) => level === 'warning')).toHaveLength(1);
+  });
 
   it('logs the failure of a key nobody can give', async () => {
     const { leaves } = await listedKeys();
