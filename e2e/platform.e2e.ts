@@ -204,6 +204,20 @@ describe('Capacitor platform in the browser', () => {
     expect(await failureOf(page, 'writeText', 'cache', '../data/x', 'x')).toMatch(/Invalid path/);
   });
 
+  it.each([
+    [1200, 900, { width: 800, height: 600 }],
+    [600, 1600, { width: 300, height: 800 }],
+    [640, 480, { width: 640, height: 480 }],
+  ])('keeps a %d x %d library picture at %j', async (width, height, kept) => {
+    const bytes = await call(page, 'drawPicture', width, height);
+    const chooser = page.waitForEvent('filechooser');
+    const picking = call(page, 'pickFromLibrary');
+    await (
+      await chooser
+    ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(bytes) });
+    expect(await picking).toEqual({ ...kept, mimeType: 'image/png' });
+  });
+
   it('round-trips preference and secure-store values as text, across a reload', async () => {
     // Values a JSON or date conversion would change on the way back.
     const session = '{"access_token":"a1","expires_at":"2030-01-01T00:00:00.000Z"}';

@@ -35,6 +35,28 @@ const api = {
   getSecret: (key: string) => platform().secureStore.get(key),
   setSecret: (key: string, value: string) => platform().secureStore.set(key, value),
   removeSecret: (key: string) => platform().secureStore.remove(key),
+  /** A PNG of that size drawn here, as the bytes a test hands to the file chooser. */
+  drawPicture: async (width: number, height: number): Promise<number[]> => {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('No drawing context');
+    context.fillStyle = '#4a7a2a';
+    context.fillRect(0, 0, width, height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (blob === null) throw new Error('Picture not encoded');
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  },
+  /** Picks from the library as the photo input does, and gives the size and type of what is kept. */
+  pickFromLibrary: async () => {
+    const picker = platform().imagePicker;
+    const picked = await picker.pick('photos', { maxSize: 800, quality: 100 });
+    if (picked === null) return null;
+    const bytes = await picker.readBytes(picked);
+    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    return { width: bitmap.width, height: bitmap.height, mimeType: picked.mimeType };
+  },
 };
 
 export type PlatformPageApi = typeof api;

@@ -1,10 +1,12 @@
 import { mediaTypeOf } from '@/global/tools/media_type';
+import { CanvasImageScaler } from '@/platform/capacitor/canvas_image_scaler';
 import type {
   ImagePickerService,
   ImageSource,
   PickImageOptions,
   PickedImage,
 } from '@/platform/image_picker_service';
+import type { ImageScaler } from '@/platform/image_scaler';
 
 // Every platform's picker reports a cancel as a failure with this text.
 const CANCELLED = 'User cancelled photos app';
@@ -18,9 +20,47 @@ function errorMessage(error: unknown): string {
   return String(error);
 }
 
-/** The system's pickers through the Capacitor camera plugin. */
+async function fetchBytes(webPath: string): Promise<Uint8Array> {
+  // The web view serves the picked file at its web path on every platform (a blob address in
+  // a browser, the web view's file route on a device).
+  const response = await fetch(webPath);
+  if (!response.ok) throw new Error(`Picked image unreadable (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * The system's pickers through the Capacitor camera plugin. Each image is brought within the
+ * bounds asked for before it is given: the plugin keeps to them on a device, but its browser
+ * side gives the chosen file as it is.
+ */
 export class CapacitorImagePickerService implements ImagePickerService {
+  /** The bytes of the images scaled here, by the address they were given under. */
+  private readonly scaled = new Map<string, Uint8Array>();
+
+  constructor(private readonly scaler: ImageScaler = new CanvasImageScaler()) {}
+
   async pick(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null> {
+    const picked = await this.pickAsGiven(source, options);
+    if (picked === null) return null;
+    const bytes = await fetchBytes(picked.webPath);
+    const scaled = await this.scaler.scaleToFit({ bytes, mimeType: picked.mimeType }, options);
+    if (scaled === null) return picked;
+    const webPath = URL.createObjectURL(
+      new Blob([scaled.bytes as Uint8Array<ArrayBuffer>], { type: scaled.mimeType }),
+    );
+    this.scaled.set(webPath, scaled.bytes);
+    return {
+      // The file's name still names its type when the type is kept; the file is not the image.
+      path: scaled.mimeType === picked.mimeType ? picked.path : null,
+      webPath,
+      mimeType: scaled.mimeType,
+    };
+  }
+
+  private async pickAsGiven(
+    source: ImageSource,
+    options: PickImageOptions,
+  ): Promise<PickedImage | null> {
     try {
       // The plugin comes with the first photo, not with the first screen.
       const { Camera, CameraDirection, CameraResultType, CameraSource } =
@@ -51,11 +91,8 @@ export class CapacitorImagePickerService implements ImagePickerService {
     }
   }
 
-  async readBytes(image: PickedImage): Promise<Uint8Array> {
-    // The web view serves the picked file at its web path on every platform (a blob address in
-    // a browser, the web view's file route on a device).
-    const response = await fetch(image.webPath);
-    if (!response.ok) throw new Error(`Picked image unreadable (${response.status})`);
-    return new Uint8Array(await response.arrayBuffer());
+  readBytes(image: PickedImage): Promise<Uint8Array> {
+    const scaled = this.scaled.get(image.webPath);
+    return scaled === undefined ? fetchBytes(image.webPath) : Promise.resolve(scaled.slice());
   }
 }

@@ -4,6 +4,7 @@ import type {
   PickImageOptions,
   PickedImage,
 } from '@/platform/image_picker_service';
+import type { ImageScaler } from '@/platform/image_scaler';
 
 /** What the picker does when next opened: pick an image, be cancelled, or fail. */
 export type ScriptedPick =
@@ -16,19 +17,32 @@ export class MemoryImagePickerService implements ImagePickerService {
   readonly openings: { readonly source: ImageSource; readonly options: PickImageOptions }[] = [];
   /** Answers for the next openings, in order; an opening without one counts as a cancel. */
   readonly script: ScriptedPick[] = [];
+  /**
+   * Brings each picked image within the bounds asked for, as a device's picker does. None by
+   * default: scripted bytes are no pictures, and they are given as they stand.
+   */
+  scaler: ImageScaler | null = null;
   private readonly bytes = new Map<string, Uint8Array>();
 
-  pick(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null> {
+  async pick(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null> {
     this.openings.push({ source, options });
     const next = this.script.shift() ?? { kind: 'cancelled' };
     switch (next.kind) {
       case 'cancelled':
-        return Promise.resolve(null);
+        return null;
       case 'failed':
-        return Promise.reject(next.error);
-      case 'picked':
-        this.bytes.set(next.image.webPath, next.bytes ?? new Uint8Array());
-        return Promise.resolve(next.image);
+        throw next.error;
+      case 'picked': {
+        const bytes = next.bytes ?? new Uint8Array();
+        const scaled = await this.scaler?.scaleToFit(
+          { bytes, mimeType: next.image.mimeType },
+          options,
+        );
+        this.bytes.set(next.image.webPath, scaled?.bytes ?? bytes);
+        return scaled === undefined || scaled === null
+          ? next.image
+          : { ...next.image, mimeType: scaled.mimeType };
+      }
     }
   }
 
