@@ -17,7 +17,7 @@ describe('MemoryImagePickerService', () => {
     const picked = await picker.pick('camera', { maxSize: 800, quality: 100 });
 
     expect(asked).toEqual([['image/png', 800]]);
-    expect(picked).toEqual({ ...image, mimeType: 'image/jpeg' });
+    expect(picked).toEqual({ ...image, path: null, mimeType: 'image/jpeg' });
     expect(await picker.readBytes(image)).toEqual(new Uint8Array([9]));
   });
 });

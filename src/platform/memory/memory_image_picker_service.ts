@@ -41,7 +41,12 @@ export class MemoryImagePickerService implements ImagePickerService {
         this.bytes.set(next.image.webPath, scaled?.bytes ?? bytes);
         return scaled === undefined || scaled === null
           ? next.image
-          : { ...next.image, mimeType: scaled.mimeType };
+          : {
+              ...next.image,
+              // As the device's picker: a file name of another type no longer names the image.
+              path: scaled.mimeType === next.image.mimeType ? next.image.path : null,
+              mimeType: scaled.mimeType,
+            };
       }
     }
   }
