@@ -50,6 +50,17 @@ export function startUpSteps(device: Platform, window: Window): StartUpStep[] {
         return Promise.resolve();
       },
     },
+    {
+      name: 'removal of statement photos that no statement names',
+      // Not waited for, and loaded apart from the first screen: no editor is open yet, and the
+      // photos an editor copies after the listing are left alone.
+      run: () => {
+        void import('@/formulaire/repository/remove_unnamed_statement_photos')
+          .then(({ removeUnnamedStatementPhotos }) => removeUnnamedStatementPhotos())
+          .catch((error: unknown) => Logger.w('Start-up: photo removal skipped', { error }));
+        return Promise.resolve();
+      },
+    },
   ];
 }
 

@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import type { PickedImage } from '@/platform/image_picker_service';
 
 /** Beside the statement files, so that listing the statements never meets a photo. */
-const PHOTOS_DIRECTORY = 'form_statement_photos';
+export const PHOTOS_DIRECTORY = 'form_statement_photos';
 
 function extensionOf(image: PickedImage): string {
   const name = (image.path ?? image.webPath).split(/[/?#]/).filter(Boolean).pop() ?? '';
