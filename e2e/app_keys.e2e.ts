@@ -3,17 +3,10 @@ import type { Locator, Page } from 'playwright-core';
 import { pressSystemBack, stackedPages, tab } from './harness/app_shell';
 import { startHarness } from './harness/harness';
 import type { Harness, HarnessPage } from './harness/harness';
+import { card, integrity } from './harness/key_cards';
 import { topPage as top } from './harness/top_page';
 
 const LEAVES = 'Symptômes sur feuilles';
-
-function card(page: Page, title: string): Locator {
-  return top(page).getByRole('button', { name: title, exact: true });
-}
-
-function integrity(page: Page, title: string): Promise<string | null> {
-  return card(page, title).getAttribute('data-integrity-state');
-}
 
 function ringValue(page: Page, title: string): Promise<string | null> {
   return card(page, title)

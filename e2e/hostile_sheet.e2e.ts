@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness } from './harness/harness';
 import type { Harness, HarnessPage } from './harness/harness';
+import { openSheetWithText } from './harness/served_sheet_text';
 import { topPage as top } from './harness/top_page';
 
 const PAGE = '/e2e/pages/fiche.html';
-const SHEET_PATH = '/fra/api/cards/mildiou';
 
 /** A sheet text that tries every way to run code, leave the page or cover the screen. */
 const HOSTILE_TEXT =
@@ -45,14 +45,7 @@ describe('hostile sheet journey', () => {
     opened = await harness.newPage(PAGE);
     page = opened.page;
     // The sheet's text as a compromised server could send it.
-    await page.route(`**${SHEET_PATH}`, async (route) => {
-      const answer = await route.fetch();
-      const body: { content: { text: string } } = await answer.json();
-      body.content.text = HOSTILE_TEXT;
-      await route.fulfill({ response: answer, json: body });
-    });
-    await top(page).getByRole('button', { name: 'Mildiou de la vigne', exact: true }).click();
-    await top(page).locator('.html-content h2').waitFor();
+    await openSheetWithText(page, HOSTILE_TEXT);
   });
 
   afterAll(async () => {

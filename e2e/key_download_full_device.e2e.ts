@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startHarness } from './harness/harness';
 import type { Harness } from './harness/harness';
-import { topPage as top } from './harness/top_page';
+import { card, integrity } from './harness/key_cards';
 
 // The key list on the Capacitor platform of a browser build, whose files live in IndexedDB:
 // a full device is a store whose writes the browser refuses.
@@ -16,14 +16,6 @@ declare global {
 }
 const LEAVES = 'Symptômes sur feuilles';
 const BUNCHES = 'Symptômes sur grappes';
-
-function card(page: Page, title: string): Locator {
-  return top(page).getByRole('button', { name: title, exact: true });
-}
-
-function integrity(page: Page, title: string): Promise<string | null> {
-  return card(page, title).getAttribute('data-integrity-state');
-}
 
 /**
  * Lets the page's file store take `room` more writes, then fails every write as a full

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHarness } from './harness/harness';
 import type { Harness, HarnessPage } from './harness/harness';
+import { card, integrity } from './harness/key_cards';
 import { topPage as top } from './harness/top_page';
 
 const PAGE = '/e2e/pages/key_list.html';
@@ -11,14 +12,6 @@ const LEAVES_PATH = '/fra/api/diagnostic/keys/symptomes-feuilles';
 const BUNCHES = 'Symptômes sur grappes';
 const BUNCHES_PATH = '/fra/api/diagnostic/keys/symptomes-grappes';
 const SKIP = "Ignorer l'aide";
-
-function card(page: Page, title: string): Locator {
-  return top(page).getByRole('button', { name: title, exact: true });
-}
-
-function integrity(page: Page, title: string): Promise<string | null> {
-  return card(page, title).getAttribute('data-integrity-state');
-}
 
 /** What the card's round button shows: its ring's value (none while it spins) and whether it can be pressed. */
 async function ring(

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startHarness } from './harness/harness';
 import type { Harness, HarnessPage } from './harness/harness';
 import { drawnImages } from './harness/drawn_images';
+import { card, integrity } from './harness/key_cards';
 import { topPage as top } from './harness/top_page';
 
 // The key list on the Capacitor platform of a browser build: what a download stores stays in
@@ -11,14 +12,6 @@ const PAGE = '/e2e/pages/key_list.html';
 const LISTING_PATH = '/fra/api/diagnostic/module';
 const LEAVES = 'Symptômes sur feuilles';
 const BUNCHES = 'Symptômes sur grappes';
-
-function card(page: Page, title: string): Locator {
-  return top(page).getByRole('button', { name: title, exact: true });
-}
-
-function integrity(page: Page, title: string): Promise<string | null> {
-  return card(page, title).getAttribute('data-integrity-state');
-}
 
 function tiles(page: Page): Locator {
   return top(page).locator('.grille .card-image');

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness } from './harness/harness';
 import type { Harness, HarnessPage } from './harness/harness';
+import { openSheetWithText } from './harness/served_sheet_text';
 import { topPage as top } from './harness/top_page';
 
 const PAGE = '/e2e/pages/fiche.html';
-const SHEET_PATH = '/fra/api/cards/mildiou';
 const NOTICE = 'https://example.org/notice-mildiou';
 
 /** A sheet text whose class names and ids are the application's own. */
@@ -24,14 +24,7 @@ describe('a sheet whose text carries class names and ids', () => {
     harness = await startHarness();
     opened = await harness.newPage(PAGE);
     page = opened.page;
-    await page.route(`**${SHEET_PATH}`, async (route) => {
-      const answer = await route.fetch();
-      const body: { content: { text: string } } = await answer.json();
-      body.content.text = TEXT;
-      await route.fulfill({ response: answer, json: body });
-    });
-    await top(page).getByRole('button', { name: 'Mildiou de la vigne', exact: true }).click();
-    await top(page).locator('.html-content h2').waitFor();
+    await openSheetWithText(page, TEXT);
   });
 
   afterAll(async () => {

@@ -55,6 +55,18 @@ function summary(state: DiagnosticDownloaderState): string {
   }
 }
 
+/** Whether the key reads whole from the offline data: itself, its sheets and its pictures. */
+function resolvesOffline(
+  { data, fiches, images }: Stores,
+  diagnostic: DiagnosticMetaData,
+): Promise<boolean> {
+  return keyResolvesOffline(diagnostic.elementID, {
+    dataRepository: data,
+    ficheRepository: fiches,
+    imageRepository: images,
+  });
+}
+
 /** What the downloader delivers to a listener, its latest state first, as short lines. */
 function delivered(downloader: DiagnosticDownloader): string[] {
   const states: string[] = [];
@@ -340,13 +352,7 @@ describe('DiagnosticDownloader against the sample server', () => {
     expect(key.downloader.currentDiagnostic).toBeUndefined();
     expect(await key.data.localState(bunches.elementID)).toBe(LocalIntegrityState.none);
     expect(await key.data.localState(leaves.elementID)).toBe(LocalIntegrityState.upToDate);
-    expect(
-      await keyResolvesOffline(leaves.elementID, {
-        dataRepository: key.data,
-        ficheRepository: key.fiches,
-        imageRepository: key.images,
-      }),
-    ).toBe(true);
+    expect(await resolvesOffline(key, leaves)).toBe(true);
     expect(logs.filter(([level]) => level === 'warning')).toHaveLength(1);
   });
 
@@ -411,13 +417,7 @@ describe('DiagnosticDownloader against the sample server', () => {
     expect(await offline(key, ids)).toEqual([...ids.keys()].filter((p) => !notReached.includes(p)));
     const picture = embeddedPictureID(`${server.url}/media/feuille-mildiou-revers.png`);
     expect(await key.images.localState(picture)).toBe(LocalIntegrityState.upToDate);
-    expect(
-      await keyResolvesOffline(leaves.elementID, {
-        dataRepository: key.data,
-        ficheRepository: key.fiches,
-        imageRepository: key.images,
-      }),
-    ).toBe(true);
+    expect(await resolvesOffline(key, leaves)).toBe(true);
   });
 
   it('tries an item again twice before failing the key: a request that fails twice costs nothing', async () => {
