@@ -25,12 +25,14 @@ function statementText(origin: string, href: string): string {
   return `{"message": null, "content": {"href": "${origin}${href}", "values": [
     {"title": "Nom de la parcelle", "type": "STRING", "value": "Parcelle des Chartrons"},
     {"title": "Fréquence d’attaque (%)", "type": "FLOAT", "value": 12.0},
+    {"title": "Surface (ha)", "type": "FLOAT", "value": 12},
+    {"title": "Nombre de ceps observés", "type": "INT", "value": 40.0},
     {"title": "Date de l’observation", "type": "DATE", "value": "2021-06-01T22:30:00Z"},
     {"title": "Maladie observée", "type": "OBS_LIST", "value": "mildiou"},
     {"title": "Traitement effectué", "type": "BOOL", "value": false},
     {"title": "Photos des symptômes", "type": "PHOTO", "value": [${photo('feuille-mildiou.png')},
-      ${photo('feuille-oidium.png')}, ${photo('feuille-mildiou.png')}, ${photo('grappe-black-rot.png')},
-      ${photo('feuille-esca.png')}]}
+      "javascript:alert(1)", ${photo('feuille-oidium.png')}, ${photo('feuille-mildiou.png')},
+      ${photo('grappe-black-rot.png')}]}
   ], "date": "2021-06-01T08:30:00Z", "validated": false}}`;
 }
 
@@ -80,28 +82,31 @@ describe('sent statement view', () => {
     for (const authorization of statementAuthorizations) expect(authorization).toMatch(/^Bearer /);
 
     await expect(page.getByText('créé le 01/06/2021 10:30').isVisible()).resolves.toBe(true);
+    // Each number as it was sent, whatever its field's type.
     expect(await viewerText(page, 'Fréquence d’attaque (%)')).toBe('12.0');
+    expect(await viewerText(page, 'Surface (ha)')).toBe('12');
+    expect(await viewerText(page, 'Nombre de ceps observés')).toBe('40.0');
     expect(await viewerText(page, 'Date de l’observation')).toBe('02/06/2021');
     expect(await viewerText(page, 'Nom de la parcelle')).toBe('Parcelle des Chartrons');
     const toggle = page.locator('.form-view-screen ion-toggle');
     expect(await toggle.evaluate((e) => (e as HTMLIonToggleElement).checked)).toBe(false);
 
-    // Five addresses, one repeated: the first three distinct ones.
+    // Each web address in the slot of its first place in the list: the script address
+    // leaves the second slot empty and is never requested.
     const tiles = page.locator('.form-view-screen .photo-input-viewer__tile');
     expect(await tiles.count()).toBe(3);
-    expect(await tiles.locator('img').count()).toBe(3);
+    expect(
+      await tiles.evaluateAll((all) => all.map((tile) => tile.querySelector('img') !== null)),
+    ).toEqual([true, false, true]);
     const media = started().sampleServer.control.requests({ path: '/media/*' });
-    expect(media.map((r) => r.path).sort()).toEqual(
-      [
-        '/media/feuille-mildiou.png',
-        '/media/feuille-oidium.png',
-        '/media/grappe-black-rot.png',
-      ].sort(),
-    );
+    expect(media.map((r) => r.path).sort()).toEqual([
+      '/media/feuille-mildiou.png',
+      '/media/feuille-oidium.png',
+    ]);
     for (const request of media) expect(request.headers['authorization']).toBeUndefined();
 
-    // The second photo full screen, dragged away.
-    await page.getByRole('button', { name: 'Photos des symptômes 2', exact: true }).click();
+    // The photo of the third slot full screen, dragged away.
+    await page.getByRole('button', { name: 'Photos des symptômes 3', exact: true }).click();
     const zoomed = page.locator('.zoomed-image');
     await zoomed.waitFor();
     await settled(page);

@@ -59,7 +59,9 @@ describe('hostile sheet journey', () => {
       await text.locator('script, iframe, [style], [onload], [onclick], [onerror]').count(),
     ).toBe(0);
     expect(
-      await text.locator('.piege').evaluate((element) => getComputedStyle(element).position),
+      await text
+        .getByText('Touchez pour continuer')
+        .evaluate((element) => getComputedStyle(element).position),
     ).toBe('static');
     // The sheet's close button is what a tap on it reaches.
     const close = top(page).locator('.custom-sliver-app-bar__close');
