@@ -38,16 +38,17 @@ describe('the date picker of a form', () => {
             date: ['year', 'month', 'day'].map((part) => Number(day.getAttribute(`data-${part}`))),
           }))
           .filter(({ date }) => date.every((part) => part > 0))
-          .map(({ index, date: [year = 0, month = 0, day = 0] }) => [
-            index % 7,
-            new Date(Date.UTC(year, month - 1, day)).getUTCDay(),
-          ]),
+          .map(({ index, date: [year = 0, month = 0, day = 0] }) => ({
+            column: index % 7,
+            weekday: new Date(Date.UTC(year, month - 1, day)).getUTCDay(),
+          })),
         names: [...root.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label')),
       };
     });
     expect(grid.heads).toEqual(['L', 'M', 'M', 'J', 'V', 'S', 'D']);
     expect(grid.columns.length).toBeGreaterThanOrEqual(28);
-    for (const [column, weekday] of grid.columns) expect(weekday).toBe((column + 1) % 7);
+    // Monday (1) in the first column, Sunday (0) in the last.
+    expect(grid.columns.filter(({ column, weekday }) => weekday !== (column + 1) % 7)).toEqual([]);
     expect(grid.names).toContainEqual(expect.stringMatching(/^Aujourd’hui, \S+ \d+ \S+$/));
     expect(grid.names.filter((name) => /Today|month|year|Select/.test(name ?? ''))).toEqual([]);
     expect(
