@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   POSITION,
-  choose,
-  field,
+  fillRequiredFields,
   logIn,
   openNewStatement,
   pagePath,
@@ -50,16 +49,7 @@ describe('message bars', () => {
     const { page, errors } = await started().newPage(pagePath, POSITION);
     await logIn(page);
     await openNewStatement(page);
-    await field(page, 'Nom de la parcelle*').fill('Parcelle du Lac');
-    await choose(page, 'Maladie observée', 'Oïdium');
-    await choose(page, 'Organe atteint', 'Rameaux');
-    await page.locator('ion-input.form-input--gps').click();
-    await page.getByRole('button', { name: 'Position actuelle' }).click();
-    await expect
-      .poll(() =>
-        page.locator('ion-input.form-input--gps').evaluate((e) => (e as HTMLIonInputElement).value),
-      )
-      .toBe('45.0/3.0');
+    await fillRequiredFields(page);
 
     // The answer takes long enough for the submitting bar to be fully on screen first.
     started().sampleServer.control.fail({
