@@ -351,13 +351,16 @@ describe('accessibility journey: every control is named in French', () => {
       const picker = page.locator('ion-modal.form-input__date-picker ion-datetime');
       expect(await button(picker, 'Mois précédent').count()).toBe(1);
       expect(await button(picker, 'Mois suivant').count()).toBe(1);
-      // Behind the toggle, the month and year wheels; the toggle's name tells what it does.
-      await button(picker, 'Afficher les mois et années').click();
+      // Behind the toggle, the month and year wheels; the toggle's name tells the month it shows
+      // and what it does.
+      const toggle = (name: string) =>
+        picker.getByRole('button', { name: new RegExp(`^\\S+ \\d{4}, ${name}$`) });
+      await toggle('Afficher les mois et années').click();
       await picker.getByRole('slider', { name: 'Choisir l’année' }).waitFor();
       await picker.getByRole('slider', { name: 'Choisir le mois' }).waitFor();
       expect(await faults()).toEqual([]);
-      await button(picker, 'Masquer les mois et années').click();
-      await button(picker, 'Afficher les mois et années').waitFor();
+      await toggle('Masquer les mois et années').click();
+      await toggle('Afficher les mois et années').waitFor();
       expect(await faults()).toEqual([]);
       await page
         .locator('ion-modal.form-input__date-picker')

@@ -30,7 +30,7 @@ describe('map module in the application', () => {
     await screenshot(page, 'app-maps-map');
 
     await markers(page).nth(2).click();
-    const card = page.locator('ion-modal.info-pin-window .info-pin-window__card');
+    const card = page.locator('.info-pin-window .info-pin-window__card');
     await settled(card);
     expect(await card.innerText()).toContain('Côte de Beaune — piège 4');
     await screenshot(page, 'app-maps-card');

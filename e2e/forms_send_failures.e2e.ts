@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   POSITION,
   TEMPLATE,
-  choose,
-  field,
+  fillRequiredFields,
   logIn,
   openNewStatement,
   pagePath,
@@ -47,16 +46,7 @@ describe('a statement that cannot be sent', () => {
     const { page, context } = await started().newPage(pagePath, POSITION);
     await logIn(page);
     await openNewStatement(page);
-    await field(page, 'Nom de la parcelle*').fill('Parcelle du Lac');
-    await choose(page, 'Maladie observée', 'Oïdium');
-    await choose(page, 'Organe atteint', 'Rameaux');
-    await page.locator('ion-input.form-input--gps').click();
-    await page.getByRole('button', { name: 'Position actuelle' }).click();
-    await expect
-      .poll(() =>
-        page.locator('ion-input.form-input--gps').evaluate((e) => (e as HTMLIonInputElement).value),
-      )
-      .toBe('45.0/3.0');
+    await fillRequiredFields(page);
 
     await context.setOffline(true);
     await page.getByRole('button', { name: 'ENVOYER', exact: true }).click();

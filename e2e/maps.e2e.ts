@@ -31,7 +31,7 @@ function openPageModals(page: Page): Promise<number> {
 }
 
 function card(page: Page): Locator {
-  return page.locator('ion-modal.info-pin-window .info-pin-window__card');
+  return page.locator('.info-pin-window .info-pin-window__card');
 }
 
 async function showDetails(page: Page): Promise<void> {

@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { tab } from './app_shell';
 import { startHarness, type Harness } from './harness';
 
@@ -59,6 +59,23 @@ function escaped(text: string): string {
 /** Waits for the page transition to end, so that a screenshot shows the page alone. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(500);
+}
+
+/**
+ * Fills in the required fields of a new statement of the template, the position from the device
+ * (a page opened with `POSITION`), so that it can be sent.
+ */
+export async function fillRequiredFields(page: Page): Promise<void> {
+  await field(page, 'Nom de la parcelle*').fill('Parcelle du Lac');
+  await choose(page, 'Maladie observée', 'Oïdium');
+  await choose(page, 'Organe atteint', 'Rameaux');
+  await page.locator('ion-input.form-input--gps').click();
+  await page.getByRole('button', { name: 'Position actuelle' }).click();
+  await expect
+    .poll(() =>
+      page.locator('ion-input.form-input--gps').evaluate((e) => (e as HTMLIonInputElement).value),
+    )
+    .toBe('45.0/3.0');
 }
 
 export async function choose(page: Page, label: string, option: string): Promise<void> {

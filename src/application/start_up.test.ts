@@ -4,6 +4,7 @@ import { runStartUp, startUpSteps } from '@/application/start_up';
 import { persistedStateStore } from '@/global/bloc/persisted_state_store';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory/memory_platform';
+import { NotOnThisPlatformError } from '@/platform/not_on_this_platform_error';
 import { captureLogTexts } from '@/test/capture_log_texts';
 
 describe('start-up', () => {
@@ -26,6 +27,18 @@ describe('start-up', () => {
     expect(device.crashReporting.collectionEnabled).toBe(true);
     expect(device.systemUi).toMatchObject({ portraitLocked: true, darkOverlayStyle: true });
     expect(device.backButton.listening).toBe(true);
+  });
+
+  it('tells of a service the platform has not in one info line, with no error and no stack', async () => {
+    const device = createMemoryPlatform();
+    installPlatform(device);
+    device.crashReporting.initializeError = new NotOnThisPlatformError('Crash reporting', 'web');
+    await runStartUp(startUpSteps(device, window));
+
+    expect(logs.filter((text) => text.includes('skipped'))).toEqual([
+      '[INFO] Start-up: crash reporting skipped (Crash reporting is not available on web)',
+    ]);
+    expect(device.analytics.initialized).toBe(true);
   });
 
   it('sends uncaught errors and unhandled rejections to the crash reporter', async () => {

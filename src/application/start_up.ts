@@ -1,6 +1,7 @@
 import { openPersistedStateStore } from '@/global/bloc/persisted_state_store';
 import { Logger } from '@/global/logger';
 import type { CrashReporting } from '@/platform/crash_reporting';
+import { NotOnThisPlatformError } from '@/platform/not_on_this_platform_error';
 import type { Platform } from '@/platform/platform';
 import { sweepInterruptedWrites } from '@/platform/sweep_interrupted_writes';
 
@@ -65,15 +66,20 @@ export function startUpSteps(device: Platform, window: Window): StartUpStep[] {
 }
 
 /**
- * Runs the steps one after the other. A step that fails (a service without native
- * configuration, a browser build) is logged and skipped: the application shows all the same.
+ * Runs the steps one after the other. A step that fails is skipped: the application shows all
+ * the same. A service the platform has not (a browser build) is expected to be missing and says
+ * so in one line; any other failure (a service without native configuration) is a warning.
  */
 export async function runStartUp(steps: readonly StartUpStep[]): Promise<void> {
   for (const step of steps) {
     try {
       await step.run();
     } catch (error) {
-      Logger.w(`Start-up: ${step.name} skipped`, { error });
+      if (error instanceof NotOnThisPlatformError) {
+        Logger.i(`Start-up: ${step.name} skipped (${error.message})`);
+      } else {
+        Logger.w(`Start-up: ${step.name} skipped`, { error });
+      }
     }
   }
 }

@@ -10,6 +10,7 @@ import { useBlocState } from '@/global/react/use_bloc_state';
 import { useS } from '@/global/react/use_s';
 import { getDateFormatted } from '@/global/tools/date_format_helper';
 import { DateTime } from '@/global/tools/date_time';
+import { firstDayOfWeek } from '@/global/tools/first_day_of_week';
 import './form_inputs.css';
 
 const DAY_MS = 86_400_000;
@@ -57,7 +58,7 @@ export function DateInput({ field, fieldState, onChanged }: DateInputProps) {
   const snapshot = useBlocState(fieldState);
   const localized = useCallback(
     (picker: HTMLIonDatetimeElement | null) =>
-      picker === null ? undefined : localizeDatePicker(picker, a),
+      picker === null ? undefined : localizeDatePicker(picker, a, screenLocale()),
     [a],
   );
   // The selectable range is taken when the picker opens.
@@ -93,6 +94,7 @@ export function DateInput({ field, fieldState, onChanged }: DateInputProps) {
       </IonInput>
       <IonModal
         className="form-input__date-picker"
+        aria-label={field.title}
         isOpen={picking !== undefined}
         onDidDismiss={() => setPicking(undefined)}
       >
@@ -102,6 +104,7 @@ export function DateInput({ field, fieldState, onChanged }: DateInputProps) {
               ref={localized}
               presentation="date"
               locale={locale.baseName}
+              firstDayOfWeek={firstDayOfWeek(locale)}
               value={pickerDay(date)}
               min={picking.earliest}
               max={picking.latest}

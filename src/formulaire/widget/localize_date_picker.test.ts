@@ -4,6 +4,7 @@ import { accessibilityLabelsFor } from '@/generated/intl/accessibility_labels';
 import { localizeDatePicker } from '@/formulaire/widget/localize_date_picker';
 
 const FR = accessibilityLabelsFor('fr');
+const FRENCH = new Intl.Locale('fr');
 
 /** Lets the mutation observers run. */
 function observed(): Promise<void> {
@@ -24,7 +25,7 @@ describe('localizeDatePicker', () => {
     const toggle = labelled('Show year picker');
     const day = labelled('mardi 12 mai');
     root.append(previous, toggle, day);
-    const stop = localizeDatePicker(picker, FR);
+    const stop = localizeDatePicker(picker, FR, FRENCH);
 
     expect(previous.getAttribute('aria-label')).toBe('Mois précédent');
     expect(toggle.getAttribute('aria-label')).toBe('Afficher les mois et années');
@@ -49,5 +50,45 @@ describe('localizeDatePicker', () => {
     toggle.setAttribute('aria-label', 'Show year picker');
     await observed();
     expect(toggle.getAttribute('aria-label')).toBe('Show year picker');
+  });
+
+  it('names the toggle with the month it shows, today in French, and the picked day as pressed', async () => {
+    const picker = document.createElement('div');
+    const root = picker.attachShadow({ mode: 'open' });
+    const toggle = labelled('Show year picker');
+    toggle.className = 'calendar-month-year-toggle';
+    toggle.textContent = 'janvier 2027';
+    const today = labelled('Today, lundi 4 janvier');
+    today.className = 'calendar-day calendar-day-today calendar-day-active';
+    today.setAttribute('aria-selected', 'true');
+    const other = labelled('mardi 5 janvier');
+    other.className = 'calendar-day';
+    const padding = document.createElement('button');
+    padding.className = 'calendar-day calendar-day-padding';
+    padding.setAttribute('aria-hidden', 'true');
+    root.append(toggle, today, other, padding);
+    localizeDatePicker(picker, FR, FRENCH);
+
+    expect(toggle.getAttribute('aria-label')).toBe('janvier 2027, Afficher les mois et années');
+    expect(today.getAttribute('aria-label')).toBe('Aujourd’hui, lundi 4 janvier');
+    expect([today, other, padding].map((day) => day.getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'false',
+      null,
+    ]);
+    expect(today.hasAttribute('aria-selected')).toBe(false);
+
+    // The next month, another day picked: the picker changes the text and the classes only.
+    toggle.textContent = 'février 2027';
+    today.classList.remove('calendar-day-active');
+    other.classList.add('calendar-day-active');
+    other.setAttribute('aria-selected', 'true');
+    await observed();
+    expect(toggle.getAttribute('aria-label')).toBe('février 2027, Afficher les mois et années');
+    expect([today, other].map((day) => day.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'true',
+    ]);
+    expect(other.hasAttribute('aria-selected')).toBe(false);
   });
 });

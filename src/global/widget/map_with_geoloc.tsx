@@ -60,6 +60,16 @@ function MapCallbacks({ onMapCreated, onTap }: Pick<MapWithGeolocProps, 'onMapCr
     created.current?.(new LeafletMapController(map));
   }, [map, created]);
 
+  useEffect(() => {
+    // Leaflet measures its container once, and again only on a window resize: a map built in a
+    // page still being pushed, a modal still opening or a screen turning would keep drawing the
+    // tiles of that first size and leave the rest grey.
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+
   useMapEvents({
     click(event) {
       // Leaflet keeps counting longitudes past the antimeridian as the world repeats.

@@ -70,6 +70,9 @@ export function MessageBarHost({ service, children }: MessageBarHostProps) {
   }, [service]);
 
   const bars = state.current === undefined ? state.exiting : [...state.exiting, state.current];
+  // The next bar comes up once the one before has left the screen: both would otherwise be
+  // drawn on top of each other while the first slides away.
+  const shownId = state.exiting.length === 0 ? state.current?.id : undefined;
   return (
     <MessageBarContext.Provider value={service}>
       {children}
@@ -78,7 +81,7 @@ export function MessageBarHost({ service, children }: MessageBarHostProps) {
         return (
           <IonToast
             key={shown.id}
-            isOpen={shown.id === state.current?.id}
+            isOpen={shown.id === shownId}
             message={shown.bar.text}
             icon={failure ? alertCircle : undefined}
             className={failure ? 'message-bar message-bar--failure' : 'message-bar'}

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { close, location } from 'ionicons/icons';
 import { useS } from '@/global/react/use_s';
+import { useSystemBack } from '@/global/react/use_system_back';
 import type { GeoPlaceModel, ValidState } from '@/maps/model/geo_place';
 import { FormMapDetail } from '@/maps/widget/form_map_detail';
 import { SpotListMapDetail } from '@/maps/widget/spot_list_map_detail';
@@ -25,9 +26,11 @@ const validityColours: Readonly<Record<ValidState, string | undefined>> = {
 const NO_VALIDITY_PIN = '#673ab7';
 
 /**
- * The card of the last tapped place, a sheet over the bottom of the map that leaves the map
- * usable. "Show details" is offered for a place whose kind and address are known: the sent
- * statement of a GPS place as a page, the statements of a spot in a sheet of their own.
+ * The card of the last tapped place, inside the map area 20 above its bottom, across its width;
+ * the map around it stays usable, and the map's own buttons stay above it. Hidden, it waits below
+ * the screen. The system back button closes it like its close button. "Show details" is offered
+ * for a place whose kind and address are known: the sent statement of a GPS place as a page, the
+ * statements of a spot in a sheet of their own.
  */
 export function InfoPinWindow({ place, visible, onClose }: InfoPinWindowProps) {
   const s = useS();
@@ -37,16 +40,18 @@ export function InfoPinWindow({ place, visible, onClose }: InfoPinWindowProps) {
   const colour = validityColours[place.validState];
   const href = place.href;
   const canShowDetails = place.type !== undefined && href !== undefined;
+  // Set only while the card is shown: the back button then closes it, else goes on.
+  const shownCard = useRef<HTMLElement>(null);
+  useSystemBack(shownCard, onClose);
 
   return (
     <>
-      <IonModal
-        className="info-pin-window"
-        isOpen={visible}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        backdropBreakpoint={1}
-        onDidDismiss={onClose}
+      <section
+        ref={visible ? shownCard : undefined}
+        className={visible ? 'info-pin-window info-pin-window--visible' : 'info-pin-window'}
+        aria-label={place.label}
+        aria-hidden={!visible}
+        inert={!visible}
       >
         <div className="info-pin-window__card">
           <IonIcon
@@ -85,7 +90,7 @@ export function InfoPinWindow({ place, visible, onClose }: InfoPinWindowProps) {
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </div>
-      </IonModal>
+      </section>
       {href !== undefined && (
         <>
           <StackedPageModal

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { Analytics } from '@/platform/analytics';
-import { isNativePlatform, NotOnThisPlatformError } from '@/platform/capacitor/native_only';
+import { isNativePlatform, notOnThisPlatform } from '@/platform/capacitor/native_only';
 
 // Reached by name with its types only (see crash reporting).
 const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
@@ -9,7 +9,7 @@ const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnaly
 /** Analytics through Firebase Analytics; absent in a browser. */
 export class CapacitorAnalytics implements Analytics {
   async initialize(): Promise<void> {
-    if (!isNativePlatform()) throw new NotOnThisPlatformError('Analytics');
+    if (!isNativePlatform()) throw notOnThisPlatform('Analytics');
     await FirebaseAnalytics.setEnabled({ enabled: true });
   }
 }

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 import type { CrashReporting, CrashSource } from '@/platform/crash_reporting';
-import { isNativePlatform, NotOnThisPlatformError } from '@/platform/capacitor/native_only';
+import { isNativePlatform, notOnThisPlatform } from '@/platform/capacitor/native_only';
 
 // Reached by name with its types only, as push messaging is: the plugin's own entry point brings
 // a browser implementation that needs a web configuration this build does not have.
@@ -18,9 +18,7 @@ export class CapacitorCrashReporting implements CrashReporting {
 
   initialize(): Promise<void> {
     // The native SDK starts with the application from its own configuration file.
-    return this.native
-      ? Promise.resolve()
-      : Promise.reject(new NotOnThisPlatformError('Crash reporting'));
+    return this.native ? Promise.resolve() : Promise.reject(notOnThisPlatform('Crash reporting'));
   }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {

@@ -1,18 +1,18 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { SystemUi } from '@/platform/system_ui';
-import { isNativePlatform, NotOnThisPlatformError } from '@/platform/capacitor/native_only';
+import { isNativePlatform, notOnThisPlatform } from '@/platform/capacitor/native_only';
 
 /** Orientation and status bar through Capacitor's plugins; a browser has neither to set. */
 export class CapacitorSystemUi implements SystemUi {
   async lockPortrait(): Promise<void> {
-    if (!isNativePlatform()) throw new NotOnThisPlatformError('Screen orientation');
+    if (!isNativePlatform()) throw notOnThisPlatform('Screen orientation');
     // "portrait" allows both portrait orientations where the device offers them.
     await ScreenOrientation.lock({ orientation: 'portrait' });
   }
 
   async setDarkOverlayStyle(): Promise<void> {
-    if (!isNativePlatform()) throw new NotOnThisPlatformError('Status bar');
+    if (!isNativePlatform()) throw notOnThisPlatform('Status bar');
     // The plugin's "light" style is the one for light backgrounds: dark icons.
     await StatusBar.setStyle({ style: Style.Light });
     await StatusBar.setOverlaysWebView({ overlay: true });
