@@ -139,26 +139,20 @@ describe('sendHttpRequest', () => {
 
   it('sends the headers of each request alone, asking for JSON or text where it names no type', async () => {
     const client = newHttpClient();
-    const start = fake.requests.length;
-
+    const get = (path: string, headers: Record<string, string>) =>
+      post(path, { method: 'GET', data: undefined, headers }, client);
     await Promise.all([
-      post(
-        '/echo',
-        { method: 'GET', data: undefined, headers: { authorization: 'Bearer a' } },
-        client,
-      ),
-      post('/echo', { method: 'GET', data: undefined, headers: { accept: 'image/png' } }, client),
+      get('/echo?session', { authorization: 'Bearer a' }),
+      get('/echo?image', { accept: 'image/png' }),
     ]);
 
-    const sent = fake.requests.slice(start).map((request) => request.headers);
-    const [withSession, withAccept] =
-      sent[0]?.['authorization'] === undefined ? [sent[1], sent[0]] : sent;
-    expect(withSession).toMatchObject({
+    const sent = (path: string) => fake.requests.find((request) => request.path === path)?.headers;
+    expect(sent('/echo?session')).toMatchObject({
       authorization: 'Bearer a',
       accept: 'application/json, text/plain, */*',
     });
-    expect(withAccept?.['authorization']).toBeUndefined();
-    expect(withAccept?.['accept']).toBe('image/png');
+    expect(sent('/echo?image')?.['authorization']).toBeUndefined();
+    expect(sent('/echo?image')?.['accept']).toBe('image/png');
   });
 
   it.each([
