@@ -18,10 +18,13 @@ export interface FakeAnswer {
   readonly body?: unknown;
 }
 
-/** A handler's answer; "destroy" drops the connection without an answer. */
+/**
+ * A handler's answer; "destroy" drops the connection without an answer, "stall" sends a 200's
+ * headers and the start of its body, and then nothing more.
+ */
 export type FakeHandler = (
   request: FakeRequest,
-) => FakeAnswer | 'destroy' | Promise<FakeAnswer | 'destroy'>;
+) => FakeAnswer | 'destroy' | 'stall' | Promise<FakeAnswer | 'destroy' | 'stall'>;
 
 /**
  * A tiny HTTP server on loopback for tests that need exact answers: each route answers with
@@ -89,6 +92,11 @@ export class HttpFake {
         : await handler(request);
     if (answer === 'destroy') {
       req.socket.destroy();
+      return;
+    }
+    if (answer === 'stall') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"content":');
       return;
     }
     const body =

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { bench, describe } from 'vitest';
 import { startSampleServer } from '../../../sample-server/src/server';
 import { StatementFormDTO } from '@/formulaire/model/statement_form_dto';
@@ -13,7 +12,7 @@ import { signInOnSampleServer } from '@/test/sample_server_session';
 import { testAppConfiguration } from '@/test/test_app_configuration';
 
 // Sending a statement with three photos as the picker gives them (800 px JPEG, about 150 kB
-// each), against a bare multipart POST of the same bytes with the same HTTP client: what the
+// each), against a bare multipart POST of the same bytes through the same `fetch`: what the
 // statement store adds (reading the photos from storage, building the body, the session turn).
 // Both run in Node against the sample server on loopback; there is no browser bench harness.
 installPlatform(createMemoryPlatform());
@@ -117,12 +116,15 @@ describe('statement submission with three 800 px photos (Node, sample server on 
   bench(
     'bare multipart POST of the same bytes',
     () =>
-      timed('bare', () =>
-        axios.post(url, bareBody(), {
+      timed('bare', async () => {
+        const answer = await fetch(url, {
+          method: 'POST',
+          body: bareBody(),
           headers: { authorization: session.authorization, accept: 'application/json' },
-          timeout: 120_000,
-        }),
-      ),
+          signal: AbortSignal.timeout(120_000),
+        });
+        await answer.text();
+      }),
     {
       time: 3_000,
       warmupIterations: 5,

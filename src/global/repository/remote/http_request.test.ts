@@ -31,11 +31,20 @@ beforeAll(async () => {
     () => new Promise((resolve) => setTimeout(() => resolve({ status: 200 }), 2_000)),
   );
   fake.on('GET', '/bytes', { status: 200, body: 'AB' });
+  fake.on('GET', '/stalled', () => 'stall');
+  fake.on('GET', '/echo', { status: 200, body: { ok: true } });
+  fake.on('GET', '/malformed', { status: 200, body: '{"content": {"name": "Docu' });
+  fake.on('GET', '/empty', { status: 204 });
+  fake.on('GET', '/missing', { status: 404, body: { message: 'Introuvable' } });
 });
 afterAll(() => fake.close());
 
-function post(path: string, options: Partial<HttpRequest> = {}): Promise<unknown> {
-  return sendHttpRequest(newHttpClient(), {
+function post(
+  path: string,
+  options: Partial<HttpRequest> = {},
+  client = newHttpClient(),
+): Promise<unknown> {
+  return sendHttpRequest(client, {
     method: 'POST',
     url: `${fake.url}${path}`,
     headers: { authorization: TOKEN, 'content-type': 'application/json' },
@@ -53,6 +62,12 @@ describe('sendHttpRequest', () => {
     ['a time-out', '/slow', { timeout: 50 }, NetworkException],
     ['an abandoned request', '/slow', { signal: AbortSignal.abort() }, NetworkException],
     ['an address that is not absolute', '', { url: 'placeholder' }, NetworkException],
+    [
+      'a header the platform refuses',
+      '/refused',
+      { headers: { authorization: `${TOKEN}\nX` } },
+      TypeError,
+    ],
   ] as const)(
     'fails on %s with its own failure, which carries nothing of the request',
     async (_case, path, options, kind) => {
@@ -65,6 +80,97 @@ describe('sendHttpRequest', () => {
       }
     },
   );
+
+  it.each([
+    ['a time-out', '/slow', { timeout: 50 }, 'ECONNABORTED'],
+    [
+      'a time-out while the body comes',
+      '/stalled',
+      { method: 'GET', data: undefined, timeout: 100 },
+      'ECONNABORTED',
+    ],
+    [
+      'a request abandoned before it goes',
+      '/slow',
+      { signal: AbortSignal.abort() },
+      'ERR_CANCELED',
+    ],
+    [
+      'a request abandoned on its way',
+      '/slow',
+      { signal: AbortSignal.timeout(50) },
+      'ERR_CANCELED',
+    ],
+  ] as const)('tells %s by its reason', async (_case, path, options, reason) => {
+    const failure = await failureOf(post(path, { timeout: 1_000, ...options }));
+
+    expect(failure).toBeInstanceOf(NetworkException);
+    expect(failure).toHaveProperty('reason', reason);
+  });
+
+  it('tells its observers of each exchange in the codes of the request log', async () => {
+    const client = newHttpClient();
+    const seen: string[] = [];
+    client.observe({
+      sending: (method, url) => seen.push(`--> ${method} ${url}`),
+      answered: (status, url) => seen.push(`<-- ${status} ${url}`),
+      failed: (code, status, url) => seen.push(`<-- ${code} ${status} ${url}`),
+    });
+    const get = (path: string) => post(path, { method: 'GET', data: undefined }, client);
+
+    await get('/echo');
+    await failureOf(get('/missing'));
+    await failureOf(post('/refused', {}, client));
+    await failureOf(post('/slow', { timeout: 50 }, client));
+    await failureOf(post('', { url: 'placeholder' }, client));
+
+    const url = fake.url;
+    expect(seen).toEqual([
+      `--> GET ${url}/echo`,
+      `<-- 200 ${url}/echo`,
+      `--> GET ${url}/missing`,
+      `<-- ERR_BAD_REQUEST 404 ${url}/missing`,
+      `--> POST ${url}/refused`,
+      `<-- ERR_BAD_RESPONSE 500 ${url}/refused`,
+      `--> POST ${url}/slow`,
+      `<-- ECONNABORTED undefined ${url}/slow`,
+    ]);
+  });
+
+  it('sends the headers of each request alone, asking for JSON or text where it names no type', async () => {
+    const client = newHttpClient();
+    const get = (path: string, headers: Record<string, string>) =>
+      post(path, { method: 'GET', data: undefined, headers }, client);
+    await Promise.all([
+      get('/echo?session', { authorization: 'Bearer a' }),
+      get('/echo?image', { accept: 'image/png' }),
+    ]);
+
+    const sent = (path: string) => fake.requests.find((request) => request.path === path)?.headers;
+    expect(sent('/echo?session')).toMatchObject({
+      authorization: 'Bearer a',
+      accept: 'application/json, text/plain, */*',
+    });
+    expect(sent('/echo?image')?.['authorization']).toBeUndefined();
+    expect(sent('/echo?image')?.['accept']).toBe('image/png');
+  });
+
+  it.each([
+    ['a JSON body', '/echo', { ok: true }, '{"ok":true}'],
+    ['a body that does not parse', '/malformed', undefined, '{"content": {"name": "Docu'],
+    ['no body', '/empty', undefined, ''],
+  ])('reads %s as its text and, when it parses, its value', async (_case, path, data, text) => {
+    const response = await sendHttpRequest(newHttpClient(), {
+      method: 'GET',
+      url: `${fake.url}${path}`,
+      headers: {},
+      responseType: 'json',
+      timeout: 1_000,
+    });
+
+    expect(response.data).toEqual(data);
+    expect(response.text).toBe(text);
+  });
 
   it('keeps the answer of a refusal, its JSON body decoded', async () => {
     const failure = await failureOf(post('/refused'));

@@ -1,7 +1,6 @@
-import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { HttpStatusException } from '@/global/repository/remote/error/http_status_exception';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
-import { RemoteResponse } from '@/global/repository/remote/remote_response';
+import { RemoteResponse, addressForLog } from '@/global/repository/remote/remote_response';
 import type { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
 import { isJsonObject } from '@/global/tools/json_reader';
 import type { JsonObject } from '@/global/tools/json_reader';
@@ -24,49 +23,28 @@ export function isRequestableAddress(url: string): boolean {
   }
 }
 
-/** The HTTP library, as it is handed to a client's set-up. */
-export type HttpLibrary = AxiosStatic;
-
-let library: Promise<HttpLibrary> | undefined;
-
 /**
- * The HTTP library, loaded with the first request rather than with the application: the first
- * screen shows from the device's stores without it, and its download overlaps their reads.
+ * What a request log sees of an exchange: the method, the address and the status, never headers
+ * or bodies. `code` names how an exchange ended without an accepted answer: "ECONNABORTED" (its
+ * time-out), "ERR_CANCELED" (abandoned by its caller), "ERR_NETWORK" or the socket's own code (no
+ * answer), "ERR_BAD_REQUEST" and "ERR_BAD_RESPONSE" (a 4xx or 5xx answer it does not accept).
  */
-function httpLibrary(): Promise<HttpLibrary> {
-  library ??= import('axios').then((module) => module.default);
-  return library;
+export interface HttpExchangeObserver {
+  sending(method: string, url: string): void;
+  answered(status: number, url: string): void;
+  failed(code: string | undefined, status: number | undefined, url: string): void;
 }
 
-/**
- * The HTTP client that requests are sent on, made on the first request; only this file and
- * request logs know its library.
- */
+/** The client that requests are sent through: it keeps no header, only who watches its exchanges. */
 export class HttpClient {
-  private instance: Promise<AxiosInstance> | undefined;
-  private readonly setups: Array<(client: AxiosInstance, library: HttpLibrary) => void> = [];
+  private readonly observers: HttpExchangeObserver[] = [];
 
-  /** Has `setup` run on the library's client once it is made (before its first request). */
-  configure(setup: (client: AxiosInstance, library: HttpLibrary) => void): void {
-    if (this.instance !== undefined) throw new Error('HttpClient already in use');
-    this.setups.push(setup);
+  observe(observer: HttpExchangeObserver): void {
+    this.observers.push(observer);
   }
 
-  /** The library's client; a failed load of the library is tried again on the next request. */
-  client(): Promise<AxiosInstance> {
-    this.instance ??= httpLibrary().then(
-      (http) => {
-        const client = http.create();
-        for (const setup of this.setups) setup(client, http);
-        return client;
-      },
-      (error: unknown) => {
-        this.instance = undefined;
-        library = undefined;
-        throw error;
-      },
-    );
-    return this.instance;
+  notify(event: (observer: HttpExchangeObserver) => void): void {
+    for (const observer of this.observers) event(observer);
   }
 }
 
@@ -80,7 +58,7 @@ export interface HttpRequest {
   readonly method: 'GET' | 'POST';
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
-  /** Sent as it is: a JSON text or a multipart form (whose content type the client sets). */
+  /** Sent as it is: a JSON text or a multipart form (whose content type the platform sets). */
   readonly data?: string | FormData | undefined;
   /** `json`: the answer's text, with its decoded value when it parses; `bytes`: its raw bytes. */
   readonly responseType: RemoteResponseType;
@@ -94,26 +72,35 @@ export interface HttpRequest {
   readonly signal?: AbortSignal;
 }
 
-function acceptsStatus(request: HttpRequest): (status: number) => boolean {
+/** What a request that names no accepted type asks for; the platform server has always seen it. */
+const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
+
+function acceptsStatus(request: HttpRequest, status: number): boolean {
   const accepted = request.acceptedStatuses;
-  if (accepted === 'all') return () => true;
-  return (status) => (status >= 200 && status < 300) || (accepted?.includes(status) ?? false);
+  if (accepted === 'all') return true;
+  return (status >= 200 && status < 300) || (accepted?.includes(status) ?? false);
 }
 
-function flattenedHeaders(answer: AxiosResponse<unknown>): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(answer.headers)) {
-    const key = name.toLowerCase();
-    if (typeof value === 'string' || typeof value === 'number') headers[key] = String(value);
-    else if (Array.isArray(value)) headers[key] = value.map(String).join(', ');
-  }
+function refusalCode(status: number): string | undefined {
+  if (status >= 400 && status < 500) return 'ERR_BAD_REQUEST';
+  if (status >= 500 && status < 600) return 'ERR_BAD_RESPONSE';
+  return undefined;
+}
+
+function headersOf(request: HttpRequest): Headers {
+  const headers = new Headers(request.headers);
+  if (!headers.has('accept')) headers.set('accept', DEFAULT_ACCEPT);
   return headers;
 }
 
-function bytesOf(data: unknown): Uint8Array | undefined {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (data instanceof Uint8Array) return new Uint8Array(data);
-  return undefined;
+function flattenedHeaders(answer: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  answer.headers.forEach((value, name) => {
+    const key = name.toLowerCase();
+    const earlier = headers[key];
+    headers[key] = earlier === undefined ? value : `${earlier}, ${value}`;
+  });
+  return headers;
 }
 
 function parsedJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -128,79 +115,92 @@ function parsedJson(text: string): { ok: true; value: unknown } | { ok: false } 
  * The answer as the callers use it, with nothing of the request: its headers carry the session
  * and its body passwords or personal data. A JSON body that does not parse has no data.
  */
-function responseOf(request: HttpRequest, answer: AxiosResponse<unknown>): RemoteResponse {
+async function responseOf(request: HttpRequest, answer: Response): Promise<RemoteResponse> {
   const common = {
     method: request.method,
     url: request.url,
-    status: typeof answer.status === 'number' ? answer.status : undefined,
+    status: answer.status,
     statusText: answer.statusText,
     headers: flattenedHeaders(answer),
   };
   if (request.responseType === 'bytes') {
-    return new RemoteResponse({ ...common, data: bytesOf(answer.data), text: undefined });
+    const data = new Uint8Array(await answer.arrayBuffer());
+    return new RemoteResponse({ ...common, data, text: undefined });
   }
-  const text = typeof answer.data === 'string' ? answer.data : '';
+  const text = await answer.text();
   const parsed = parsedJson(text);
   return new RemoteResponse({ ...common, data: parsed.ok ? parsed.value : undefined, text });
 }
 
+/** The code of a transport failure: the socket's own where the platform tells it. */
+function transportCode(error: unknown): string {
+  const cause: unknown = error instanceof Error ? error.cause : undefined;
+  if (typeof cause === 'object' && cause !== null && 'code' in cause) {
+    const code: unknown = cause.code;
+    if (typeof code === 'string' && code !== '') return code;
+  }
+  return 'ERR_NETWORK';
+}
+
 /**
- * Sends one request on the client. An answer whose status the request does not accept fails with
- * `HttpStatusException`; no answer at all (refused, dropped, timed out or abandoned, or an address
- * no request can go to) fails with `NetworkException`. The HTTP client's own failure never comes
- * out: it holds the request, and with it the authorization header.
+ * Sends one request through the platform's `fetch`. An answer whose status the request does not
+ * accept fails with `HttpStatusException`; no complete answer (refused, dropped, timed out or
+ * abandoned, or an address no request can go to) fails with `NetworkException`. The platform's
+ * own failure never comes out: its message may quote the request, and with it the session.
  */
 export async function sendHttpRequest(
   client: HttpClient,
   request: HttpRequest,
 ): Promise<RemoteResponse> {
-  if (!isRequestableAddress(request.url)) {
-    throw new NetworkException({
-      method: request.method,
-      url: request.url,
-      reason: 'not an absolute address',
-    });
+  const { method, url } = request;
+  if (!isRequestableAddress(url)) {
+    throw new NetworkException({ method, url, reason: 'not an absolute address' });
   }
-  let http: HttpLibrary;
-  let instance: AxiosInstance;
+  // The time-out counts until the whole body is read, like the caller's own abort.
+  const controller = new AbortController();
+  let ending: 'ECONNABORTED' | 'ERR_CANCELED' | undefined;
+  const timer = setTimeout(() => {
+    ending ??= 'ECONNABORTED';
+    controller.abort();
+  }, request.timeout);
+  const abandon = (): void => {
+    ending ??= 'ERR_CANCELED';
+    controller.abort();
+  };
+  if (request.signal?.aborted === true) abandon();
+  else request.signal?.addEventListener('abort', abandon);
   try {
-    [http, instance] = await Promise.all([httpLibrary(), client.client()]);
-  } catch {
-    // The library's own chunk could not be read (an interrupted update): no request went out.
-    throw new NetworkException({
-      method: request.method,
-      url: request.url,
-      reason: 'HTTP client not loaded',
-    });
-  }
-  let answer: AxiosResponse<unknown>;
-  try {
-    answer = await instance.request<unknown>({
-      method: request.method,
-      url: request.url,
-      headers: { ...request.headers },
-      data: request.data,
-      timeout: request.timeout,
-      signal: request.signal,
-      responseType: request.responseType === 'bytes' ? 'arraybuffer' : 'text',
-      // Bodies go and come as they are: the client's own coding would re-encode a text body, and
-      // would pass malformed JSON on as text.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: acceptsStatus(request),
-    });
-  } catch (error) {
-    if (!http.isAxiosError<unknown>(error)) throw error;
-    if (error.response !== undefined) {
-      throw new HttpStatusException(responseOf(request, error.response));
+    let sent: Request;
+    try {
+      sent = new Request(url, {
+        method,
+        headers: headersOf(request),
+        body: request.data,
+        signal: controller.signal,
+      });
+    } catch {
+      throw new TypeError(`The request could not be built (${method} ${addressForLog(url)})`);
     }
-    throw new NetworkException({
-      method: request.method,
-      url: request.url,
-      reason: error.code ?? error.message,
-    });
+    client.notify((observer) => observer.sending(method, url));
+    let response: RemoteResponse;
+    try {
+      response = await responseOf(request, await fetch(sent));
+    } catch (error) {
+      const reason = ending ?? transportCode(error);
+      client.notify((observer) => observer.failed(reason, undefined, url));
+      throw new NetworkException({ method, url, reason });
+    }
+    const status = response.status ?? 0;
+    if (!acceptsStatus(request, status)) {
+      client.notify((observer) => observer.failed(refusalCode(status), status, url));
+      throw new HttpStatusException(response);
+    }
+    client.notify((observer) => observer.answered(status, url));
+    return response;
+  } finally {
+    clearTimeout(timer);
+    request.signal?.removeEventListener('abort', abandon);
   }
-  return responseOf(request, answer);
 }
 
 /**

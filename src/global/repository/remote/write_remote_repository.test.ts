@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SampleServer } from '../../../../sample-server/src/server';
 import { startSampleServer } from '../../../../sample-server/src/server';
@@ -399,10 +398,11 @@ describe('request log and time-outs', () => {
       },
     ],
   ])('gives %s a time-out of %i ms', async (_case, timeout, run) => {
-    const request = vi.spyOn(axios.Axios.prototype, 'request');
+    // The request's time-out is the timer that aborts it.
+    const timer = vi.spyOn(globalThis, 'setTimeout');
 
     await run();
 
-    expect(request).toHaveBeenCalledWith(expect.objectContaining({ timeout }));
+    expect(timer).toHaveBeenCalledWith(expect.any(Function), timeout);
   });
 });

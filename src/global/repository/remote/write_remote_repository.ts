@@ -1,11 +1,10 @@
-import type { AxiosInstance } from 'axios';
 import { Logger } from '@/global/logger';
 import { FormError, FormErrorDTO } from '@/global/repository/remote/error/form_error';
 import { HttpStatusException } from '@/global/repository/remote/error/http_status_exception';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
 import { requestTimeouts } from '@/global/repository/remote/http_request';
-import type { HttpLibrary } from '@/global/repository/remote/http_request';
+import type { HttpExchangeObserver } from '@/global/repository/remote/http_request';
 import { RemoteRepository } from '@/global/repository/remote/remote_repository';
 import { addressForLog } from '@/global/repository/remote/remote_response';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
@@ -59,31 +58,14 @@ function formErrorOf(body: JsonObject): FormError | undefined {
  * method, the address without its query string and the status are written: headers and bodies
  * carry tokens and personal data.
  */
-function installRequestLog(client: AxiosInstance, http: HttpLibrary): void {
-  client.interceptors.request.use((config) => {
-    console.info(
-      `[HTTP] --> ${(config.method ?? 'get').toUpperCase()} ${addressForLog(config.url ?? '')}`,
-    );
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      console.info(`[HTTP] <-- ${response.status} ${addressForLog(response.config.url ?? '')}`);
-      return response;
-    },
-    (error: unknown) => {
-      if (http.isAxiosError(error)) {
-        const status = error.response === undefined ? '' : ` ${error.response.status}`;
-        console.warn(
-          `[HTTP] <-- ${error.code ?? 'ERROR'}${status} ${addressForLog(error.config?.url ?? '')}`,
-        );
-      } else {
-        console.warn('[HTTP] <-- ERROR');
-      }
-      return Promise.reject(error);
-    },
-  );
-}
+const requestLog: HttpExchangeObserver = {
+  sending: (method, url) => console.info(`[HTTP] --> ${method} ${addressForLog(url)}`),
+  answered: (status, url) => console.info(`[HTTP] <-- ${status} ${addressForLog(url)}`),
+  failed: (code, status, url) => {
+    const shown = status === undefined ? '' : ` ${status}`;
+    console.warn(`[HTTP] <-- ${code ?? 'ERROR'}${shown} ${addressForLog(url)}`);
+  },
+};
 
 /**
  * Makes the body of each attempt: the repeat after a refreshed session gets a body of its own,
@@ -108,7 +90,7 @@ export class WriteRemoteRepository<
       options.acceptedStatuses === undefined
         ? undefined
         : Object.freeze([...options.acceptedStatuses]);
-    this.client.configure(installRequestLog);
+    this.client.observe(requestLog);
   }
 
   /**
