@@ -8,6 +8,7 @@ import type { SampleServer } from '../sample-server/src/server';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { buildAll } from './build';
 import { bundleReport, formatBundleReport } from './bundle_sizes';
+import { keyWalkReport } from './key_walk';
 import { addProbe, firstScreenTime, timeFromEvent } from './probe';
 import { serveStatic } from './static_server';
 import type { StaticServer } from './static_server';
@@ -466,6 +467,14 @@ async function main(): Promise<void> {
         console.log(
           `  ${goal} not measured: ${error instanceof Error ? error.message : String(error)}`,
         );
+      }
+    }
+    if (wanted('P7')) {
+      const settings = { context: () => bench!.context(), appUrl: bench.app.url, walks: 10 };
+      try {
+        console.log(await keyWalkReport({ ...settings, sampleUrl: sample.url }));
+      } catch (error) {
+        console.log(`  P7 not measured: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
   } finally {
