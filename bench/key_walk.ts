@@ -2,10 +2,16 @@
 // listing gets a generated key, which is opened, walked down its first choices to the sheet of a
 // result, and left by the sheet's close button for the first page; after each walk a forced
 // garbage collection and the heap's used size, through the DevTools protocol.
+//
+// The engine keeps compiling the functions that a walk makes hot, for a dozen walks or so: that
+// code is heap too, but nothing the application holds. A heap snapshot after the warm-up and one
+// after the last walk tell it apart from the objects that stay.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 const KEY_NODES = 150;
-const WARM_UP_WALKS = 3;
+const WARM_UP_WALKS = 5;
+/** Long enough for the closed pages' last timers (the buttons' ripples) to have run. */
+const SETTLE_MS = 800;
 /** The growth a repeated walk may leave behind. */
 const MAX_GROWTH_BYTES = 50_000;
 
@@ -108,6 +114,7 @@ export async function walkKey(page: Page, nodes = KEY_NODES): Promise<number> {
   await top(page).locator('.custom-sliver-app-bar__close').click();
   await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page').length === 1);
   await settled(page);
+  await page.waitForTimeout(SETTLE_MS);
   return steps;
 }
 
@@ -118,6 +125,40 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+interface HeapSnapshotJson {
+  readonly snapshot: {
+    readonly meta: {
+      readonly node_fields: string[];
+      readonly node_types: [string[], ...unknown[]];
+    };
+  };
+  readonly nodes: number[];
+}
+
+/** A heap snapshot's self sizes: the engine's compiled code and type feedback, and the rest. */
+async function heapSnapshotSizes(cdp: CDPSession): Promise<{ code: number; rest: number }> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }): void => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshotJson;
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  const sizes = { code: 0, rest: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const bytes = nodes[i + size] ?? 0;
+    if (nodes[i + type] === codeType) sizes.code += bytes;
+    else sizes.rest += bytes;
+  }
+  return sizes;
 }
 
 function median(values: readonly number[]): number {
@@ -150,22 +191,24 @@ export async function keyWalkReport({
     await page.waitForLoadState('networkidle');
     const heaps: number[] = [await heapAfterGc(cdp)];
     let steps = 0;
+    let warm = { code: 0, rest: 0 };
     for (let walk = 0; walk < WARM_UP_WALKS + walks; walk++) {
       steps = await walkKey(page);
       heaps.push(await heapAfterGc(cdp));
+      if (walk === WARM_UP_WALKS - 1) warm = await heapSnapshotSizes(cdp);
     }
-    const growth = heaps
-      .slice(WARM_UP_WALKS + 1)
-      .map((heap, i) => heap - (heaps[WARM_UP_WALKS + i] ?? heap));
-    const first = heaps[WARM_UP_WALKS] ?? NaN;
-    const last = heaps[heaps.length - 1] ?? NaN;
+    const last = await heapSnapshotSizes(cdp);
+    const measured = heaps.slice(WARM_UP_WALKS);
+    const growth = measured.slice(1).map((heap, i) => heap - (measured[i] ?? heap));
     const perWalk = median(growth);
-    const overall = (last - first) / walks;
+    const verdict = (bytes: number): string => (bytes <= MAX_GROWTH_BYTES ? 'within' : 'OVER');
+    const rest = (last.rest - warm.rest) / walks;
     return (
-      `  ${`P7 heap walking a ${KEY_NODES}-node key again (${steps} steps and a sheet)`.padEnd(44)} ` +
-      `growth per walk: median ${kB(perWalk)}, mean ${kB(overall)} ` +
-      `(goal ≤ ${kB(MAX_GROWTH_BYTES)})  ${Math.max(perWalk, overall) <= MAX_GROWTH_BYTES ? 'within' : 'OVER'}` +
-      `\n      heap after each walk (first ${WARM_UP_WALKS} warm-up) [${heaps.map(kB).join(', ')}]`
+      `  ${`P7 heap, walking a ${KEY_NODES}-node key again (${steps} steps and a sheet)`.padEnd(44)} ` +
+      `growth per walk: median ${kB(perWalk)} (goal ≤ ${kB(MAX_GROWTH_BYTES)})  ${verdict(perWalk)}` +
+      `\n      heap after each walk (the first ${WARM_UP_WALKS} warm-up) [${heaps.map(kB).join(', ')}]` +
+      `\n      per walk over the last ${walks}, from heap snapshots: objects ${kB(rest)} ` +
+      `(${verdict(rest)}), the engine's compiled code ${kB((last.code - warm.code) / walks)}`
     );
   } finally {
     await context.close();

@@ -470,7 +470,7 @@ async function main(): Promise<void> {
       }
     }
     if (wanted('P7')) {
-      const settings = { context: () => bench!.context(), appUrl: bench.app.url, walks: 10 };
+      const settings = { context: () => bench!.context(), appUrl: bench.app.url, walks: 12 };
       try {
         console.log(await keyWalkReport({ ...settings, sampleUrl: sample.url }));
       } catch (error) {
