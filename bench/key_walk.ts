@@ -161,6 +161,35 @@ async function heapSnapshotSizes(cdp: CDPSession): Promise<{ code: number; rest:
   return sizes;
 }
 
+/**
+ * Counts the object addresses made and not yet revoked: they hold their Blob's bytes outside the
+ * JavaScript heap, where a heap figure does not see them. Plain JavaScript, as the probe's: a
+ * function of this file would carry the TypeScript runner's helpers into the page.
+ */
+const COUNT_OBJECT_URLS = `(() => {
+  const live = new Set();
+  const create = URL.createObjectURL.bind(URL);
+  const revoke = URL.revokeObjectURL.bind(URL);
+  URL.createObjectURL = (object) => {
+    const url = create(object);
+    live.add(url);
+    return url;
+  };
+  URL.revokeObjectURL = (url) => {
+    live.delete(url);
+    revoke(url);
+  };
+  Object.defineProperty(window, '__liveObjectUrls', { get: () => live.size });
+})();`;
+
+/** What else a walk could leave behind: object addresses, DOM nodes, event listeners. */
+async function heldOutsideHeap(page: Page, cdp: CDPSession): Promise<string> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string): number => metrics.find((m) => m.name === name)?.value ?? NaN;
+  const urls = await page.evaluate('window.__liveObjectUrls');
+  return `${urls} object addresses, ${metric('Nodes')} DOM nodes, ${metric('JSEventListeners')} listeners`;
+}
+
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -181,9 +210,11 @@ export async function keyWalkReport({
   const context = await newContext();
   try {
     await listGeneratedKey(context, sampleUrl);
+    await context.addInitScript(COUNT_OBJECT_URLS);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`    page error: ${error.message}`));
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     await openKeyList(page, appUrl);
     // Every picture and sheet read once from the server and stored, so that each walk does the
     // same work.
@@ -192,12 +223,17 @@ export async function keyWalkReport({
     const heaps: number[] = [await heapAfterGc(cdp)];
     let steps = 0;
     let warm = { code: 0, rest: 0 };
+    let warmHeld = '';
     for (let walk = 0; walk < WARM_UP_WALKS + walks; walk++) {
       steps = await walkKey(page);
       heaps.push(await heapAfterGc(cdp));
-      if (walk === WARM_UP_WALKS - 1) warm = await heapSnapshotSizes(cdp);
+      if (walk === WARM_UP_WALKS - 1) {
+        warm = await heapSnapshotSizes(cdp);
+        warmHeld = await heldOutsideHeap(page, cdp);
+      }
     }
     const last = await heapSnapshotSizes(cdp);
+    const lastHeld = await heldOutsideHeap(page, cdp);
     const measured = heaps.slice(WARM_UP_WALKS);
     const growth = measured.slice(1).map((heap, i) => heap - (measured[i] ?? heap));
     const perWalk = median(growth);
@@ -208,7 +244,8 @@ export async function keyWalkReport({
       `growth per walk: median ${kB(perWalk)} (goal ≤ ${kB(MAX_GROWTH_BYTES)})  ${verdict(perWalk)}` +
       `\n      heap after each walk (the first ${WARM_UP_WALKS} warm-up) [${heaps.map(kB).join(', ')}]` +
       `\n      per walk over the last ${walks}, from heap snapshots: objects ${kB(rest)} ` +
-      `(${verdict(rest)}), the engine's compiled code ${kB((last.code - warm.code) / walks)}`
+      `(${verdict(rest)}), the engine's compiled code ${kB((last.code - warm.code) / walks)}` +
+      `\n      after the warm-up: ${warmHeld}; after the last walk: ${lastHeld}`
     );
   } finally {
     await context.close();
