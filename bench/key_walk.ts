@@ -7,6 +7,7 @@
 // code is heap too, but nothing the application holds. A heap snapshot after the warm-up and one
 // after the last walk tell it apart from the objects that stay.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { median } from './median';
 
 const KEY_NODES = 150;
 const WARM_UP_WALKS = 5;
@@ -188,14 +189,6 @@ async function heldOutsideHeap(page: Page, cdp: CDPSession): Promise<string> {
   const metric = (name: string): number => metrics.find((m) => m.name === name)?.value ?? NaN;
   const urls = await page.evaluate('window.__liveObjectUrls');
   return `${urls} object addresses, ${metric('Nodes')} DOM nodes, ${metric('JSEventListeners')} listeners`;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;

@@ -9,6 +9,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { buildAll } from './build';
 import { bundleReport, formatBundleReport } from './bundle_sizes';
 import { keyWalkReport } from './key_walk';
+import { median } from './median';
 import { addProbe, firstScreenTime, timeFromEvent } from './probe';
 import { serveStatic } from './static_server';
 import type { StaticServer } from './static_server';
@@ -35,14 +36,6 @@ interface Figure {
   readonly app: number[];
   readonly bare: number[];
   readonly note?: string;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
 function formatFigure({ goal, app, bare, note }: Figure): string {
