@@ -463,9 +463,10 @@ async function main(): Promise<void> {
       }
     }
     if (wanted('P7')) {
-      const settings = { context: () => bench!.context(), appUrl: bench.app.url, walks: 12 };
+      const context = () => bench!.context();
       try {
-        console.log(await keyWalkReport({ ...settings, sampleUrl: sample.url }));
+        const appUrl = bench.app.url;
+        console.log(await keyWalkReport({ context, appUrl, sampleUrl: sample.url, walks: 12 }));
       } catch (error) {
         console.log(`  P7 not measured: ${error instanceof Error ? error.message : String(error)}`);
       }
