@@ -8,6 +8,8 @@ import type { SampleServer } from '../sample-server/src/server';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { buildAll } from './build';
 import { bundleReport, formatBundleReport } from './bundle_sizes';
+import { keyWalkReport } from './key_walk';
+import { median } from './median';
 import { addProbe, firstScreenTime, timeFromEvent } from './probe';
 import { serveStatic } from './static_server';
 import type { StaticServer } from './static_server';
@@ -34,14 +36,6 @@ interface Figure {
   readonly app: number[];
   readonly bare: number[];
   readonly note?: string;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
 function formatFigure({ goal, app, bare, note }: Figure): string {
@@ -466,6 +460,15 @@ async function main(): Promise<void> {
         console.log(
           `  ${goal} not measured: ${error instanceof Error ? error.message : String(error)}`,
         );
+      }
+    }
+    if (wanted('P7')) {
+      const context = () => bench!.context();
+      try {
+        const appUrl = bench.app.url;
+        console.log(await keyWalkReport({ context, appUrl, sampleUrl: sample.url, walks: 12 }));
+      } catch (error) {
+        console.log(`  P7 not measured: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
   } finally {
