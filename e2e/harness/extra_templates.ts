@@ -45,3 +45,35 @@ export async function serveExtraTemplates(
     });
   }
 }
+
+/**
+ * Fills the required fields of the sample template 12 so that it can be sent; the page needs
+ * the geolocation permission (`POSITION`); `currentPosition` is the position dialog's button.
+ */
+export async function fillSendable(
+  page: Page,
+  texts: { readonly parcel: string; readonly currentPosition: string },
+): Promise<void> {
+  await page
+    .locator('ion-textarea', { hasText: 'Nom de la parcelle' })
+    .locator('textarea')
+    .fill(texts.parcel);
+  for (const [label, option] of [
+    ['Maladie observée', 'Oïdium'],
+    ['Organe atteint', 'Rameaux'],
+  ]) {
+    await page.locator('ion-select', { hasText: label }).click();
+    await page.locator('ion-popover ion-radio', { hasText: option }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+  }
+  await page.locator('ion-input.form-input--gps').click();
+  await page.getByRole('button', { name: texts.currentPosition }).click();
+  await page.locator('ion-input.form-input--gps').evaluate(
+    (e) =>
+      new Promise<void>((resolve) => {
+        const check = () =>
+          (e as HTMLIonInputElement).value ? resolve() : requestAnimationFrame(check);
+        check();
+      }),
+  );
+}
