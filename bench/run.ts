@@ -8,6 +8,7 @@ import type { SampleServer } from '../sample-server/src/server';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { buildAll } from './build';
 import { bundleReport, formatBundleReport } from './bundle_sizes';
+import { longListGoal } from './long_list_goal';
 import { addProbe, firstScreenTime, timeFromEvent } from './probe';
 import { serveStatic } from './static_server';
 import type { StaticServer } from './static_server';
@@ -457,6 +458,7 @@ async function main(): Promise<void> {
       ],
       ['P4', () => sheetGoal(bench!)],
       ['P5', () => searchGoal(bench!)],
+      ['P6', () => longListGoal(bench!, RUNS, interleaved)],
     ];
     for (const [goal, step] of steps) {
       if (!wanted(goal)) continue;
