@@ -9,6 +9,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { buildAll } from './build';
 import { bundleReport, formatBundleReport } from './bundle_sizes';
 import { keyWalkReport } from './key_walk';
+import { longListGoal } from './long_list_goal';
 import { median } from './median';
 import { addProbe, firstScreenTime, timeFromEvent } from './probe';
 import { serveStatic } from './static_server';
@@ -451,6 +452,7 @@ async function main(): Promise<void> {
       ],
       ['P4', () => sheetGoal(bench!)],
       ['P5', () => searchGoal(bench!)],
+      ['P6', () => longListGoal(bench!, RUNS, interleaved)],
     ];
     for (const [goal, step] of steps) {
       if (!wanted(goal)) continue;

@@ -11,7 +11,7 @@ import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { LazyComponentContainer } from '@/global/react/component_container';
-import { useFormsBed } from '@/test/forms_test_kit';
+import { signedInSession, useFormsBed } from '@/test/forms_test_kit';
 import { JEAN, captureLogs, createSessionKit, nextState } from '@/test/session_test_kit';
 
 const bed = useFormsBed();
@@ -79,5 +79,28 @@ describe('forms services', () => {
     expect(forms.homeTemplateBloc.state).toEqual(templates);
     expect(bed.server.control.requests({ path: '/fra/api/forms/module' })).toHaveLength(2);
     expect(bed.server.control.requests({ path: '/fra/api/forms/templates/*' })).toHaveLength(2);
+  });
+
+  it('reads the lists from the configuration in force after a language change', async () => {
+    const configurationBloc = new ConfigurationBloc(new ConfigurationRepository());
+    await configurationBloc.loadConfiguration('fra', 'fr');
+    const kit = await signedInSession(bed.configuration);
+    const container = registerFormulaireServices(
+      new LazyComponentContainer()
+        .register(SessionBloc, () => kit.bloc)
+        .register(ConfigurationBloc, () => configurationBloc),
+    );
+    const historic = container.read(HomeHistoricBloc);
+    const historicPaths = async () => {
+      bed.server.control.clearRequests();
+      historic.add(LoadHistoricEvent());
+      await historic.settled();
+      return bed.server.control
+        .requests({ method: 'GET', path: '/*/api/forms' })
+        .map((r) => r.path);
+    };
+    expect(await historicPaths()).toEqual(['/fra/api/forms']);
+    await configurationBloc.loadConfiguration('eng', 'en');
+    expect(await historicPaths()).toEqual(['/eng/api/forms']);
   });
 });

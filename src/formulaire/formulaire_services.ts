@@ -1,5 +1,6 @@
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { ConfigurationState } from '@/configuration/bloc/state';
+import type { AppConfiguration } from '@/configuration/model/app_configuration';
 import { EditScreenFormBloc } from '@/formulaire/bloc/edit_screen_form_bloc';
 import { FormulaireBloc } from '@/formulaire/bloc/formulaire_bloc';
 import { HistoricBloc } from '@/formulaire/bloc/historic_bloc';
@@ -32,7 +33,8 @@ export interface ComponentRegistry {
  * Registers the forms module's stores and components, each made the first time a screen reads
  * it and kept for the run. They need the container's `SessionBloc` and `ConfigurationBloc`; the
  * template and history lists take the configuration loaded when they are first read (below the
- * module shell) and register with the session then.
+ * module shell) and then follow each configuration loaded after it (a language change), so that
+ * they read from the addresses the statements are sent to; they register with the session then.
  */
 export function registerFormulaireServices<C extends ComponentRegistry>(container: C): C {
   return container
@@ -45,7 +47,7 @@ export function registerFormulaireServices<C extends ComponentRegistry>(containe
       HomeTemplateBloc,
       (c) =>
         new HomeTemplateBloc(
-          ConfigurationState.loadedOrThrow(c.read(ConfigurationBloc).state),
+          configurationInForce(c.read(ConfigurationBloc)),
           c.read(FormModuleRepository),
           c.read(FormRepository),
           c.read(SessionBloc),
@@ -59,11 +61,25 @@ export function registerFormulaireServices<C extends ComponentRegistry>(containe
       HomeHistoricBloc,
       (c) =>
         new HomeHistoricBloc(
-          ConfigurationState.loadedOrThrow(c.read(ConfigurationBloc).state),
+          configurationInForce(c.read(ConfigurationBloc)),
           c.read(HistoricStatementHomeRepository),
           c.read(SessionBloc),
         ),
     );
+}
+
+/**
+ * The configuration loaded last: the one loaded now (which must be loaded when this is made),
+ * then each one loaded after it; while another loads, the last one stays in force.
+ */
+export function configurationInForce(
+  configurationBloc: Pick<ConfigurationBloc, 'state'>,
+): () => AppConfiguration {
+  let last = ConfigurationState.loadedOrThrow(configurationBloc.state);
+  return () => {
+    last = ConfigurationState.loadedOrNull(configurationBloc.state) ?? last;
+    return last;
+  };
 }
 
 /**

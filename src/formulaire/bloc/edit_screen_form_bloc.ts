@@ -109,7 +109,12 @@ export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
   }
 
   private addBuilt(field: FormModel['fields'][number], value: unknown): void {
-    const state = FieldBlocBuilderHelper.buildFieldBloc(field, value);
+    const parentChoice = FieldBlocBuilderHelper.parentChoiceOf(
+      this.template.fields,
+      field,
+      this.statement?.values ?? new Map(),
+    );
+    const state = FieldBlocBuilderHelper.buildFieldBloc(field, value, undefined, parentChoice);
     if (state !== undefined) this.addFieldState(state);
   }
 

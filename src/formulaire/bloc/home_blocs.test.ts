@@ -31,17 +31,22 @@ import {
 import { FormMetaData } from '@/formulaire/model/form_meta_data';
 import { FormModuleModel } from '@/formulaire/model/form_module_model';
 import { HistoricStatementListMetaData } from '@/formulaire/model/historic_statement';
+import type { FormModel } from '@/formulaire/model/form_model';
 import type { StatementForm } from '@/formulaire/model/statement_form';
 import type { ElementID } from '@/global/model/element_id';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
+import { HttpStatusException } from '@/global/repository/remote/error/http_status_exception';
+import { NetworkException } from '@/global/repository/remote/error/network_exception';
+import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
+import { RemoteResponse } from '@/global/repository/remote/remote_response';
 import { FakeFormsSession } from '@/test/fake_forms_session';
-import { formTemplate, statementOf } from '@/test/form_fixtures';
+import { formField, formTemplate, statementOf } from '@/test/form_fixtures';
 import { publishedStates } from '@/test/published_states';
 import { captureLogs } from '@/test/session_test_kit';
 import { testAppConfiguration } from '@/test/test_app_configuration';
 
-captureLogs();
+const logs = captureLogs();
 
 const MODULE_HREF = 'https://h/fra/api/forms/module';
 const configuration = testAppConfiguration({
@@ -65,14 +70,21 @@ function streamOf<T>(records: T[], failure?: unknown): Observable<T> {
 
 function templateSetup(
   modules: FormModuleModel[],
-  options: { failure?: unknown; failing?: string[] } = {},
+  options: {
+    failure?: unknown;
+    failing?: string[];
+    /** The failure of each template's read, by href. */
+    failures?: Record<string, unknown>;
+    /** The stored template of an href, when not an empty one. */
+    stored?: Record<string, FormModel>;
+  } = {},
 ) {
   const session = new FakeFormsSession();
   const loads: string[] = [];
   const saved: string[] = [];
   let invalidations = 0;
   const bloc = new HomeTemplateBloc(
-    options.failure === 'no-forms' ? testAppConfiguration() : configuration,
+    () => (options.failure === 'no-forms' ? testAppConfiguration() : configuration),
     {
       load: (href) => {
         loads.push(href);
@@ -86,10 +98,13 @@ function templateSetup(
     {
       saveFromRemote: (id: ElementID) => {
         saved.push(id.href);
+        const failure = options.failures?.[id.href];
+        if (failure !== undefined) return Promise.reject(failure);
         return (options.failing ?? []).includes(id.href)
           ? Promise.reject(new RepositoryException(`no ${id.href}`))
           : Promise.resolve(id);
       },
+      load: (id: ElementID) => Promise.resolve(options.stored?.[id.href] ?? formTemplate([])),
     },
     session,
   );
@@ -131,6 +146,73 @@ describe('HomeTemplateBloc', () => {
       LoadedHomeTemplateState([ref(1)]),
       HomeTemplateErrorState(new RepositoryException('no https://h/t/2')),
     ]);
+  });
+
+  const answerOf = (cause: unknown) => new RemoteRepositoryException({ cause });
+  it.each([
+    ['truncated JSON', answerOf(new SyntaxError('Invalid JSON at position 40: end of text'))],
+    [
+      'a field type of no name',
+      answerOf(new RangeError('`FOO` is not one of the supported values')),
+    ],
+    [
+      'an id above 2^53',
+      answerOf(new TypeError('FormDTO: "id" must be an integer of at most 2^53')),
+    ],
+  ])(
+    'leaves out a template whose answer cannot be read (%s), and counts it',
+    async (_, failure) => {
+      const { bloc, saved, states } = templateSetup([moduleOf(ref(1), ref(2), ref(3))], {
+        failures: { 'https://h/t/2': failure },
+      });
+      bloc.add(HomeTemplateLoadEvent());
+      await bloc.settled();
+      expect(saved).toEqual(['https://h/t/1', 'https://h/t/2', 'https://h/t/3']);
+      expect(states).toEqual([LoadedHomeTemplateState([ref(1), ref(3)], { unreadable: 1 })]);
+    },
+  );
+
+  it.each([
+    [
+      'no connection',
+      answerOf(new NetworkException({ method: 'GET', url: 'https://h/t/1', reason: 'offline' })),
+    ],
+    [
+      'an error status',
+      answerOf(
+        new HttpStatusException(
+          new RemoteResponse({
+            method: 'GET',
+            url: 'https://h/t/1',
+            status: 500,
+            statusText: '',
+            headers: {},
+            data: undefined,
+            text: undefined,
+          }),
+        ),
+      ),
+    ],
+  ])('still ends the list in error when a template cannot be reached (%s)', async (_, failure) => {
+    const { bloc, states } = templateSetup([moduleOf(ref(1), ref(2))], {
+      failures: { 'https://h/t/1': failure },
+    });
+    bloc.add(HomeTemplateLoadEvent());
+    await bloc.settled();
+    expect(states).toEqual([HomeTemplateErrorState(failure)]);
+  });
+
+  it('names the templates no editor can be built for, checking each stored version once', async () => {
+    const emptyList = formTemplate([formField('LIST', 4, { options: [] })]);
+    const { bloc, states } = templateSetup([moduleOf(ref(1), ref(2))], {
+      stored: { 'https://h/t/2': emptyList },
+    });
+    bloc.add(HomeTemplateLoadEvent());
+    bloc.reload();
+    await bloc.settled();
+    const loaded = LoadedHomeTemplateState([ref(1), ref(2)], { unusable: ['https://h/t/2'] });
+    expect(states).toEqual([loaded, HomeTemplateInitialState(), loaded]);
+    expect(logs.filter((line) => line.includes('https://h/t/2 cannot be opened'))).toHaveLength(1);
   });
 
   it('reads the empty address without a forms module, and ends in error without any list', async () => {
@@ -175,7 +257,7 @@ describe('HomeHistoricBloc', () => {
     const session = new FakeFormsSession();
     const hrefs: string[] = [];
     const bloc = new HomeHistoricBloc(
-      configuration,
+      () => configuration,
       {
         load: (href) => {
           hrefs.push(href);
@@ -239,6 +321,20 @@ describe('HomeStatementsBloc', () => {
       ['HomeStatementsLoaded', ['m', 'n']],
       ['HomeStatementsLoaded', ['n']],
     ]);
+  });
+
+  it('names the statements no editor can be built for, logging each reason once', async () => {
+    const broken = formTemplate([formField('INT', 1)]);
+    const unusable = statementOf(broken, { id: 'u', values: new Map([['1', 'abc']]) });
+    const bloc = new HomeStatementsBloc(
+      { getAllStatements: () => Promise.resolve([nobody, unusable]) },
+      new FakeFormsSession(),
+    );
+    bloc.add(LoadStatementsEvent());
+    bloc.reload();
+    await bloc.settled();
+    expect(bloc.state).toEqual(HomeStatementsLoaded([nobody, unusable], ['u']));
+    expect(logs.filter((line) => line.includes('Statement u cannot be opened'))).toHaveLength(1);
   });
 
   it('publishes an error state when the statements cannot be listed', async () => {

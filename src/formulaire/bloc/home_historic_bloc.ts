@@ -36,7 +36,8 @@ export class HomeHistoricBloc
   implements BlocWithReinitialization
 {
   constructor(
-    private readonly configuration: AppConfiguration,
+    /** The configuration in force: a language change gives the list its new address. */
+    private readonly configuration: () => AppConfiguration,
     private readonly repository: Pick<HistoricStatementHomeRepository, 'load' | 'invalidateCache'>,
     private readonly sessionBloc: FormsSession,
   ) {
@@ -75,7 +76,7 @@ export class HomeHistoricBloc
 
   private async load(emit: Emitter<HomeHistoricState>): Promise<void> {
     if (this.sessionBloc.state.kind !== 'SessionLoggedIn') return;
-    const stream = this.repository.load(formEntryPoint(this.configuration), {
+    const stream = this.repository.load(formEntryPoint(this.configuration()), {
       sessionService: this.sessionBloc.sessionService,
     });
     await emit.forEach(

@@ -1,6 +1,7 @@
 import { belongsTo, statementOwnerOf, type FormsSession } from '@/formulaire/bloc/forms_session';
 import type { StatementForm } from '@/formulaire/model/statement_form';
 import type { StatementRepository } from '@/formulaire/repository/statement_repository';
+import { editorProblemOf } from '@/formulaire/tools/editor_problem';
 import { Bloc } from '@/global/bloc/bloc';
 import type { Emitter } from '@/global/bloc/emitter';
 import type { BlocWithReinitialization } from '@/global/bloc/reinitialization_mixin';
@@ -21,9 +22,13 @@ export const HomeStatementsInitial = variant(
   'HomeStatementsInitial',
   (statements: readonly StatementForm[] = noStatements) => ({ statements }),
 );
+/** `unusable` holds the ids of the statements no editor can be built for. */
 export const HomeStatementsLoaded = variant(
   'HomeStatementsLoaded',
-  (statements: readonly StatementForm[]) => ({ statements }),
+  (statements: readonly StatementForm[], unusable: readonly string[] = []) => ({
+    statements,
+    unusable,
+  }),
 );
 /** The statements could not be listed; the card offers a retry instead of loading for ever. */
 export const HomeStatementsError = variant('HomeStatementsError', (error: unknown) => ({
@@ -81,10 +86,28 @@ export class HomeStatementsBloc
     try {
       const user = await statementOwnerOf(this.sessionBloc);
       const all = await this.statementRepository.getAllStatements();
-      emit(HomeStatementsLoaded(all.filter((s) => belongsTo(s.metadata.owner, user))));
+      const statements = all.filter((s) => belongsTo(s.metadata.owner, user));
+      const unusable = statements.filter((s) => this.isUnusable(s)).map((s) => s.metadata.id);
+      emit(HomeStatementsLoaded(statements, unusable));
     } catch (error) {
       Logger.e('Statements in progress could not be listed', error);
       emit(HomeStatementsError(error));
     }
+  }
+
+  /**
+   * Checked once per statement in a run, so that its reason is logged once: a statement that
+   * cannot be opened cannot be changed either.
+   */
+  private readonly problems = new Map<string, boolean>();
+
+  private isUnusable(statement: StatementForm): boolean {
+    const id = statement.metadata.id;
+    const known = this.problems.get(id);
+    if (known !== undefined) return known;
+    const problem = editorProblemOf(statement.metadata.template, statement);
+    if (problem !== undefined) Logger.w(`Statement ${id} cannot be opened: ${problem.message}`);
+    this.problems.set(id, problem !== undefined);
+    return problem !== undefined;
   }
 }

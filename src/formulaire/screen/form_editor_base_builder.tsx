@@ -32,7 +32,7 @@ import { useComponentContainer } from '@/global/react/use_component_container';
 import { useFormStateListener } from '@/global/react/use_form_state_listener';
 import { useLatest } from '@/global/react/use_latest';
 import { useMessageBar } from '@/global/react/use_message_bar';
-import { useOwnedBloc } from '@/global/react/use_owned_bloc';
+import { useBuiltBloc } from '@/global/react/use_built_bloc';
 import { useS } from '@/global/react/use_s';
 import type { DateTime } from '@/global/tools/date_time';
 import { FormValidationButton } from '@/global/widget/form_validation_button';
@@ -91,13 +91,44 @@ function reportOutcomeAfterLeaving(
   });
 }
 
-/** The editor of one statement: an input per template field, SEND and SAVE. */
+/**
+ * The editor of one statement. Its component is made once the editor is drawn: a template (or a
+ * statement) whose fields give no field states opens no inputs and says so.
+ */
 export function FormEditorBaseBuilder({ template, statement }: FormEditorBaseBuilderProps) {
-  const s = useS();
   const a = useAccessibilityLabels();
   const container = useComponentContainer();
+  const built = useBuiltBloc(
+    () => newEditScreenFormBloc(container, template, statement),
+    (error) => Logger.e(`Form ${template.metadata.href} cannot be opened`, error),
+  );
+  switch (built.kind) {
+    case 'building':
+      return <div className="form-editor" />;
+    case 'failed':
+      return (
+        <div className="form-editor">
+          <p className="form-editor__problem" role="alert">
+            {a.form_unusable}
+          </p>
+        </div>
+      );
+    case 'built':
+      return <FormEditor template={template} bloc={built.bloc} />;
+  }
+}
+
+/** The editor with its component: an input per template field, SEND and SAVE. */
+function FormEditor({
+  template,
+  bloc,
+}: {
+  readonly template: FormModel;
+  readonly bloc: EditScreenFormBloc;
+}) {
+  const s = useS();
+  const a = useAccessibilityLabels();
   const messageBar = useMessageBar();
-  const bloc = useOwnedBloc(() => newEditScreenFormBloc(container, template, statement));
   const formStatus = useBlocState(bloc);
   const rootRef = useRef<HTMLDivElement>(null);
 

@@ -23,7 +23,9 @@ import type { HistoricStatementMetaData } from '@/formulaire/model/historic_stat
 import type { StatementForm } from '@/formulaire/model/statement_form';
 import { pushFormCreate, pushFormEdit, pushFormView } from '@/formulaire/screen/push_form_screens';
 import { screenLocale } from '@/formulaire/widget/field_input_texts';
+import { withNumber } from '@/generated/intl/accessibility_labels';
 import { Logger } from '@/global/logger';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { useLatest } from '@/global/react/use_latest';
@@ -103,6 +105,7 @@ function TemplatesCard({
   readonly onFailure: () => void;
 }) {
   const s = useS();
+  const a = useAccessibilityLabels();
   const bloc = useBloc(HomeTemplateBloc);
   const state = useBlocState(bloc);
   // A failure left from before this card was built is not this card's: a retry shows the
@@ -121,18 +124,40 @@ function TemplatesCard({
   switch (state.kind) {
     case 'LoadedHomeTemplateState':
       body = (
-        <div className="templates-card__strip">
-          {state.templates.map((template) => (
-            <button
-              key={template.href}
-              type="button"
-              className="templates-card__template"
-              onClick={(event) => pushFormCreate(event.currentTarget, template)}
-            >
-              <span>{template.title ?? '...'}</span>
-            </button>
-          ))}
-        </div>
+        <>
+          <div className="templates-card__strip">
+            {state.templates.map((template) =>
+              // A template no editor can be built for opens nothing and says why.
+              state.unusable.includes(template.href) ? (
+                <div
+                  key={template.href}
+                  className="templates-card__template templates-card__template--unusable"
+                >
+                  <span>{template.title ?? '...'}</span>
+                  <span className="templates-card__problem">{a.form_unusable}</span>
+                </div>
+              ) : (
+                <button
+                  key={template.href}
+                  type="button"
+                  className="templates-card__template"
+                  onClick={(event) => pushFormCreate(event.currentTarget, template)}
+                >
+                  <span>{template.title ?? '...'}</span>
+                </button>
+              ),
+            )}
+          </div>
+          {state.unreadable > 0 && (
+            <TextContent
+              text={
+                state.unreadable === 1
+                  ? a.form_template_unreadable
+                  : withNumber(a.form_templates_unreadable, state.unreadable)
+              }
+            />
+          )}
+        </>
       );
       break;
     case 'HomeTemplateErrorState':
@@ -149,6 +174,7 @@ function byNewest<T>(date: (item: T) => number): (a: T, b: T) => number {
 
 function StatementsCard({ shown }: { readonly shown: Shown }) {
   const s = useS();
+  const a = useAccessibilityLabels();
   const bloc = useBloc(HomeStatementsBloc);
   const statementRepository = useBloc(StatementRepository);
   const state = useBlocState(bloc);
@@ -201,16 +227,28 @@ function StatementsCard({ shown }: { readonly shown: Shown }) {
                     {s.delete_button_label}
                   </IonItemOption>
                 </IonItemOptions>
-                <IonItem
-                  button
-                  detail={false}
-                  onClick={(event) => pushFormEdit(event.currentTarget, statement)}
-                >
-                  <IonLabel>
-                    <h3>{statement.metadata.template.metadata.title ?? '...'}</h3>
-                    <p>{listedDate(statement.createdAt)}</p>
-                  </IonLabel>
-                </IonItem>
+                {state.kind === 'HomeStatementsLoaded' &&
+                state.unusable.includes(statement.metadata.id) ? (
+                  // No editor can be built for it: it opens nothing, says why, and can be deleted.
+                  <IonItem detail={false} className="statements-card__unusable">
+                    <IonLabel>
+                      <h3>{statement.metadata.template.metadata.title ?? '...'}</h3>
+                      <p>{listedDate(statement.createdAt)}</p>
+                      <p className="statements-card__problem">{a.form_unusable}</p>
+                    </IonLabel>
+                  </IonItem>
+                ) : (
+                  <IonItem
+                    button
+                    detail={false}
+                    onClick={(event) => pushFormEdit(event.currentTarget, statement)}
+                  >
+                    <IonLabel>
+                      <h3>{statement.metadata.template.metadata.title ?? '...'}</h3>
+                      <p>{listedDate(statement.createdAt)}</p>
+                    </IonLabel>
+                  </IonItem>
+                )}
               </IonItemSliding>
             ))}
           </IonList>

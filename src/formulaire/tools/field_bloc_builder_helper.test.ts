@@ -177,6 +177,22 @@ describe('field states by field type', () => {
       expect(reopened.items).toEqual([]);
       expect(reopened.value).toBe('Grappes');
     });
+
+    it('preselects a stored key with its label under the parent choice', () => {
+      // One key under two parents, with a label of its own under each.
+      const organs = formField('OBS_LIST_LIST', 2, {
+        options: parseOrderedJson('{"m":{"g":"Grappes"},"o":{"g":"Baies"}}'),
+      });
+      const preselected = (parentValues: Map<string, unknown>) => {
+        const choice = Helper.parentChoiceOf([parent, organs], organs, parentValues);
+        const state = Helper.buildFieldBloc(organs, 'g', toFile, choice);
+        return (state as SelectFieldState<string>).value;
+      };
+      expect(preselected(new Map([['1', 'o']]))).toBe('Baies');
+      expect(preselected(new Map([['1', 'm']]))).toBe('Grappes');
+      // No parent choice: the first sub-option of that key.
+      expect(preselected(new Map())).toBe('Grappes');
+    });
   });
 
   it.each([

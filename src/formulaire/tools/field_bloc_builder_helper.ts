@@ -144,12 +144,14 @@ export class FieldBlocBuilderHelper extends SharedFieldBlocBuilderHelper {
   /**
    * The field state of a field, named by the field's name, from `value`: the field's default for
    * a new statement, the stored entry of a reopened one (absent when it has none). `toPhotoFile`
-   * turns a stored photo path into a photo of its slot.
+   * turns a stored photo path into a photo of its slot. `parentChoice`, for a dependent list, is
+   * the key its parent list starts at (`parentChoiceOf`).
    */
   static buildFieldBloc(
     field: Field,
     value: unknown,
     toPhotoFile: (path: string) => PhotoFile = (path) => new PhotoFile({ path }),
+    parentChoice?: unknown,
   ): FormFieldBloc | undefined {
     const name = field.name;
     switch (field.type) {
@@ -227,8 +229,14 @@ export class FieldBlocBuilderHelper extends SharedFieldBlocBuilderHelper {
       case 'OBS_LIST_LIST': {
         const options = childOptions(field);
         const present = value !== undefined && value !== null;
+        const labelIn = (sub: readonly [string, string][] | undefined) =>
+          sub?.find(([key]) => key === value)?.[1];
+        // The key under the parent's choice first: under another parent the same key may carry
+        // another label, which the parent's choice would not offer, and the saved choice would
+        // show empty.
         const label = present
-          ? options.flatMap(([, sub]) => sub).find(([key]) => key === value)?.[1]
+          ? (labelIn(options.find(([parentKey]) => parentKey === parentChoice)?.[1]) ??
+            labelIn(options.flatMap(([, sub]) => sub)))
           : undefined;
         return new SelectFieldState<string>({
           name,
@@ -292,6 +300,21 @@ export class FieldBlocBuilderHelper extends SharedFieldBlocBuilderHelper {
         return orderedEntries(subOptions).find(([, label]) => label === selected)?.[0];
       }
     }
+  }
+
+  /**
+   * The option key the parent of a template's dependent list starts at: its entry in `values`,
+   * else its default, as the parent's own state takes them. None without a dependent list.
+   */
+  static parentChoiceOf(
+    fields: readonly Field[],
+    field: Field,
+    values: ReadonlyMap<string, unknown>,
+  ): unknown {
+    if (field.type !== 'OBS_LIST_LIST') return undefined;
+    const parent = fields.find((f) => f.type === 'OBS_LIST');
+    if (parent === undefined) return undefined;
+    return values.get(parent.name) ?? parent.defaultValue;
   }
 
   /** "lat/lng" as a map point; none unless the text is two numbers joined by one "/". */

@@ -1,5 +1,6 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { errorClassOf, errorTextOf } from '@/formulaire/widget/field_input_texts';
+import { LongChoiceList } from '@/formulaire/widget/long_choice_list';
 import type { SelectFieldState } from '@/global/form/select_field_state';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { useS } from '@/global/react/use_s';
@@ -7,6 +8,9 @@ import './form_inputs.css';
 
 // The empty choice of an optional list; no option label is the empty text.
 const EMPTY_CHOICE = '';
+// Beyond this many options the overlay draws only the rows scrolled to: the select's own
+// overlay draws every option, which takes seconds for a few thousand.
+const LONG_LIST_ITEMS = 100;
 
 export interface ChoiceDropdownProps {
   readonly label: string;
@@ -32,9 +36,26 @@ export function ChoiceDropdown({
   const s = useS();
   const snapshot = useBlocState(fieldState);
   const errorText = errorTextOf(s, snapshot);
+  const className = ['form-input', 'form-input--list', errorClassOf(errorText)].join(' ').trim();
+  if (snapshot.items.length > LONG_LIST_ITEMS) {
+    return (
+      <LongChoiceList
+        label={label}
+        helperText={helperText}
+        errorText={errorText}
+        className={className}
+        required={required}
+        disabled={disabled}
+        items={snapshot.items}
+        value={snapshot.value}
+        fieldState={fieldState}
+        onChanged={onChanged}
+      />
+    );
+  }
   return (
     <IonSelect
-      className={['form-input', 'form-input--list', errorClassOf(errorText)].join(' ').trim()}
+      className={className}
       label={label}
       labelPlacement="stacked"
       fill="outline"

@@ -4,6 +4,7 @@ import { calendarOutline } from 'ionicons/icons';
 import type { Field } from '@/formulaire/model/form_field';
 import { screenLocale } from '@/formulaire/widget/field_input_texts';
 import { localizeDatePicker } from '@/formulaire/widget/localize_date_picker';
+import { pickedDay } from '@/formulaire/widget/picked_day';
 import type { ValueFieldState } from '@/global/form/value_field_state';
 import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBlocState } from '@/global/react/use_bloc_state';
@@ -25,21 +26,6 @@ function two(n: number): string {
 function pickerDay(date: DateTime): string {
   const local = date.toLocal();
   return `${String(local.year).padStart(4, '0')}-${two(local.month)}-${two(local.day)}`;
-}
-
-/** The picked day at the time of day the field held, so that only the day changes. */
-function pickedDate(value: string, current: DateTime): DateTime | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (match === null) return undefined;
-  const time = current.toLocal();
-  return DateTime.local({
-    year: Number(match[1]),
-    month: Number(match[2]),
-    day: Number(match[3]),
-    hour: time.hour,
-    minute: time.minute,
-    second: time.second,
-  });
 }
 
 export interface DateInputProps {
@@ -110,7 +96,7 @@ export function DateInput({ field, fieldState, onChanged }: DateInputProps) {
               max={picking.latest}
               onIonChange={(event) => {
                 const value = event.detail.value;
-                const picked = typeof value === 'string' ? pickedDate(value, date) : undefined;
+                const picked = typeof value === 'string' ? pickedDay(value) : undefined;
                 if (picked !== undefined) {
                   fieldState.updateValue(picked);
                   onChanged();

@@ -2,9 +2,22 @@ import { valueEquals } from '@/global/bloc/value_equals';
 import { FieldState } from '@/global/form/field_state';
 import type { Validator } from '@/global/form/validators';
 
+/**
+ * Each item once, first occurrence first. Plain values (texts, numbers) are looked up in a set:
+ * a list of many thousand options would take seconds compared pairwise.
+ */
 function distinct<T>(items: readonly T[]): readonly T[] {
   const out: T[] = [];
-  for (const item of items) if (!out.some((seen) => valueEquals(seen, item))) out.push(item);
+  const plain = new Set<unknown>();
+  for (const item of items) {
+    if (typeof item !== 'object' || item === null) {
+      if (plain.has(item)) continue;
+      plain.add(item);
+      out.push(item);
+    } else if (!out.some((seen) => valueEquals(seen, item))) {
+      out.push(item);
+    }
+  }
   return out;
 }
 

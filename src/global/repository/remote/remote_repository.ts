@@ -46,7 +46,7 @@ export abstract class RemoteRepository {
       request.responseType === 'json' &&
       response.data === undefined
     ) {
-      throw new Error(`Malformed JSON answer (GET ${addressForLog(request.url)})`);
+      throw new SyntaxError(`Malformed JSON answer (GET ${addressForLog(request.url)})`);
     }
     return response;
   }
