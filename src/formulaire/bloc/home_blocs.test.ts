@@ -217,7 +217,10 @@ describe('HomeStatementsBloc', () => {
   it('lists the statements of the signed-in user and those of nobody, and no one else’s', async () => {
     const session = new FakeFormsSession();
     const bloc = new HomeStatementsBloc(
-      { getAllStatements: () => Promise.resolve([jean, marie, nobody]) },
+      {
+        statementsInProgress: () =>
+          Promise.resolve({ statements: [jean, marie, nobody], unconfirmed: ['m', 'n'] }),
+      },
       session,
     );
     const states = publishedStates(bloc);
@@ -231,20 +234,18 @@ describe('HomeStatementsBloc', () => {
     session.logOut();
     bloc.add(LoadStatementsEvent());
     await bloc.settled();
-    const ids = (s: { statements: readonly StatementForm[] }) =>
-      s.statements.map((x) => x.metadata.id);
-    expect(states.map((s) => [s.kind, ids(s)])).toEqual([
-      ['HomeStatementsLoaded', ['j', 'n']],
-      ['HomeStatementsInitial', []],
-      ['HomeStatementsLoaded', ['m', 'n']],
-      ['HomeStatementsLoaded', ['n']],
+    expect(states).toEqual([
+      HomeStatementsLoaded([jean, nobody], ['n']),
+      HomeStatementsInitial(),
+      HomeStatementsLoaded([marie, nobody], ['m', 'n']),
+      HomeStatementsLoaded([nobody], ['n']),
     ]);
   });
 
   it('publishes an error state when the statements cannot be listed', async () => {
     const failure = new Error('listing failed');
     const bloc = new HomeStatementsBloc(
-      { getAllStatements: () => Promise.reject(failure) },
+      { statementsInProgress: () => Promise.reject(failure) },
       new FakeFormsSession(),
     );
     bloc.add(LoadStatementsEvent());

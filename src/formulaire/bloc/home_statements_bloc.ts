@@ -21,9 +21,13 @@ export const HomeStatementsInitial = variant(
   'HomeStatementsInitial',
   (statements: readonly StatementForm[] = noStatements) => ({ statements }),
 );
+/** `unconfirmed`: ids of the listed statements whose last sending may have reached the server. */
 export const HomeStatementsLoaded = variant(
   'HomeStatementsLoaded',
-  (statements: readonly StatementForm[]) => ({ statements }),
+  (statements: readonly StatementForm[], unconfirmed: readonly string[] = []) => ({
+    statements,
+    unconfirmed,
+  }),
 );
 /** The statements could not be listed; the card offers a retry instead of loading for ever. */
 export const HomeStatementsError = variant('HomeStatementsError', (error: unknown) => ({
@@ -48,7 +52,7 @@ export class HomeStatementsBloc
   implements BlocWithReinitialization
 {
   constructor(
-    private readonly statementRepository: Pick<StatementRepository, 'getAllStatements'>,
+    private readonly statementRepository: Pick<StatementRepository, 'statementsInProgress'>,
     private readonly sessionBloc: FormsSession,
     initialState: HomeStatementsState = HomeStatementsInitial(),
   ) {
@@ -80,8 +84,10 @@ export class HomeStatementsBloc
     }
     try {
       const user = await statementOwnerOf(this.sessionBloc);
-      const all = await this.statementRepository.getAllStatements();
-      emit(HomeStatementsLoaded(all.filter((s) => belongsTo(s.metadata.owner, user))));
+      const all = await this.statementRepository.statementsInProgress();
+      const mine = all.statements.filter((s) => belongsTo(s.metadata.owner, user));
+      const ids = new Set(mine.map((s) => s.metadata.id));
+      emit(HomeStatementsLoaded(mine, all.unconfirmed.filter((id) => ids.has(id))));
     } catch (error) {
       Logger.e('Statements in progress could not be listed', error);
       emit(HomeStatementsError(error));
