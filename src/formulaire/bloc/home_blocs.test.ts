@@ -31,7 +31,6 @@ import {
 import { FormMetaData } from '@/formulaire/model/form_meta_data';
 import { FormModuleModel } from '@/formulaire/model/form_module_model';
 import { HistoricStatementListMetaData } from '@/formulaire/model/historic_statement';
-import type { StatementForm } from '@/formulaire/model/statement_form';
 import type { ElementID } from '@/global/model/element_id';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
