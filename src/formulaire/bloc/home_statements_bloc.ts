@@ -87,7 +87,12 @@ export class HomeStatementsBloc
       const all = await this.statementRepository.statementsInProgress();
       const mine = all.statements.filter((s) => belongsTo(s.metadata.owner, user));
       const ids = new Set(mine.map((s) => s.metadata.id));
-      emit(HomeStatementsLoaded(mine, all.unconfirmed.filter((id) => ids.has(id))));
+      emit(
+        HomeStatementsLoaded(
+          mine,
+          all.unconfirmed.filter((id) => ids.has(id)),
+        ),
+      );
     } catch (error) {
       Logger.e('Statements in progress could not be listed', error);
       emit(HomeStatementsError(error));
