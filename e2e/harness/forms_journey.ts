@@ -144,3 +144,22 @@ export function useFormsHarness(): () => Harness {
     return harness;
   };
 }
+
+/** Fills in the required fields of the sample template, the position from the device. */
+export async function fillValidStatement(page: Page): Promise<void> {
+  await field(page, 'Nom de la parcelle*').fill('Parcelle du Lac');
+  await choose(page, 'Maladie observée', 'Mildiou');
+  await choose(page, 'Organe atteint', 'Feuilles');
+  const gps = page.locator('ion-input.form-input--gps');
+  await gps.click();
+  await page.getByRole('button', { name: 'Position actuelle' }).click();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('ion-input.form-input--gps') as HTMLIonInputElement | null)?.value,
+  );
+}
+
+/** The statements the sample server received. */
+export function statementPosts(harness: Harness): number {
+  return harness.sampleServer.control.requests({ method: 'POST', path: '/fra/api/forms' }).length;
+}
