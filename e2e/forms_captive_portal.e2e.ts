@@ -39,7 +39,7 @@ describe('a send answered by a captive portal', () => {
 
     await page.getByRole('button', { name: 'ENVOYER', exact: true }).click();
     await page.getByText('La soumission a échouée').waitFor();
-    await page.getByText('Envoi non confirmé').waitFor();
+    await page.locator('.form-editor__unconfirmed', { hasText: 'Envoi non confirmé' }).waitFor();
     await settled(page);
     await screenshot(page, 'captive-portal');
     expect(await page.getByText('Votre relevé a été transmis').count()).toBe(0);

@@ -24,11 +24,17 @@ describe('a statement sent', () => {
     await fillValidStatement(page);
     await page.getByRole('button', { name: 'ENVOYER', exact: true }).click();
     await page.getByText('Que souhaitez vous faire ?').waitFor();
-    await page.keyboard.press('Escape');
-    await page.locator('ion-alert.form-editor__after-submit').waitFor({ state: 'detached' });
+    // Dismissed without an answer, the dialog leaves the editor of the sent statement.
+    await settled(page);
+    await page
+      .locator('ion-alert.form-editor__after-submit')
+      .evaluate((alert) => (alert as HTMLIonAlertElement).dismiss());
+    await page.locator('ion-alert.form-editor__after-submit').waitFor({ state: 'hidden' });
 
-    const save = page.getByRole('button', { name: 'ENREGISTRER', exact: true });
-    expect(await save.isDisabled()).toBe(true);
+    await settled(page);
+    await screenshot(page, 'after-send-dismissed');
+    const save = page.locator('ion-button', { hasText: 'ENREGISTRER' });
+    expect(await save.getAttribute('disabled')).not.toBeNull();
     await save.dispatchEvent('click');
     await field(page, 'Nom de la parcelle*').fill('Parcelle du Lac, bis');
     await settled(page);

@@ -45,7 +45,7 @@ describe('an application closed while its statement was being sent', () => {
     await settled(page);
     await screenshot(page, 'resend-question');
     await dialog.getByRole('button', { name: 'ANNULER' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await dialog.waitFor({ state: 'hidden' });
     await settled(page);
     expect(statementPosts(started())).toBe(1);
 
