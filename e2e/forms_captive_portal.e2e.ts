@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  POSITION,
   TEMPLATE,
-  fillValidStatement,
-  logIn,
-  openNewStatement,
-  pagePath,
+  openFilledStatement,
   photoFiles,
   screenshot,
   settled,
@@ -21,10 +17,7 @@ describe('a send answered by a captive portal', () => {
   const started = useFormsHarness();
 
   it('keeps the statement and its photo, in progress, its sending unconfirmed', async () => {
-    const { page } = await started().newPage(pagePath, POSITION);
-    await logIn(page);
-    await openNewStatement(page);
-    await fillValidStatement(page);
+    const page = await openFilledStatement(started());
     await takePhoto(page, 'Photos des symptômes', 0);
     started().sampleServer.control.fail({
       method: 'POST',

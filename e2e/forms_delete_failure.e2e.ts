@@ -7,6 +7,7 @@ import {
   screenshot,
   settled,
   statementFiles,
+  swipeToEnd,
   useFormsHarness,
 } from './harness/forms_journey';
 
@@ -41,11 +42,7 @@ describe('a statement in progress whose deletion fails', () => {
 
     const box = await entry.boundingBox();
     if (box === null) throw new Error('No entry box');
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + 40, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 5, y, { steps: 20 });
-    await page.mouse.up();
+    await swipeToEnd(page, box);
 
     await page.getByText('La suppression a échoué').waitFor();
     await entry.waitFor();

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  POSITION,
-  fillValidStatement,
-  logIn,
-  openNewStatement,
-  pagePath,
-  screenshot,
-  settled,
-  useFormsHarness,
-} from './harness/forms_journey';
+import { openFilledStatement, screenshot, settled, useFormsHarness } from './harness/forms_journey';
 
 const OUT_OF_RANGE = 'La valeur doit être comprise entre 1 et 1000.';
 
@@ -16,10 +7,7 @@ describe('a send refused with errors by field', () => {
   const started = useFormsHarness();
 
   it('shows each server message under its field, scrolled into view', async () => {
-    const { page } = await started().newPage(pagePath, POSITION);
-    await logIn(page);
-    await openNewStatement(page);
-    await fillValidStatement(page);
+    const page = await openFilledStatement(started());
     started().sampleServer.control.fail({
       method: 'POST',
       path: '/fra/api/forms',

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  POSITION,
   field,
-  fillValidStatement,
-  logIn,
+  openFilledStatement,
   openFormsTab,
-  openNewStatement,
-  pagePath,
   screenshot,
   settled,
   statementFiles,
@@ -18,10 +14,7 @@ describe('a statement sent', () => {
   const started = useFormsHarness();
 
   it('is not saved back by SAVE or by leaving, and is in progress nowhere after a reload', async () => {
-    const { page } = await started().newPage(pagePath, POSITION);
-    await logIn(page);
-    await openNewStatement(page);
-    await fillValidStatement(page);
+    const page = await openFilledStatement(started());
     await page.getByRole('button', { name: 'ENVOYER', exact: true }).click();
     await page.getByText('Que souhaitez vous faire ?').waitFor();
     // Dismissed without an answer, the dialog leaves the editor of the sent statement.

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   JEAN,
-  POSITION,
   TEMPLATE,
-  fillValidStatement,
-  logIn,
-  openNewStatement,
-  pagePath,
+  openFilledStatement,
   screenshot,
   settled,
   useFormsHarness,
@@ -16,10 +12,7 @@ describe('a send whose session the server refuses', () => {
   const started = useFormsHarness();
 
   it('says so, offers the sign-in, and keeps the statement for after it', async () => {
-    const { page } = await started().newPage(pagePath, POSITION);
-    await logIn(page);
-    await openNewStatement(page);
-    await fillValidStatement(page);
+    const page = await openFilledStatement(started());
     const control = started().sampleServer.control;
     control.fail({
       method: 'POST',

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  POSITION,
   TEMPLATE,
-  fillValidStatement,
-  logIn,
+  openFilledStatement,
   openFormsTab,
-  openNewStatement,
-  pagePath,
   screenshot,
   settled,
   statementPosts,
@@ -17,10 +13,7 @@ describe('an application closed while its statement was being sent', () => {
   const started = useFormsHarness();
 
   it('shows the statement unconfirmed when reopened, and asks before sending it again', async () => {
-    const { page } = await started().newPage(pagePath, POSITION);
-    await logIn(page);
-    await openNewStatement(page);
-    await fillValidStatement(page);
+    const page = await openFilledStatement(started());
     started().sampleServer.control.fail({
       method: 'POST',
       path: '/fra/api/forms',
