@@ -365,6 +365,7 @@ export function FormEditorBaseBuilder({ template, statement }: FormEditorBaseBui
       <IonAlert
         isOpen={sessionGoneOpen}
         cssClass="form-editor__session-gone"
+        header={s.form_submission_failure}
         message={a.form_session_gone}
         buttons={[
           { text: s.cancel_button_label, role: 'cancel' },
