@@ -31,7 +31,7 @@ describe('a send answered by a captive portal', () => {
     });
 
     await page.getByRole('button', { name: 'ENVOYER', exact: true }).click();
-    await page.getByText('La soumission a échouée').waitFor();
+    await page.locator('ion-toast').getByText('La soumission a échouée').waitFor();
     await page.locator('.form-editor__unconfirmed', { hasText: 'Envoi non confirmé' }).waitFor();
     await settled(page);
     await screenshot(page, 'captive-portal');

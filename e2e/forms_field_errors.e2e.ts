@@ -22,7 +22,7 @@ describe('a send refused with errors by field', () => {
     });
 
     await page.getByRole('button', { name: 'ENVOYER', exact: true }).click();
-    await page.getByText('La soumission a échouée').waitFor();
+    await page.locator('ion-toast').getByText('La soumission a échouée').waitFor();
     const message = page.locator('.form-editor__server-errors', { hasText: OUT_OF_RANGE });
     await message.waitFor();
     await settled(page);
