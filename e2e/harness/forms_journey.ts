@@ -161,3 +161,43 @@ export function useFormsHarness(): () => Harness {
     return harness;
   };
 }
+
+/** Fills in the required fields of the sample template, the position from the device. */
+export async function fillValidStatement(page: Page): Promise<void> {
+  await field(page, 'Nom de la parcelle*').fill('Parcelle du Lac');
+  await choose(page, 'Maladie observée', 'Mildiou');
+  await choose(page, 'Organe atteint', 'Feuilles');
+  const gps = page.locator('ion-input.form-input--gps');
+  await gps.click();
+  await page.getByRole('button', { name: 'Position actuelle' }).click();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('ion-input.form-input--gps') as HTMLIonInputElement | null)?.value,
+  );
+}
+
+/** A page signed in on an editor of the sample template whose required fields are filled in. */
+export async function openFilledStatement(harness: Harness): Promise<Page> {
+  const { page } = await harness.newPage(pagePath, POSITION);
+  await logIn(page);
+  await openNewStatement(page);
+  await fillValidStatement(page);
+  return page;
+}
+
+/** Swipes an entry of a list from its start edge to its end edge, past its delete threshold. */
+export async function swipeToEnd(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<void> {
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 5, y, { steps: 20 });
+  await page.mouse.up();
+}
+
+/** The statements the sample server received. */
+export function statementPosts(harness: Harness): number {
+  return harness.sampleServer.control.requests({ method: 'POST', path: '/fra/api/forms' }).length;
+}

@@ -3,7 +3,10 @@ import { EditScreenFormBloc, EditScreenFormError } from '@/formulaire/bloc/edit_
 import type { FormModel } from '@/formulaire/model/form_model';
 import type { PhotoSlots } from '@/formulaire/model/photo_file';
 import type { StatementForm } from '@/formulaire/model/statement_form';
-import { StatementRepository } from '@/formulaire/repository/statement_repository';
+import {
+  StatementLocalRepository,
+  StatementRepository,
+} from '@/formulaire/repository/statement_repository';
 import { setBlocErrorReporter } from '@/global/bloc/bloc_error_reporter';
 import { SelectFieldState } from '@/global/form/select_field_state';
 import { TextFieldState } from '@/global/form/text_field_state';
@@ -54,7 +57,6 @@ function editorOf(
   options: {
     statement?: StatementForm;
     repository?: StatementRepository;
-    cleanupRetryDelaysMs?: number[];
   } = {},
 ): Editor {
   const lists = [new CountingList(), new CountingList(), new CountingList()] as const;
@@ -68,7 +70,6 @@ function editorOf(
     homeStatementsBloc: lists[0],
     homeTemplateBloc: lists[1],
     homeHistoricBloc: lists[2],
-    cleanupRetryDelaysMs: options.cleanupRetryDelaysMs,
   });
   return { bloc, lists, repository };
 }
@@ -124,9 +125,33 @@ describe('EditScreenFormBloc', () => {
 
     await bloc.submit();
 
-    expect(bloc.state).toEqual({ kind: 'FormFailure', response: EditScreenFormError() });
+    expect(bloc.state).toEqual({
+      kind: 'FormFailure',
+      response: EditScreenFormError({ sessionGone: true }),
+    });
     expect(await repository.getAllStatements()).toHaveLength(1);
     expect(posts()).toHaveLength(0);
+  });
+
+  it('tells a session the server refuses apart, keeping the statement', async () => {
+    const kit = await signedInSession(bed.configuration);
+    const { bloc, repository } = editorOf(kit);
+    choose(bloc);
+    bed.server.control.fail({
+      method: 'POST',
+      path: '/fra/api/forms',
+      effect: { kind: 'status', status: 401 },
+      times: 'always',
+    });
+
+    await bloc.submit();
+
+    expect(bloc.state).toEqual({
+      kind: 'FormFailure',
+      response: EditScreenFormError({ sessionGone: true }),
+    });
+    expect(await repository.statementsInProgress()).toMatchObject({ unconfirmed: [] });
+    expect(await repository.getAllStatements()).toHaveLength(1);
   });
 
   it('on success has deleted the file and its photos and asked each home list to reload once', async () => {
@@ -154,27 +179,94 @@ describe('EditScreenFormBloc', () => {
     await vi.waitFor(() => expect(filesAtSuccess).toBe(0));
     expect(await bed.memory.files.exists('data', repository.photos.directoryOf(id))).toBe(false);
     expect(lists.map((l) => l.reloads)).toEqual([1, 1, 1]);
+
+    // SAVE after the success writes nothing back.
+    await bloc.save();
+    expect(await repository.getAllStatements()).toEqual([]);
   });
 
-  it('reports success when the server accepted but the clean-up failed, and retries it', async () => {
+  it('never has an accepted statement in progress again: SAVE after it, a failed removal, a restart', async () => {
     const kit = await signedInSession(bed.configuration);
-    let deletes = 0;
-    const repository = new (class extends StatementRepository {
-      override async delete(id: string): Promise<void> {
-        deletes += 1;
-        if (deletes === 1) throw new Error('disk busy');
-        return super.delete(id);
+    const local = new (class extends StatementLocalRepository {
+      override remove(): Promise<void> {
+        return Promise.reject(new Error('disk busy'));
       }
     })();
-    const { bloc, lists } = editorOf(kit, { repository, cleanupRetryDelaysMs: [10] });
+    const { bloc } = editorOf(kit, { repository: new StatementRepository({ local }) });
     choose(bloc);
+    await addPhoto(bloc, 3);
+    const id = bloc.getStatement()?.metadata.id ?? '';
+
+    await bloc.submit();
+    expect(bloc.state.kind).toBe('FormSuccess');
+    bloc.field('203', TextFieldState)?.updateValue('12');
+    await bloc.save();
+    await bloc.close();
+
+    // A new run over the same files, whose removals work.
+    const restarted = new StatementRepository();
+    expect(await restarted.getAllStatements()).toEqual([]);
+    expect(await bed.memory.files.exists('data', restarted.photos.directoryOf(id))).toBe(false);
+    expect(await restarted.sendStateOf(id)).toBe('none');
+    expect(await bed.memory.files.exists('data', 'form_statement')).toBe(true);
+    expect(await bed.memory.files.list('data', 'form_statement')).toEqual([]);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a body cut short', { kind: 'malformed' as const }],
+    [
+      'a captive portal’s page',
+      {
+        kind: 'status' as const,
+        status: 200,
+        body: '<html><body>Connexion au Wi-Fi</body></html>',
+        contentType: 'text/html',
+      },
+    ],
+    ['an empty 204', { kind: 'status' as const, status: 204 }],
+  ])('keeps the statement and its photos after %s, its sending unconfirmed', async (_, effect) => {
+    const kit = await signedInSession(bed.configuration);
+    const { bloc, repository } = editorOf(kit);
+    choose(bloc);
+    await addPhoto(bloc, 4);
+    const id = bloc.getStatement()?.metadata.id ?? '';
+    bed.server.control.fail({ method: 'POST', path: '/fra/api/forms', effect });
 
     await bloc.submit();
 
+    expect(bloc.state).toEqual({
+      kind: 'FormFailure',
+      response: EditScreenFormError({ unconfirmed: true }),
+    });
+    expect(await repository.statementsInProgress()).toMatchObject({ unconfirmed: [id] });
+    expect(await bed.memory.files.list('data', repository.photos.directoryOf(id))).toHaveLength(1);
+    expect(await bloc.isSendUnconfirmed()).toBe(true);
+  });
+
+  it('records a sending before its request goes, for a later run to read', async () => {
+    const kit = await signedInSession(bed.configuration);
+    const { bloc } = editorOf(kit);
+    choose(bloc);
+    const id = bloc.getStatement()?.metadata.id ?? '';
+    bed.server.control.fail({
+      method: 'POST',
+      path: '/fra/api/forms',
+      effect: { kind: 'delay', ms: 300 },
+    });
+
+    const sending = bloc.submit();
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    // What a run started now, with this request still out, finds on the device.
+    const later = new StatementRepository();
+    const [saved] = await later.getAllStatements();
+    expect(await later.statementsInProgress()).toMatchObject({ unconfirmed: [id] });
+    const reopened = editorOf(kit, { repository: later, statement: saved });
+    expect(await reopened.bloc.isSendUnconfirmed()).toBe(true);
+
+    await sending;
     expect(bloc.state.kind).toBe('FormSuccess');
-    await vi.waitFor(async () => expect(await repository.getAllStatements()).toHaveLength(0));
-    expect(deletes).toBe(2);
-    expect(lists[0]?.reloads).toBe(2);
+    expect(await later.getAllStatements()).toEqual([]);
   });
 
   it('keeps the server reasons of a rejection and hands the known fields’ messages on', async () => {
@@ -207,6 +299,9 @@ describe('EditScreenFormBloc', () => {
       kind: 'FormFailure',
       response: EditScreenFormError({ formError: expected }),
     });
+    // A refusal is a known outcome: nothing asks before the next SEND.
+    expect(await bloc.isSendUnconfirmed()).toBe(false);
+    expect(bloc.fieldMessages(bloc.state)).toEqual(new Map([['203', ['Trop grand']]]));
     const reported: [string, string][] = [];
     setBlocErrorReporter((name, error) => reported.push([name, String((error as Error).message)]));
     try {
@@ -233,6 +328,8 @@ describe('EditScreenFormBloc', () => {
     expect(state.kind === 'FormFailure' && state.response?.networkError).toBeInstanceOf(
       NetworkException,
     );
+    // The connection dropped after the request went: it may have been received.
+    expect(state.kind === 'FormFailure' && state.response?.unconfirmed).toBe(true);
     expect(await repository.getAllStatements()).toHaveLength(1);
   });
 

@@ -22,27 +22,35 @@ import type { PickedImage } from '@/platform/image_picker_service';
 
 /**
  * Why a submission failed: the server's answer to a rejected statement, or the connection
- * failure that stopped it; neither is the plain failure.
+ * failure that stopped it; neither is the plain failure. `sessionGone`: the user is signed out,
+ * or the server refused the session. `unconfirmed`: the statement may have reached the server
+ * (no answer came, or one that was not the platform's).
  */
 export const EditScreenFormError = variant(
   'EditScreenFormError',
-  (fields: { readonly formError?: FormError; readonly networkError?: NetworkException } = {}) => ({
+  (
+    fields: {
+      readonly formError?: FormError;
+      readonly networkError?: NetworkException;
+      readonly sessionGone?: boolean;
+      readonly unconfirmed?: boolean;
+    } = {},
+  ) => ({
     formError: fields.formError,
     networkError: fields.networkError,
+    sessionGone: fields.sessionGone ?? false,
+    unconfirmed: fields.unconfirmed ?? false,
   }),
 );
 export type EditScreenFormError = ReturnType<typeof EditScreenFormError>;
 
 export type EditScreenFormStatus = FormStatus<string, EditScreenFormError>;
 
-/** Waits before each new attempt at a clean-up after a statement was accepted. */
-const CLEANUP_RETRY_DELAYS_MS: readonly number[] = [2_000, 10_000, 60_000];
-
 export interface EditScreenFormBlocOptions {
   readonly template: FormModel;
   readonly statementRepository: Pick<
     StatementRepository,
-    'save' | 'delete' | 'submitForm' | 'photos' | 'releasePhotos'
+    'save' | 'delete' | 'submitForm' | 'photos' | 'releasePhotos' | 'sendStateOf'
   >;
   readonly sessionBloc: Pick<FormsSession, 'state' | 'sessionService'>;
   readonly configurationBloc: Pick<ConfigurationBloc, 'state'>;
@@ -51,7 +59,6 @@ export interface EditScreenFormBlocOptions {
   readonly homeHistoricBloc: Pick<HomeHistoricBloc, 'reload'>;
   /** The statement in progress to reopen; absent for a new statement. */
   readonly statement?: StatementForm;
-  readonly cleanupRetryDelaysMs?: readonly number[];
 }
 
 /**
@@ -66,6 +73,8 @@ export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
   private readonly openingUser: Promise<string | undefined>;
   /** The save or submission running, which closing waits for before letting go of photos. */
   private running: Promise<unknown> = Promise.resolve();
+  /** The server accepted the statement: it is never saved in progress again from here. */
+  private accepted = false;
 
   constructor(options: EditScreenFormBlocOptions) {
     super({ name: 'EditScreenFormBloc' });
@@ -148,14 +157,34 @@ export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
     return this.options.statementRepository.photos.importPicked(id, image);
   }
 
-  /** Saves the current statement on the device, then asks the three home lists to reload. */
+  /**
+   * Saves the current statement on the device, then asks the three home lists to reload. Once
+   * the statement was accepted it does nothing: it would be in progress again, and sent twice.
+   */
   save(): Promise<void> {
     return this.track(async () => {
+      if (this.accepted) return;
       const statement = await this.ownedStatement();
       if (statement === undefined) return;
       await this.options.statementRepository.save(statement.metadata.id, statement);
       await this.reloadHomeData();
     });
+  }
+
+  /** Whether the server accepted the statement of this editor. */
+  get isAccepted(): boolean {
+    return this.accepted;
+  }
+
+  /**
+   * Whether an earlier sending of the statement may have reached the server without the device
+   * knowing: the user is asked before it goes again.
+   */
+  async isSendUnconfirmed(): Promise<boolean> {
+    const id = this.statement?.metadata.id;
+    if (id === undefined || this.accepted) return false;
+    await this.running;
+    return (await this.options.statementRepository.sendStateOf(id)) === 'sending';
   }
 
   reloadHomeData(): Promise<void> {
@@ -190,7 +219,7 @@ export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
     }
     const session = this.options.sessionBloc;
     if (session.state.kind !== 'SessionLoggedIn') {
-      this.emitFailure(EditScreenFormError());
+      this.emitFailure(EditScreenFormError({ sessionGone: true }));
       return;
     }
     // A statement made by another user stays on the device for them and is never sent as ours.
@@ -208,33 +237,28 @@ export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
       );
     } catch (error) {
       Logger.e('Statement submission failed', error);
-      this.emitFailure(failureOf(error));
+      const failure = failureOf(error, session.state.kind !== 'SessionLoggedIn');
+      const state = await repository.sendStateOf(id).catch(() => 'sending' as const);
+      this.emitFailure(
+        state === 'sending' ? EditScreenFormError({ ...failure, unconfirmed: true }) : failure,
+      );
       return;
     }
-    // Accepted: from here on nothing is reported as a failure, which would invite the user to
-    // send the same observation again.
-    await this.deleteSent(id, 0);
+    // Accepted, and marked sent on the device: from here on nothing is reported as a failure,
+    // which would invite the user to send the same observation again.
+    this.accepted = true;
+    try {
+      await repository.delete(id);
+    } catch (error) {
+      // Its send record keeps it out of the list; the next listing finishes the removal.
+      Logger.e(`Sent statement (${id}) not deleted yet`, error);
+    }
     try {
       await this.reloadHomeData();
     } catch (error) {
       Logger.e('Forms home reload failed after a submission', error);
     }
     this.emitSuccess('Submitted', { canSubmitAgain: false });
-  }
-
-  /** Deletes an accepted statement's file and photos, trying again later when that fails. */
-  private async deleteSent(id: string, attempt: number): Promise<void> {
-    try {
-      await this.options.statementRepository.delete(id);
-      if (attempt > 0) this.options.homeStatementsBloc.reload();
-    } catch (error) {
-      const delays = this.options.cleanupRetryDelaysMs ?? CLEANUP_RETRY_DELAYS_MS;
-      const delay = delays[attempt];
-      Logger.e(`Sent statement (${id}) could not be deleted (attempt ${attempt + 1})`, error);
-      if (delay !== undefined) {
-        setTimeout(() => void this.deleteSent(id, attempt + 1), delay);
-      }
-    }
   }
 
   /** The current statement, given to the user who opened the editor when it has no owner yet. */
@@ -257,16 +281,26 @@ export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
    * of this form are skipped.
    */
   addFieldErrors(failureState: EditScreenFormStatus): void {
-    if (failureState.kind !== 'FormFailure') return;
-    const errors = failureState.response?.formError?.errors;
-    if (errors === undefined) return;
-    for (const [name, messages] of errors) {
-      const field = this.fieldStates.find((state) => state.fieldName === name);
-      if (field === undefined) continue;
-      for (const message of messages) {
-        reportBlocError(field.fieldName, new Error(message.message));
-      }
+    for (const [name, messages] of this.fieldMessages(failureState)) {
+      for (const message of messages) reportBlocError(name, new Error(message));
     }
+  }
+
+  /**
+   * The server's messages about the fields of this form, by field name in the server's order;
+   * names of no field of this form are left out.
+   */
+  fieldMessages(failureState: EditScreenFormStatus): ReadonlyMap<string, readonly string[]> {
+    const messages = new Map<string, readonly string[]>();
+    if (failureState.kind !== 'FormFailure') return messages;
+    for (const [name, errors] of failureState.response?.formError?.errors ?? []) {
+      if (!this.fieldStates.some((state) => state.fieldName === name)) continue;
+      messages.set(
+        name,
+        errors.map((error) => error.message),
+      );
+    }
+    return messages;
   }
 
   private track<T>(work: () => Promise<T>): Promise<T> {
@@ -284,10 +318,15 @@ export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
   }
 }
 
-function failureOf(error: unknown): EditScreenFormError {
+/** What a failed send tells the user; `signedOut`: the session ended while it was tried. */
+function failureOf(error: unknown, signedOut: boolean): EditScreenFormError {
   if (error instanceof NetworkException) return EditScreenFormError({ networkError: error });
   if (error instanceof RemoteRepositoryException) {
-    return EditScreenFormError({ formError: error.formError });
+    const refused = error.response?.status === 401;
+    return EditScreenFormError({
+      formError: refused ? undefined : error.formError,
+      sessionGone: signedOut || refused,
+    });
   }
-  return EditScreenFormError();
+  return EditScreenFormError({ sessionGone: signedOut });
 }

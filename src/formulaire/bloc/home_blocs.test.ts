@@ -32,7 +32,6 @@ import { FormMetaData } from '@/formulaire/model/form_meta_data';
 import { FormModuleModel } from '@/formulaire/model/form_module_model';
 import { HistoricStatementListMetaData } from '@/formulaire/model/historic_statement';
 import type { FormModel } from '@/formulaire/model/form_model';
-import type { StatementForm } from '@/formulaire/model/statement_form';
 import type { ElementID } from '@/global/model/element_id';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
 import { ModuleConfiguration } from '@/configuration/model/module_configuration';
@@ -299,7 +298,10 @@ describe('HomeStatementsBloc', () => {
   it('lists the statements of the signed-in user and those of nobody, and no one else’s', async () => {
     const session = new FakeFormsSession();
     const bloc = new HomeStatementsBloc(
-      { getAllStatements: () => Promise.resolve([jean, marie, nobody]) },
+      {
+        statementsInProgress: () =>
+          Promise.resolve({ statements: [jean, marie, nobody], unconfirmed: ['m', 'n'] }),
+      },
       session,
     );
     const states = publishedStates(bloc);
@@ -313,13 +315,11 @@ describe('HomeStatementsBloc', () => {
     session.logOut();
     bloc.add(LoadStatementsEvent());
     await bloc.settled();
-    const ids = (s: { statements: readonly StatementForm[] }) =>
-      s.statements.map((x) => x.metadata.id);
-    expect(states.map((s) => [s.kind, ids(s)])).toEqual([
-      ['HomeStatementsLoaded', ['j', 'n']],
-      ['HomeStatementsInitial', []],
-      ['HomeStatementsLoaded', ['m', 'n']],
-      ['HomeStatementsLoaded', ['n']],
+    expect(states).toEqual([
+      HomeStatementsLoaded([jean, nobody], ['n']),
+      HomeStatementsInitial(),
+      HomeStatementsLoaded([marie, nobody], ['m', 'n']),
+      HomeStatementsLoaded([nobody], ['n']),
     ]);
   });
 
@@ -327,20 +327,23 @@ describe('HomeStatementsBloc', () => {
     const broken = formTemplate([formField('INT', 1)]);
     const unusable = statementOf(broken, { id: 'u', values: new Map([['1', 'abc']]) });
     const bloc = new HomeStatementsBloc(
-      { getAllStatements: () => Promise.resolve([nobody, unusable]) },
+      {
+        statementsInProgress: () =>
+          Promise.resolve({ statements: [nobody, unusable], unconfirmed: [] }),
+      },
       new FakeFormsSession(),
     );
     bloc.add(LoadStatementsEvent());
     bloc.reload();
     await bloc.settled();
-    expect(bloc.state).toEqual(HomeStatementsLoaded([nobody, unusable], ['u']));
+    expect(bloc.state).toEqual(HomeStatementsLoaded([nobody, unusable], [], ['u']));
     expect(logs.filter((line) => line.includes('Statement u cannot be opened'))).toHaveLength(1);
   });
 
   it('publishes an error state when the statements cannot be listed', async () => {
     const failure = new Error('listing failed');
     const bloc = new HomeStatementsBloc(
-      { getAllStatements: () => Promise.reject(failure) },
+      { statementsInProgress: () => Promise.reject(failure) },
       new FakeFormsSession(),
     );
     bloc.add(LoadStatementsEvent());

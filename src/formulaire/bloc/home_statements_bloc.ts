@@ -22,11 +22,19 @@ export const HomeStatementsInitial = variant(
   'HomeStatementsInitial',
   (statements: readonly StatementForm[] = noStatements) => ({ statements }),
 );
-/** `unusable` holds the ids of the statements no editor can be built for. */
+/**
+ * `unconfirmed`: ids of the listed statements whose last sending may have reached the server;
+ * `unusable`: ids of the statements no editor can be built for.
+ */
 export const HomeStatementsLoaded = variant(
   'HomeStatementsLoaded',
-  (statements: readonly StatementForm[], unusable: readonly string[] = []) => ({
+  (
+    statements: readonly StatementForm[],
+    unconfirmed: readonly string[] = [],
+    unusable: readonly string[] = [],
+  ) => ({
     statements,
+    unconfirmed,
     unusable,
   }),
 );
@@ -53,7 +61,7 @@ export class HomeStatementsBloc
   implements BlocWithReinitialization
 {
   constructor(
-    private readonly statementRepository: Pick<StatementRepository, 'getAllStatements'>,
+    private readonly statementRepository: Pick<StatementRepository, 'statementsInProgress'>,
     private readonly sessionBloc: FormsSession,
     initialState: HomeStatementsState = HomeStatementsInitial(),
   ) {
@@ -85,10 +93,16 @@ export class HomeStatementsBloc
     }
     try {
       const user = await statementOwnerOf(this.sessionBloc);
-      const all = await this.statementRepository.getAllStatements();
-      const statements = all.filter((s) => belongsTo(s.metadata.owner, user));
-      const unusable = statements.filter((s) => this.isUnusable(s)).map((s) => s.metadata.id);
-      emit(HomeStatementsLoaded(statements, unusable));
+      const all = await this.statementRepository.statementsInProgress();
+      const mine = all.statements.filter((s) => belongsTo(s.metadata.owner, user));
+      const ids = new Set(mine.map((s) => s.metadata.id));
+      emit(
+        HomeStatementsLoaded(
+          mine,
+          all.unconfirmed.filter((id) => ids.has(id)),
+          mine.filter((s) => this.isUnusable(s)).map((s) => s.metadata.id),
+        ),
+      );
     } catch (error) {
       Logger.e('Statements in progress could not be listed', error);
       emit(HomeStatementsError(error));

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { StatementSendRecord } from '@/formulaire/model/statement_send_record';
 import { StatementRepository } from '@/formulaire/repository/statement_repository';
 import { FormRepository } from '@/formulaire/repository/form_repository';
 import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
 import { FormFieldError } from '@/global/repository/remote/error/form_error';
 import { ElementID } from '@/global/model/element_id';
+import { idHash } from '@/global/repository/local/basic_local_repository';
 import { failureOf } from '@/test/failure_of';
 import { formField, formTemplate, statementOf } from '@/test/form_fixtures';
 import { photoBytes, signedInSession, useFormsBed } from '@/test/forms_test_kit';
@@ -131,6 +133,35 @@ describe('StatementRepository against the sample server', () => {
     expect(await repository.photos.readBytes(statement.photoPaths[0] ?? '')).toEqual(photoBytes(1));
   });
 
+  it('keeps an unknown outcome through a later refusal, and sends an accepted statement no more', async () => {
+    const kit = await signedInSession(bed.configuration);
+    const repository = new StatementRepository();
+    const statement = statementOf(template, { id: 'st-2', values });
+    await repository.save('st-2', statement);
+    const send = () => repository.submitForm(bed.configuration, kit.bloc.sessionService, statement);
+    const fail = (effect: Parameters<typeof bed.server.control.fail>[0]['effect']) =>
+      bed.server.control.fail({ method: 'POST', path: '/fra/api/forms', effect });
+
+    // A refusal is a known outcome: nothing is left to ask about.
+    fail({ kind: 'status', status: 500 });
+    await failureOf(send(), RemoteRepositoryException);
+    expect(await repository.sendStateOf('st-2')).toBe('none');
+
+    // An answer that never came may have been received, whatever the next attempt gets.
+    fail({ kind: 'unreachable' });
+    await failureOf(send(), NetworkException);
+    fail({ kind: 'status', status: 500 });
+    await failureOf(send(), RemoteRepositoryException);
+    expect(await repository.sendStateOf('st-2')).toBe('sending');
+
+    await send();
+    expect(await repository.sendStateOf('st-2')).toBe('sent');
+    await send();
+    expect(posts()).toHaveLength(4);
+    expect(await repository.getAllStatements()).toEqual([]);
+    expect(await repository.sendStateOf('st-2')).toBe('none');
+  });
+
   it('sends a photo without extension under its whole name as application/octet-stream', async () => {
     const kit = await signedInSession(bed.configuration);
     await bed.memory.files.writeBytes(
@@ -186,6 +217,33 @@ describe('StatementRepository on the device', () => {
     expect(logs.join('\n')).toContain(
       'StatementForm (form_statement/broken) local data read failed',
     );
+  });
+
+  it('sweeps the photos and record of a sent statement whose file is gone, not those of an unreadable one', async () => {
+    const repository = new StatementRepository();
+    const gone = await statementWithPhoto(repository, 'gone');
+    const broken = await statementWithPhoto(repository, 'broken');
+    await repository.save('broken', broken);
+    await bed.memory.files.writeText(
+      'data',
+      `form_statement/${idHash('broken')}`,
+      '{"metadata": 3',
+    );
+    for (const statement of [gone, broken]) {
+      await repository.sendRecords.save(
+        statement.metadata.id,
+        new StatementSendRecord({ statementId: statement.metadata.id, state: 'sent' }),
+      );
+    }
+
+    expect(await repository.getAllStatements()).toEqual([]);
+
+    expect(await bed.memory.files.exists('data', repository.photos.directoryOf('gone'))).toBe(
+      false,
+    );
+    expect(await repository.sendStateOf('gone')).toBe('none');
+    expect(await repository.photos.readBytes(broken.photoPaths[0] ?? '')).toEqual(photoBytes(1));
+    expect(await repository.sendStateOf('broken')).toBe('sent');
   });
 
   it('deletes a statement with its photos, and lets go of photos it no longer names', async () => {

@@ -73,6 +73,17 @@ function bareBody(): FormData {
   return body;
 }
 
+let sends = 0;
+/** Each send is of a statement of its own, as on the device: an accepted one is not sent again. */
+function nextStatement() {
+  sends += 1;
+  return statementOf(template, {
+    id: `bench-${sends}`,
+    values: statement.values,
+    imagesPath: statement.imagesPath,
+  });
+}
+
 const durations: Record<'store' | 'bare', number[]> = { store: [], bare: [] };
 
 async function timed(kind: 'store' | 'bare', run: () => Promise<unknown>): Promise<void> {
@@ -109,7 +120,10 @@ function median(values: number[]): number {
 describe('statement submission with three 800 px photos (Node, sample server on loopback)', () => {
   bench(
     'StatementRepository.submitForm',
-    () => timed('store', () => repository.submitForm(configuration, sessions, statement)),
+    () => {
+      const next = nextStatement();
+      return timed('store', () => repository.submitForm(configuration, sessions, next));
+    },
     { time: 3_000, warmupIterations: 5, setup: startRun('store') },
   );
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonAlert } from '@ionic/react';
 import type {
   EditScreenFormBloc,
@@ -39,6 +39,7 @@ import { FormValidationButton } from '@/global/widget/form_validation_button';
 import { FormValidationButtonTheme } from '@/global/widget/form_validation_button_theme';
 import type { MessageBarHandle, MessageBarService } from '@/global/widget/message_bar_service';
 import type { S } from '@/generated/l10n';
+import { SessionBloc } from '@/utilisateur/bloc/session/session_bloc';
 import './form_editor.css';
 
 const SUBMITTING_BAR_MS = 86_400_000;
@@ -141,6 +142,29 @@ function FormEditor({
   const [exitDialog, setExitDialog] = useState<ExitDialog | null>(null);
   const [afterSubmitOpen, setAfterSubmitOpen] = useState(false);
   const leaving = useRef(false);
+  const sessionBloc = useBloc(SessionBloc);
+  // An earlier sending may have reached the server: SEND asks first.
+  const [unconfirmed, setUnconfirmed] = useState(false);
+  const [resendOpen, setResendOpen] = useState(false);
+  const [sessionGoneOpen, setSessionGoneOpen] = useState(false);
+  // The server's messages by field, shown under their inputs until the next submission.
+  const [serverErrors, setServerErrors] = useState<ReadonlyMap<string, readonly string[]>>(
+    () => new Map(),
+  );
+  useEffect(() => {
+    let live = true;
+    void bloc.isSendUnconfirmed().then((value) => {
+      if (live) setUnconfirmed(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc]);
+  useEffect(() => {
+    rootRef.current
+      ?.querySelector('.form-editor__server-errors')
+      ?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }, [serverErrors]);
 
   const setStatementModified = useCallback((value: boolean): void => {
     if (value) changes.current += 1;
@@ -161,6 +185,7 @@ function FormEditor({
       case 'FormSubmitting':
         Logger.d('Soumission en cours');
         setStatementModified(false);
+        setServerErrors(new Map());
         submittingBar.current = messageBar.show({
           text: s.form_submitting_message,
           durationMs: SUBMITTING_BAR_MS,
@@ -169,15 +194,19 @@ function FormEditor({
       case 'FormSuccess':
         submittingBar.current?.close();
         submittingBar.current = undefined;
+        setUnconfirmed(false);
         messageBar.show(outcomeBar(s, status));
         setAfterSubmitOpen(true);
         return;
       case 'FormFailure':
         Logger.e('Submission failed', status.response);
         bloc.addFieldErrors(status);
+        setServerErrors(bloc.fieldMessages(status));
+        setUnconfirmed(status.response?.unconfirmed ?? false);
         submittingBar.current?.close();
         submittingBar.current = undefined;
-        messageBar.show({ ...outcomeBar(s, status), kind: 'failure' });
+        if (status.response?.sessionGone === true) setSessionGoneOpen(true);
+        else messageBar.show({ ...outcomeBar(s, status), kind: 'failure' });
         return;
       case 'FormSubmissionFailed':
         messageBar.show({
@@ -216,7 +245,8 @@ function FormEditor({
     if (leaving.current) return;
     // Leaving is refused while the statement is being sent: its outcome shows here.
     if (bloc.state.kind === 'FormSubmitting') return;
-    if (!modified.current) {
+    // A statement the server accepted is not kept on the device again: nothing to ask.
+    if (!modified.current || bloc.isAccepted) {
       closePage(page);
       return;
     }
@@ -236,10 +266,26 @@ function FormEditor({
   };
   useLeaveGuard(rootRef, attemptLeave);
 
+  // A valid statement whose earlier sending was not confirmed goes again only when the user says so.
+  const submit = async (): Promise<void> => {
+    if (bloc.isValid && (await bloc.isSendUnconfirmed())) {
+      setResendOpen(true);
+      return;
+    }
+    await bloc.submit();
+  };
+
+  // Signing in again starts from the forms home, which offers it once the session is gone.
+  const signInAgain = (): void => {
+    if (sessionBloc.state.kind === 'SessionLoggedIn') void sessionBloc.logOut();
+    const nav = rootRef.current?.closest('ion-nav');
+    if (nav !== null && nav !== undefined) void nav.popToRoot();
+  };
+
   const onSend = (): void => {
     if (!submitAttempted) {
       setSubmitAttempted(true);
-      void bloc.submit();
+      void submit();
       return;
     }
     if (!bloc.isValid) {
@@ -250,10 +296,11 @@ function FormEditor({
       });
       return;
     }
-    void bloc.submit();
+    void submit();
   };
 
   const onSave = async (): Promise<void> => {
+    if (bloc.isAccepted) return;
     const changesAtStart = changes.current;
     try {
       await bloc.save();
@@ -273,15 +320,22 @@ function FormEditor({
       {ready && (
         <>
           {template.fields.map((field) => (
-            <FieldInput
-              key={field.name}
-              field={field}
-              fields={template.fields}
-              bloc={bloc}
-              onChanged={onChanged}
-            />
+            <Fragment key={field.name}>
+              <FieldInput
+                field={field}
+                fields={template.fields}
+                bloc={bloc}
+                onChanged={onChanged}
+              />
+              <ServerErrors messages={serverErrors.get(field.name)} />
+            </Fragment>
           ))}
           <div className="form-editor__gap" />
+          {unconfirmed && (
+            <p className="form-editor__unconfirmed" role="status">
+              {a.form_send_unconfirmed}
+            </p>
+          )}
           <div className="form-editor__buttons">
             <FormValidationButton
               text={s.send_button_label}
@@ -291,7 +345,7 @@ function FormEditor({
             <FormValidationButton
               text={s.save_button_label}
               theme={FormValidationButtonTheme.normal()}
-              onPressed={() => void onSave()}
+              onPressed={formStatus.kind === 'FormSuccess' ? undefined : () => void onSave()}
             />
           </div>
         </>
@@ -329,6 +383,28 @@ function FormEditor({
         }}
       />
       <IonAlert
+        isOpen={resendOpen}
+        cssClass="form-editor__resend"
+        header={a.form_send_unconfirmed}
+        message={a.form_resend_question}
+        buttons={[
+          { text: s.cancel_button_label, role: 'cancel' },
+          { text: s.send_button_label, handler: () => void bloc.submit() },
+        ]}
+        onDidDismiss={() => setResendOpen(false)}
+      />
+      <IonAlert
+        isOpen={sessionGoneOpen}
+        cssClass="form-editor__session-gone"
+        header={s.form_submission_failure}
+        message={a.form_session_gone}
+        buttons={[
+          { text: s.cancel_button_label, role: 'cancel' },
+          { text: s.user_login_button, handler: signInAgain },
+        ]}
+        onDidDismiss={() => setSessionGoneOpen(false)}
+      />
+      <IonAlert
         isOpen={afterSubmitOpen}
         cssClass="form-editor__after-submit"
         header={s.form_submitted_popup_title}
@@ -353,6 +429,18 @@ function FormEditor({
         ]}
         onDidDismiss={() => setAfterSubmitOpen(false)}
       />
+    </div>
+  );
+}
+
+/** The server's messages about one field, under its input. */
+function ServerErrors({ messages }: { readonly messages: readonly string[] | undefined }) {
+  if (messages === undefined || messages.length === 0) return null;
+  return (
+    <div className="form-editor__server-errors" role="alert">
+      {messages.map((message, index) => (
+        <p key={index}>{message}</p>
+      ))}
     </div>
   );
 }

@@ -179,6 +179,7 @@ function StatementsCard({ shown }: { readonly shown: Shown }) {
   const statementRepository = useBloc(StatementRepository);
   const state = useBlocState(bloc);
   const messageBar = useMessageBar();
+  const listRef = useRef<HTMLIonListElement>(null);
   // Entries swiped away stay out of the list until it is read again.
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(new Set());
   useLoadOnBuild(shown, () => bloc.add(LoadStatementsEvent()));
@@ -186,7 +187,7 @@ function StatementsCard({ shown }: { readonly shown: Shown }) {
   const remove = (statement: StatementForm): void => {
     const id = statement.metadata.id;
     setDismissed((ids) => new Set([...ids, id]));
-    messageBar.show({ text: s.deleting_message });
+    const deleting = messageBar.show({ text: s.deleting_message });
     statementRepository.delete(id).then(
       () =>
         setTimeout(() => {
@@ -195,7 +196,11 @@ function StatementsCard({ shown }: { readonly shown: Shown }) {
         }, DELETED_MESSAGE_DELAY_MS),
       (error: unknown) => {
         Logger.e(`Statement (${id}) could not be deleted`, error);
+        // The entry comes back to its place, closed, and the failure is said.
+        void listRef.current?.closeSlidingItems();
         setDismissed((ids) => new Set([...ids].filter((kept) => kept !== id)));
+        deleting.close();
+        messageBar.show({ text: a.statement_delete_failure, kind: 'failure' });
       },
     );
   };
@@ -214,7 +219,7 @@ function StatementsCard({ shown }: { readonly shown: Shown }) {
         ) : statements.length === 0 ? (
           <TextContent text={s.no_results} />
         ) : (
-          <IonList className="statements-card__list">
+          <IonList ref={listRef} className="statements-card__list">
             {statements.map((statement) => (
               <IonItemSliding key={statement.metadata.id} className="statements-card__entry">
                 <IonItemOptions side="start" onIonSwipe={() => remove(statement)}>
@@ -246,6 +251,10 @@ function StatementsCard({ shown }: { readonly shown: Shown }) {
                     <IonLabel>
                       <h3>{statement.metadata.template.metadata.title ?? '...'}</h3>
                       <p>{listedDate(statement.createdAt)}</p>
+                      {state.kind === 'HomeStatementsLoaded' &&
+                        state.unconfirmed.includes(statement.metadata.id) && (
+                          <p className="statements-card__unconfirmed">{a.form_send_unconfirmed}</p>
+                        )}
                     </IonLabel>
                   </IonItem>
                 )}

@@ -8,7 +8,9 @@ import { usePhotoFileUrl } from '@/formulaire/widget/use_photo_file_url';
 import type { ValueFieldState } from '@/global/form/value_field_state';
 import { Logger } from '@/global/logger';
 import { useGoToSettingsDialog } from '@/global/permission/use_go_to_settings_dialog';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBlocState } from '@/global/react/use_bloc_state';
+import { useMessageBar } from '@/global/react/use_message_bar';
 import { useS } from '@/global/react/use_s';
 import {
   requestPermissionAndPickImageFromCamera,
@@ -83,6 +85,8 @@ export function PhotoInput({
   readPhoto,
 }: PhotoInputProps) {
   const s = useS();
+  const a = useAccessibilityLabels();
+  const messageBar = useMessageBar();
   const snapshot = useBlocState(fieldState);
   const { presenter, dialog } = useGoToSettingsDialog();
   // The sheet's content stays while it closes, so that its buttons do not change under its exit.
@@ -99,19 +103,27 @@ export function PhotoInput({
   };
 
   // Runs while the sheet stays open; the sheet closes once this resolves true, and stays open
-  // on a failure of the permission request or of the picker.
+  // on a failure of the permission request or of the picker. A photo that could not be kept
+  // closes it with the failure said: the slot keeps what it had.
   const pick = async (index: number, source: 'camera' | 'photos'): Promise<boolean> => {
+    let image: PickedImage | null;
     try {
-      const image =
+      image =
         source === 'camera'
           ? await requestPermissionAndPickImageFromCamera(s, presenter)
           : await requestPermissionAndPickImageFromGallery(s, presenter);
-      if (image !== null) setImageInField(index, await importPhoto(image));
-      return true;
     } catch (error) {
       Logger.e('Photo could not be taken', error);
       return false;
     }
+    if (image === null) return true;
+    try {
+      setImageInField(index, await importPhoto(image));
+    } catch (error) {
+      Logger.e('Photo could not be copied into the statement', error);
+      messageBar.show({ text: a.photo_copy_failure, kind: 'failure' });
+    }
+    return true;
   };
 
   const remove = (index: number): void => {

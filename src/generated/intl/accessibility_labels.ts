@@ -30,6 +30,13 @@ const EN = {
   form_unusable: 'This form cannot be opened: some of its fields are not valid.',
   form_template_unreadable: 'One form could not be read.',
   form_templates_unreadable: '{n} forms could not be read.',
+  form_send_unconfirmed: 'Sending not confirmed',
+  form_resend_question:
+    'The server did not confirm that it received this statement. If it did, the statement is listed in the statements history. Send it again?',
+  form_session_gone:
+    'Your session has ended. Log in again to send this statement: it stays saved on this device.',
+  statement_delete_failure: 'The statement could not be deleted',
+  photo_copy_failure: 'The photo could not be kept',
   previous_month: 'Previous month',
   next_month: 'Next month',
   show_month_year_picker: 'Show the months and years',
@@ -71,6 +78,13 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<string, AccessibilityLabels>>
     form_unusable: 'Este formulario no se puede abrir: algunos de sus campos no son válidos.',
     form_template_unreadable: 'No se pudo leer un formulario.',
     form_templates_unreadable: 'No se pudieron leer {n} formularios.',
+    form_send_unconfirmed: 'Envío no confirmado',
+    form_resend_question:
+      'El servidor no confirmó la recepción de este registro. Si lo recibió, el registro figura en el historial de registros. ¿Enviarlo de nuevo?',
+    form_session_gone:
+      'Su sesión ha terminado. Inicie sesión de nuevo para enviar este registro: sigue guardado en este dispositivo.',
+    statement_delete_failure: 'No se pudo eliminar el registro',
+    photo_copy_failure: 'No se pudo conservar la foto',
     previous_month: 'Mes anterior',
     next_month: 'Mes siguiente',
     show_month_year_picker: 'Mostrar los meses y años',
@@ -103,6 +117,13 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<string, AccessibilityLabels>>
       'Ce formulaire ne peut pas être ouvert : certains de ses champs ne sont pas valides.',
     form_template_unreadable: "Un formulaire n'a pas pu être lu.",
     form_templates_unreadable: "{n} formulaires n'ont pas pu être lus.",
+    form_send_unconfirmed: 'Envoi non confirmé',
+    form_resend_question:
+      'Le serveur n’a pas confirmé la réception de ce relevé. S’il l’a reçu, le relevé figure dans les relevés historiques. L’envoyer de nouveau ?',
+    form_session_gone:
+      'Votre session a pris fin. Connectez-vous de nouveau pour envoyer ce relevé : il reste enregistré sur l’appareil.',
+    statement_delete_failure: 'La suppression a échoué',
+    photo_copy_failure: 'La photo n’a pas pu être conservée',
     previous_month: 'Mois précédent',
     next_month: 'Mois suivant',
     show_month_year_picker: 'Afficher les mois et années',
@@ -134,6 +155,13 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<string, AccessibilityLabels>>
     form_unusable: 'Questo modulo non può essere aperto: alcuni dei suoi campi non sono validi.',
     form_template_unreadable: 'Non è stato possibile leggere un modulo.',
     form_templates_unreadable: 'Non è stato possibile leggere {n} moduli.',
+    form_send_unconfirmed: 'Invio non confermato',
+    form_resend_question:
+      'Il server non ha confermato la ricezione di questo rilevamento. Se lo ha ricevuto, il rilevamento compare nello storico dei rilevamenti. Inviarlo di nuovo?',
+    form_session_gone:
+      'La sessione è terminata. Accedi di nuovo per inviare questo rilevamento: resta salvato sul dispositivo.',
+    statement_delete_failure: 'Impossibile eliminare il rilevamento',
+    photo_copy_failure: 'Impossibile conservare la foto',
     previous_month: 'Mese precedente',
     next_month: 'Mese successivo',
     show_month_year_picker: 'Mostra i mesi e gli anni',
@@ -165,6 +193,13 @@ export const ACCESSIBILITY_LABELS: Readonly<Record<string, AccessibilityLabels>>
     form_unusable: 'Este formulário não pode ser aberto: alguns dos seus campos não são válidos.',
     form_template_unreadable: 'Não foi possível ler um formulário.',
     form_templates_unreadable: 'Não foi possível ler {n} formulários.',
+    form_send_unconfirmed: 'Envio não confirmado',
+    form_resend_question:
+      'O servidor não confirmou o recebimento deste registro. Se o recebeu, o registro aparece no histórico de registros. Enviá-lo novamente?',
+    form_session_gone:
+      'A sua sessão terminou. Entre novamente para enviar este registro: ele continua guardado no dispositivo.',
+    statement_delete_failure: 'Não foi possível excluir o registro',
+    photo_copy_failure: 'Não foi possível guardar a foto',
     previous_month: 'Mês anterior',
     next_month: 'Próximo mês',
     show_month_year_picker: 'Mostrar os meses e anos',
