@@ -1,6 +1,7 @@
 // P6: a choice list of 20 000 options in the form editor, opened and scrolled, against an Ionic
 // popover over the same number of rows drawn around the part scrolled to (`bare_long_list`).
 import type { BrowserContext, Page } from 'playwright-core';
+import { median } from './median';
 import { timeFromEvent } from './probe';
 
 const OPTIONS = 20_000;
@@ -59,11 +60,6 @@ const LONGEST_SCROLL_FRAME = `(selector) => new Promise((resolve, reject) => {
 
 function longestScrollFrame(page: Page, scroller: string): Promise<number> {
   return page.evaluate(`(${LONGEST_SCROLL_FRAME})(${JSON.stringify(scroller)})`) as Promise<number>;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 export async function longListGoal(
