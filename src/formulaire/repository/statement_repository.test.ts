@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StatementSendRecord } from '@/formulaire/model/statement_send_record';
 import { StatementRepository } from '@/formulaire/repository/statement_repository';
 import { FormRepository } from '@/formulaire/repository/form_repository';
@@ -131,6 +131,25 @@ describe('StatementRepository against the sample server', () => {
     );
     expect(await repository.getAllStatements()).toEqual([statement]);
     expect(await repository.photos.readBytes(statement.photoPaths[0] ?? '')).toEqual(photoBytes(1));
+  });
+
+  it('sends nothing and records no sending while the device says it is offline', async () => {
+    const kit = await signedInSession(bed.configuration);
+    const repository = new StatementRepository();
+    const statement = statementOf(template, { id: 'st-off', values });
+    await repository.save('st-off', statement);
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      await failureOf(
+        repository.submitForm(bed.configuration, kit.bloc.sessionService, statement),
+        NetworkException,
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(posts()).toHaveLength(0);
+    expect(await repository.sendStateOf('st-off')).toBe('none');
+    expect(await repository.getAllStatements()).toEqual([statement]);
   });
 
   it('keeps an unknown outcome through a later refusal, and sends an accepted statement no more', async () => {

@@ -18,7 +18,10 @@ import {
   StatementSendRecord,
   type StatementSendState,
 } from '@/formulaire/model/statement_send_record';
+import { formEntryPoint } from '@/configuration/routes';
+import { deviceSaysOffline } from '@/global/tools/device_offline';
 import { Logger } from '@/global/logger';
+import { NetworkException } from '@/global/repository/remote/error/network_exception';
 import { BasicLocalRepository } from '@/global/repository/local/basic_local_repository';
 import type { LocalFile } from '@/global/repository/local/local_file';
 import { RemoteRepositoryException } from '@/global/repository/remote/error/remote_repository_exception';
@@ -240,6 +243,14 @@ export class StatementRepository {
     let first: FormData | undefined = await this.multipartBody(upload);
     const before = await this.sendStateOf(id);
     if (before === 'sent') return;
+    if (deviceSaysOffline()) {
+      // Nothing can leave the device: the outcome is known, and the next send need not ask.
+      throw new NetworkException({
+        method: 'POST',
+        url: formEntryPoint(configuration),
+        reason: 'offline',
+      });
+    }
     await this.sendRecords.save(id, new StatementSendRecord({ statementId: id, state: 'sending' }));
     try {
       await this.remote.post(configuration, sessionService, async () => {
