@@ -93,6 +93,7 @@ export function DateInput({ field, fieldState, onChanged }: DateInputProps) {
       </IonInput>
       <IonModal
         className="form-input__date-picker"
+        aria-label={field.title}
         isOpen={picking !== undefined}
         onDidDismiss={() => setPicking(undefined)}
       >

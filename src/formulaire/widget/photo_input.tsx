@@ -174,6 +174,7 @@ export function PhotoInput({
         ))}
       </div>
       <IonActionSheet
+        aria-label={field.title}
         isOpen={sheetOpen}
         buttons={buttons}
         onDidDismiss={() => setSheetOpen(false)}

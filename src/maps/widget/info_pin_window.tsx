@@ -42,6 +42,7 @@ export function InfoPinWindow({ place, visible, onClose }: InfoPinWindowProps) {
     <>
       <IonModal
         className="info-pin-window"
+        aria-label={place.label}
         isOpen={visible}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
@@ -94,6 +95,7 @@ export function InfoPinWindow({ place, visible, onClose }: InfoPinWindowProps) {
           />
           <IonModal
             className="spot-list-sheet"
+            aria-label={place.label}
             isOpen={details === 'sheet'}
             breakpoints={[0, 1]}
             initialBreakpoint={1}
