@@ -7,8 +7,9 @@ import { topPage as top } from './harness/top_page';
 
 const LEAVES = 'Symptômes sur feuilles';
 
+/** A key's card: its band opens the key, its round button downloads it. */
 function card(page: Page, title: string): Locator {
-  return top(page).getByRole('button', { name: title, exact: true });
+  return top(page).getByRole('group', { name: title, exact: true });
 }
 
 function integrity(page: Page, title: string): Promise<string | null> {

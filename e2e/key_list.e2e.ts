@@ -12,8 +12,9 @@ const BUNCHES = 'Symptômes sur grappes';
 const BUNCHES_PATH = '/fra/api/diagnostic/keys/symptomes-grappes';
 const SKIP = "Ignorer l'aide";
 
+/** A key's card: its band opens the key, its round button downloads it. */
 function card(page: Page, title: string): Locator {
-  return top(page).getByRole('button', { name: title, exact: true });
+  return top(page).getByRole('group', { name: title, exact: true });
 }
 
 function integrity(page: Page, title: string): Promise<string | null> {

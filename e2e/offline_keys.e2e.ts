@@ -12,8 +12,9 @@ const LISTING_PATH = '/fra/api/diagnostic/module';
 const LEAVES = 'Symptômes sur feuilles';
 const BUNCHES = 'Symptômes sur grappes';
 
+/** A key's card: its band opens the key, its round button downloads it. */
 function card(page: Page, title: string): Locator {
-  return top(page).getByRole('button', { name: title, exact: true });
+  return top(page).getByRole('group', { name: title, exact: true });
 }
 
 function integrity(page: Page, title: string): Promise<string | null> {

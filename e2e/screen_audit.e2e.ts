@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openSideMenu, tab } from './harness/app_shell';
 import { JEAN, PHOTO, TEMPLATE } from './harness/forms_journey';
 import { startHarness } from './harness/harness';
+import { answerTwoSpecies } from './harness/identification_answer';
 import type { Harness, HarnessPage } from './harness/harness';
 import { axeFaults, contrastFaults, hitAreaFaults } from './harness/screen_audit';
 import type { AxeExclusion } from './harness/screen_audit';
@@ -11,7 +12,21 @@ import { topPage as top } from './harness/top_page';
 
 const SHOTS = 'test-results/screens';
 const LEAVES = 'Symptômes sur feuilles';
-const VIREON_SERVICE_PATH = '/vireon/v2/identify/all';
+
+/** Scrolls the content of the page on top to its end, to check what shows there. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await top(page)
+    .locator('ion-content')
+    .last()
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+}
+
+async function scrollToStart(page: Page): Promise<void> {
+  await top(page)
+    .locator('ion-content')
+    .last()
+    .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+}
 
 function button(scope: Page | Locator, name: string): Locator {
   return scope.getByRole('button', { name, exact: true });
@@ -51,6 +66,7 @@ describe('every screen is readable and reachable in the field', () => {
   }
 
   beforeAll(async () => {
+    rmSync(SHOTS, { recursive: true, force: true });
     harness = await startHarness();
     opened = await harness.newPage('/', {
       permissions: ['geolocation'],
@@ -132,6 +148,9 @@ describe('every screen is readable and reachable in the field', () => {
     await button(page, TEMPLATE).click();
     await button(page, 'ENVOYER').waitFor();
     await look('editor');
+    await scrollToEnd(page);
+    await look('editor-end');
+    await scrollToStart(page);
     await page.locator('ion-input.form-input--date').click();
     await page.locator('ion-modal.form-input__date-picker ion-datetime').waitFor();
     // EXCLUSION, to be removed with the date picker's locale work, which mends these faults of
@@ -171,6 +190,8 @@ describe('every screen is readable and reachable in the field', () => {
     await page.locator('.history-card__list ion-item').first().click();
     await page.locator('.form-view-screen .field-viewers').waitFor();
     await look('sent-statement');
+    await scrollToEnd(page);
+    await look('sent-statement-end');
     await button(top(page), 'Retour').click();
   });
 
@@ -199,26 +220,7 @@ describe('every screen is readable and reachable in the field', () => {
     await (await chooser).setFiles(PHOTO);
     await button(top(page), 'Feuille').waitFor();
     await look('identification-organ');
-    const picture = (index: number) => ({
-      url: { m: `${harness.serverUrl}/vireon/media/vitis-vinifera-${index}.png` },
-    });
-    harness.sampleServer.control.fail({
-      path: VIREON_SERVICE_PATH,
-      effect: {
-        kind: 'status',
-        status: 200,
-        body: {
-          results: [
-            {
-              score: 0.874,
-              species: { scientificNameWithoutAuthor: 'Vitis vinifera', commonNames: ['Vigne'] },
-              images: [picture(0), picture(1)],
-            },
-            { score: 0.125, species: { scientificNameWithoutAuthor: 'Vitis riparia' }, images: [] },
-          ],
-        },
-      },
-    });
+    answerTwoSpecies(harness);
     await button(top(page), 'Feuille').click();
     await top(page).locator('.vireon-result-tile').first().waitFor();
     await look('identification-results');
