@@ -1,6 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { namingFaults } from './harness/accessibility_tree';
 import { openSideMenu, tab } from './harness/app_shell';
 import { JEAN, PHOTO, TEMPLATE } from './harness/forms_journey';
 import { startHarness } from './harness/harness';
@@ -55,6 +56,7 @@ describe('every screen is readable and reachable in the field', () => {
       ...(await axeFaults(page, excluded.axe)).map((fault) => `axe ${fault}`),
       ...(await contrastFaults(page)).map((fault) => `contrast ${fault}`),
       ...(await hitAreaFaults(page, excluded.hitAreas)).map((fault) => `hit area ${fault}`),
+      ...(await namingFaults(page)).map((fault) => `name ${fault}`),
     ];
     expect.soft(faults.join('\n'), screen).toBe('');
   }
@@ -236,5 +238,26 @@ describe('every screen is readable and reachable in the field', () => {
       .toBe('done');
     await look('risk-maps');
     expect(opened.errors.filter((error) => error.startsWith('page:'))).toEqual([]);
+  });
+
+  it('finds each kind of fault on a page made of them', async () => {
+    // A context of its own: a second page in the journey's would hold back the first one's drawing.
+    const { page: fixture } = await harness.newPage('/e2e/pages/platform.html');
+    await fixture.setContent(`
+      <div style="background:#ffab00"><span style="color:#ffffff;font-size:14px">ENVOYER</span></div>
+      <button type="button" aria-label="Agrandir" style="width:24px;height:24px;margin:40px"></button>
+      <div role="button" tabindex="0" aria-label="Clé">Clé <button type="button">Télécharger</button></div>
+      <div role="progressbar" aria-valuenow="33"></div>
+    `);
+    const axe = await axeFaults(fixture);
+    expect(axe.some((fault) => fault.startsWith('nested-interactive:'))).toBe(true);
+    expect(axe.some((fault) => fault.startsWith('aria-progressbar-name:'))).toBe(true);
+    expect(await contrastFaults(fixture)).toEqual([
+      expect.stringMatching(/^1\.9\d "ENVOYER" .*\(#ffffff on #ffab00\)$/),
+    ]);
+    expect(await hitAreaFaults(fixture)).toContainEqual(
+      expect.stringMatching(/^24x24 <button> "Agrandir"/),
+    );
+    await fixture.close();
   });
 });
