@@ -13,6 +13,7 @@ import { topPage as top } from './harness/top_page';
 
 const SHOTS = 'test-results/screens';
 const LEAVES = 'Symptômes sur feuilles';
+const MARIE = { login: 'm.lefevre', password: 'Cep-Merlot-33' };
 
 /** Scrolls the content of the page on top to its end, to check what shows there. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -237,6 +238,21 @@ describe('every screen is readable and reachable in the field', () => {
       .poll(() => page.locator('.parvel-map-image').getAttribute('data-state'))
       .toBe('done');
     await look('risk-maps');
+  });
+
+  it('risk maps of a user without basin', async () => {
+    await tab(page, 'Accueil').click();
+    const menu = await openSideMenu(page);
+    await menu.getByRole('button', { name: `Jean Dupont ${JEAN.login}` }).click();
+    await button(top(page), 'SE DECONNECTER').click();
+    await top(page).locator('.user-module-content__title', { hasText: 'Connexion' }).waitFor();
+    await button(top(page), 'Fermer').click();
+    await tab(page, 'Parvel').click();
+    await top(page).getByLabel('Identifiant', { exact: true }).fill(MARIE.login);
+    await top(page).getByLabel('Mot de passe', { exact: true }).fill(MARIE.password);
+    await button(top(page), 'SE CONNECTER').click();
+    await top(page).locator('.no-basin-screen__message').waitFor();
+    await look('risk-maps-no-basin');
     expect(opened.errors.filter((error) => error.startsWith('page:'))).toEqual([]);
   });
 
