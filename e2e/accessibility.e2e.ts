@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { namingFaults } from './harness/accessibility_tree';
 import { homeCards, openSideMenu, pressSystemBack, tab } from './harness/app_shell';
+import { walkToDownyMildewSheet } from './harness/downy_mildew_sheet';
 import { dragDownFromMiddle } from './harness/drag_down_from_middle';
 import {
   PHOTO,
@@ -162,15 +163,7 @@ describe('accessibility journey: every control is named in French', () => {
     });
 
     it('names the sheet’s buttons, its panel head open and closed, and its linked cards', async () => {
-      await top(page).locator('.grille .card-image__ink').first().click();
-      await expect
-        .poll(() =>
-          top(page).locator('.grid-app-bar [role="progressbar"]').getAttribute('aria-valuenow'),
-        )
-        .toBe('67');
-      // The first choice of the second step leads to the downy mildew sheet.
-      await top(page).locator('.grille .card-image__ink').first().click();
-      await top(page).locator('.html-content').getByText('Plasmopara viticola').first().waitFor();
+      await walkToDownyMildewSheet(page);
 
       const head = top(page).getByRole('button', { name: 'Contenus liés', exact: true });
       await head.waitFor();
@@ -530,14 +523,7 @@ describe('accessibility journey: the names follow the language in force', () => 
     expect(await namingFaults(page, { english: true })).toEqual([]);
 
     // Down to the downy mildew sheet, whose back button is Ionic's own.
-    await top(page).locator('.grille .card-image__ink').first().click();
-    await expect
-      .poll(() =>
-        top(page).locator('.grid-app-bar [role="progressbar"]').getAttribute('aria-valuenow'),
-      )
-      .toBe('67');
-    await top(page).locator('.grille .card-image__ink').first().click();
-    await top(page).locator('.html-content').getByText('Plasmopara viticola').first().waitFor();
+    await walkToDownyMildewSheet(page);
     await settled(page);
     expect(await buttons(page, 'Back')).toBe(1);
     expect(await buttons(page, 'Close')).toBe(1);

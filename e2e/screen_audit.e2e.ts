@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { namingFaults } from './harness/accessibility_tree';
 import { openSideMenu, tab } from './harness/app_shell';
+import { walkToDownyMildewSheet } from './harness/downy_mildew_sheet';
 import { JEAN, PHOTO, TEMPLATE } from './harness/forms_journey';
 import { startHarness } from './harness/harness';
 import { answerTwoSpecies } from './harness/identification_answer';
@@ -114,14 +115,7 @@ describe('every screen is readable and reachable in the field', () => {
     await look('full-screen-image');
     await button(page, 'Fermer l’image').click();
     await expect.poll(() => page.locator('.zoomed-image').count()).toBe(0);
-    await top(page).locator('.grille .card-image__ink').first().click();
-    await expect
-      .poll(() =>
-        top(page).locator('.grid-app-bar [role="progressbar"]').getAttribute('aria-valuenow'),
-      )
-      .toBe('67');
-    await top(page).locator('.grille .card-image__ink').first().click();
-    await top(page).locator('.html-content').getByText('Plasmopara viticola').first().waitFor();
+    await walkToDownyMildewSheet(page);
     await look('sheet');
     await top(page).getByRole('button', { name: 'Contenus liés', exact: true }).click();
     await button(top(page), 'Masquer les contenus liés').waitFor();
