@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { namingFaults } from './harness/accessibility_tree';
 import { homeCards, openSideMenu, pressSystemBack, tab } from './harness/app_shell';
+import { walkToDownyMildewSheet } from './harness/downy_mildew_sheet';
 import { dragDownFromMiddle } from './harness/drag_down_from_middle';
 import {
   PHOTO,
@@ -12,6 +13,7 @@ import {
   openNewStatement,
 } from './harness/forms_journey';
 import { startHarness } from './harness/harness';
+import { IDENTIFICATION_SERVICE_PATH, answerTwoSpecies } from './harness/identification_answer';
 import type { Harness, HarnessPage } from './harness/harness';
 import { topPage as top } from './harness/top_page';
 import type { PushMessage } from '@/platform/push_messaging';
@@ -21,7 +23,6 @@ const LEAVES_PATH = '/fra/api/diagnostic/keys/symptomes-feuilles';
 const BUNCHES = 'Symptômes sur grappes';
 const JEAN = { login: 'jean.dupont@example.fr', password: 'Vigne2026!' };
 const MARIE = { login: 'm.lefevre', password: 'Cep-Merlot-33' };
-const VIREON_SERVICE_PATH = '/vireon/v2/identify/all';
 
 function button(scope: Page | Locator, name: string): Locator {
   return scope.getByRole('button', { name, exact: true });
@@ -86,7 +87,7 @@ describe('accessibility journey: every control is named in French', () => {
     it('names the key list’s help button and each download button by its state', async () => {
       expect(await namingFaults(page)).toEqual([]);
       await button(top(page), 'Aide').waitFor();
-      const leaves = button(top(page), LEAVES);
+      const leaves = top(page).getByRole('group', { name: LEAVES, exact: true });
       const download = button(leaves, 'Télécharger pour utilisation hors ligne.');
       await download.waitFor();
 
@@ -162,15 +163,7 @@ describe('accessibility journey: every control is named in French', () => {
     });
 
     it('names the sheet’s buttons, its panel head open and closed, and its linked cards', async () => {
-      await top(page).locator('.grille .card-image__ink').first().click();
-      await expect
-        .poll(() =>
-          top(page).locator('.grid-app-bar [role="progressbar"]').getAttribute('aria-valuenow'),
-        )
-        .toBe('67');
-      // The first choice of the second step leads to the downy mildew sheet.
-      await top(page).locator('.grille .card-image__ink').first().click();
-      await top(page).locator('.html-content').getByText('Plasmopara viticola').first().waitFor();
+      await walkToDownyMildewSheet(page);
 
       const head = top(page).getByRole('button', { name: 'Contenus liés', exact: true });
       await head.waitFor();
@@ -426,26 +419,7 @@ describe('accessibility journey: every control is named in French', () => {
     expect(await buttons(page, 'Retour')).toBe(1);
     expect(await namingFaults(page)).toEqual([]);
 
-    const picture = (index: number) => ({
-      url: { m: `${harness.serverUrl}/vireon/media/vitis-vinifera-${index}.png` },
-    });
-    control.fail({
-      path: VIREON_SERVICE_PATH,
-      effect: {
-        kind: 'status',
-        status: 200,
-        body: {
-          results: [
-            {
-              score: 0.874,
-              species: { scientificNameWithoutAuthor: 'Vitis vinifera', commonNames: ['Vigne'] },
-              images: [picture(0), picture(1), { citation: 'sans adresse' }],
-            },
-            { score: 0.125, species: { scientificNameWithoutAuthor: 'Vitis riparia' }, images: [] },
-          ],
-        },
-      },
-    });
+    answerTwoSpecies(harness);
     await button(top(page), 'Feuille').click();
     await top(page).locator('.vireon-result-tile').first().waitFor();
     await top(page)
@@ -459,7 +433,7 @@ describe('accessibility journey: every control is named in French', () => {
 
     await button(top(page), 'Retour').click();
     await settled(page);
-    control.fail({ path: VIREON_SERVICE_PATH, effect: { kind: 'status', status: 500 } });
+    control.fail({ path: IDENTIFICATION_SERVICE_PATH, effect: { kind: 'status', status: 500 } });
     await button(top(page), 'Fleur').click();
     await button(top(page), 'Réessayer').waitFor();
     await settled(page);
@@ -552,14 +526,7 @@ describe('accessibility journey: the names follow the language in force', () => 
     expect(await namingFaults(page, { english: true })).toEqual([]);
 
     // Down to the downy mildew sheet, whose back button is Ionic's own.
-    await top(page).locator('.grille .card-image__ink').first().click();
-    await expect
-      .poll(() =>
-        top(page).locator('.grid-app-bar [role="progressbar"]').getAttribute('aria-valuenow'),
-      )
-      .toBe('67');
-    await top(page).locator('.grille .card-image__ink').first().click();
-    await top(page).locator('.html-content').getByText('Plasmopara viticola').first().waitFor();
+    await walkToDownyMildewSheet(page);
     await settled(page);
     expect(await buttons(page, 'Back')).toBe(1);
     expect(await buttons(page, 'Close')).toBe(1);

@@ -20,6 +20,9 @@ async function open(harness: Harness, name: string): Promise<HarnessPage> {
 }
 
 /** What the browser makes of a CSS colour (a theme variable included), as rgb(…). */
+/** The primary colour's shade drawn as text on a light surface, where the theme sets it. */
+const PRIMARY_TEXT = 'var(--app-color-primary-text, var(--ion-color-primary))';
+
 function resolvedColour(page: Page, colour: string): Promise<string> {
   return page.evaluate((value) => {
     const probe = document.createElement('div');
@@ -107,7 +110,7 @@ describe('shared views', () => {
     expect(await retry.boundingBox()).toMatchObject({ width: 50, height: 50 });
     const icon = view.locator('ion-icon');
     expect(await icon.boundingBox()).toMatchObject({ width: 50, height: 50 });
-    expect(await style(icon, 'color')).toBe(await resolvedColour(page, 'var(--ion-color-primary)'));
+    expect(await style(icon, 'color')).toBe(await resolvedColour(page, PRIMARY_TEXT));
     expect(await style(retry, 'background-color')).toBe('rgba(0, 0, 0, 0)');
 
     await retry.click();
@@ -123,9 +126,7 @@ describe('shared views', () => {
     const heading = page.getByRole('heading', { name: 'Crandel Valmarche' });
     await heading.waitFor();
 
-    expect(await style(heading, 'color')).toBe(
-      await resolvedColour(page, 'var(--ion-color-primary)'),
-    );
+    expect(await style(heading, 'color')).toBe(await resolvedColour(page, PRIMARY_TEXT));
     expect(await page.getByText('Le serveur a répondu 500.', { exact: true }).isVisible()).toBe(
       true,
     );
@@ -213,7 +214,11 @@ describe('shared views', () => {
       const themes: Array<[string, string, string]> = [
         ['CRÉER UN COMPTE', white, black],
         ['SUPPRIMER LE COMPTE', await resolvedColour(page, 'var(--ion-color-danger)'), white],
-        ['SE CONNECTER', await resolvedColour(page, 'var(--ion-color-primary)'), white],
+        [
+          'SE CONNECTER',
+          await resolvedColour(page, 'var(--ion-color-primary)'),
+          await resolvedColour(page, 'var(--ion-color-primary-contrast)'),
+        ],
       ];
       for (const [name, background, text] of themes) {
         const button = page.getByRole('button', { name, exact: true });

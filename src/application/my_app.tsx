@@ -9,6 +9,7 @@ import { S } from '@/generated/l10n';
 import { ComponentContainerContext } from '@/global/react/component_container_context';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
+import { useLocalizedSheetHandles } from '@/global/react/use_localized_sheet_handles';
 import { useS } from '@/global/react/use_s';
 import { LoadingOverlayHost } from '@/global/widget/loading_overlay_host';
 import { LoadingWidget } from '@/global/widget/loading_widget';
@@ -30,6 +31,7 @@ import './my_app.css';
  */
 function ApplicationFrame() {
   useS();
+  useLocalizedSheetHandles();
   const configuration = useBlocState(useBloc(ConfigurationBloc)).configuration;
   const settings = settingsOrNull(useBlocState(useBloc(UserSettingsCubit)));
   const theme = configuration.themeData;

@@ -9,6 +9,9 @@ describe('themeVariables', () => {
       '--ion-color-primary': '#ffab00',
       '--ion-color-primary-rgb': '255, 171, 0',
       '--ion-color-primary-contrast': '#000000',
+      // Amber as text on the light surfaces: its brown shade, the selected tab's too.
+      '--app-color-primary-text': '#966500',
+      '--ion-tab-bar-color-selected': '#966500',
       '--ion-background-color': '#fafafa',
       '--ion-card-background': '#f5f5f5',
     });

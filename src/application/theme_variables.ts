@@ -1,3 +1,4 @@
+import { luminance, readableShade } from '@/global/widget/text_contrast';
 import type { ThemeData } from '@/global/widget/theme_data';
 
 function rgb(color: number): readonly [number, number, number] {
@@ -8,29 +9,25 @@ function hex(color: number): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-function linear(channel: number): number {
-  const value = channel / 255;
-  return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-}
-
 /**
  * Whether text over the colour must be dark: the material rule, from the colour's relative
  * luminance (a light amber takes black text, a deep blue white text).
  */
 export function isLightColor(color: number): boolean {
-  const [red, green, blue] = rgb(color);
-  const luminance = 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
-  return (luminance + 0.05) ** 2 > 0.15;
+  return (luminance(color) + 0.05) ** 2 > 0.15;
 }
 
 /**
  * The toolkit's colour variables for the theme, so that every module draws with the
  * configuration's colours: the primary colour with its contrast, shade and tint, the page
- * background and the card colour.
+ * background and the card colour. Where the primary colour is drawn as text on a light surface
+ * (links, headers, the selected tab, the buttons of dialogs), `--app-color-primary-text` is
+ * its shade that reads there.
  */
 export function themeVariables(theme: ThemeData): Readonly<Record<string, string>> {
   const primary = theme.primarySwatch.value;
   const contrast = isLightColor(primary) ? 0xff000000 : 0xffffffff;
+  const text = readableShade(primary, [0xffffffff, theme.backgroundColor, theme.cardColor]);
   return {
     '--ion-color-primary': hex(primary),
     '--ion-color-primary-rgb': rgb(primary).join(', '),
@@ -44,7 +41,8 @@ export function themeVariables(theme: ThemeData): Readonly<Record<string, string
     '--ion-item-background': hex(theme.backgroundColor),
     '--ion-toolbar-background': hex(theme.backgroundColor),
     '--ion-tab-bar-background': '#ffffff',
-    '--ion-tab-bar-color-selected': hex(primary),
+    '--ion-tab-bar-color-selected': hex(text),
+    '--app-color-primary-text': hex(text),
   };
 }
 

@@ -16,7 +16,11 @@ import {
 import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useS } from '@/global/react/use_s';
 import { ProgressButton } from '@/global/widget/progress_button';
+import { textColorOn } from '@/global/widget/text_contrast';
 import './diagnostic_card.css';
+
+/** The card's own grey, seen through its band. */
+const CARD_BACKGROUND = 0xfff5f5f5;
 
 export interface DiagnosticCardProps {
   readonly entry: DiagnosticWithIntegrityState;
@@ -65,24 +69,34 @@ export function DiagnosticCard({
   const s = useS();
   const a = useAccessibilityLabels();
   const look = diagnosticButtonLook(entry.integrityState);
-  const band: CSSProperties = { background: cssColor(palette.cardColor(entry.diagnostic.etag)) };
+  const bandColor = palette.cardColor(entry.diagnostic.etag);
+  const band: CSSProperties = {
+    background: cssColor(bandColor),
+    color: cssColor(textColorOn(bandColor, CARD_BACKGROUND)),
+  };
+  // The whole card takes taps; for a screen reader its band is the button that opens the key,
+  // beside the round button rather than around it.
   return (
     <div
       ref={viewKey}
       className="diagnostic-card"
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label={entry.diagnostic.titre}
       data-integrity-state={integrityStateShortName[entry.integrityState.kind]}
       onClick={(event) => onTap(event.currentTarget)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap(event.currentTarget);
-        }
-      }}
     >
-      <div className="diagnostic-card__band" style={band}>
+      <div
+        className="diagnostic-card__band"
+        style={band}
+        role="button"
+        tabIndex={0}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            event.currentTarget.click();
+          }
+        }}
+      >
         <h2 className="diagnostic-card__title">{entry.diagnostic.titre}</h2>
       </div>
       <hr className="diagnostic-card__divider" />

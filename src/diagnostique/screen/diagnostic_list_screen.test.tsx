@@ -230,6 +230,20 @@ describe('DiagnosticListScreen cards', () => {
     expect(viewer?.props.metadata).toBe(bunches);
   });
 
+  it('offers a screen reader the key and its round button side by side, the key opened by Enter', () => {
+    const { bloc } = mount();
+    bloc.publish(loaded([leaves, DiagnosticNoLocalData()]));
+    const card = screen.getByRole('group', { name: 'Clé feuilles' });
+    const opener = screen.getByRole('button', { name: 'Clé feuilles' });
+    // No button inside a button: the round one sits beside the opener.
+    expect(opener.contains(buttonOf(card))).toBe(false);
+
+    fireEvent.keyDown(opener, { key: 'Enter' });
+    expect(pushPage).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(pushPage).mock.calls[0]?.[0]).toBe(card);
+    expect(bloc.events.filter((event) => DownloadDiagnosticEvent.is(event))).toEqual([]);
+  });
+
   it.each([
     ['an up-to-date key', DiagnosticUpToDateState()],
     ['a downloading key', DiagnosticDownloadingState(10, 4)],

@@ -40,12 +40,13 @@ function closeAll(event: MouseEvent<HTMLElement>): void {
 }
 
 /** A rounded bar that slides to its new value over 300 ms. */
-function AnimatedProgressBar({ value }: { readonly value: number }) {
+function AnimatedProgressBar({ value, label }: { readonly value: number; readonly label: string }) {
   const share = Math.min(PROGRESS_MAX, Math.max(0, value)) / PROGRESS_MAX;
   return (
     <div
       className="grid-app-bar__progress"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={PROGRESS_MAX}
       aria-valuenow={value}
@@ -80,7 +81,9 @@ export function GridAppBar({ onBack, state, metadata }: GridAppBarProps) {
           toolbarHeight={TOOLBAR_HEIGHT}
           expandedHeight={EXPANDED_HEIGHT}
           title={<span className="grid-app-bar__title">{metadata.titre}</span>}
-          progressBar={<AnimatedProgressBar value={stepProgressValue(state)} />}
+          progressBar={
+            <AnimatedProgressBar value={stepProgressValue(state)} label={a.key_progress} />
+          }
         />
         <IonToolbar className="grid-app-bar__toolbar">
           <IonButtons slot="start">

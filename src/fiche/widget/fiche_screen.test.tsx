@@ -20,10 +20,10 @@ vi.mock('@/fiche/widget/linked_image', () => ({
     references.length === 0 ? null : <section>Images: {references.length}</section>,
 }));
 
-/** Panel and head heights as laid out on a phone 390 wide: open 482, strip 30. */
+/** Panel and head heights as laid out on a phone 390 wide: open 500, strip 48. */
 const heights = new Map([
-  ['sliding-up-panel', 482],
-  ['sliding-up-panel__collapsed', 30],
+  ['sliding-up-panel', 500],
+  ['sliding-up-panel__collapsed', 48],
 ]);
 const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
 

@@ -6,7 +6,8 @@ import type { FicheLinkHandler } from '@/fiche/widget/html_content';
 import { PanelHead } from '@/fiche/widget/panel_head';
 import './fiche_screen.css';
 
-const HEAD_HEIGHT = 30;
+// A finger's height: the strip is the panel's handle, tapped and dragged.
+const HEAD_HEIGHT = 48;
 /** A pointer that moves less than this is a tap, not a drag. */
 const DRAG_SLOP = 6;
 

@@ -110,6 +110,7 @@ function GpsFieldInput({
         <IonIcon slot="end" icon={locate} aria-hidden="true" />
       </IonInput>
       <IonActionSheet
+        aria-label={field.title}
         isOpen={sheetOpen}
         onDidDismiss={() => setSheetOpen(false)}
         buttons={[
@@ -125,6 +126,7 @@ function GpsFieldInput({
       />
       <IonModal
         className="gps-input__dialog"
+        aria-label={field.title}
         isOpen={positionDialog !== 'closed'}
         onDidDismiss={() => {
           request.current += 1;

@@ -186,6 +186,7 @@ export function PhotoInput({
         ))}
       </div>
       <IonActionSheet
+        aria-label={field.title}
         isOpen={sheetOpen}
         buttons={buttons}
         onDidDismiss={() => setSheetOpen(false)}

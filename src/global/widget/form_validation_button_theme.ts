@@ -19,11 +19,14 @@ export class FormValidationButtonTheme extends defineRecord('FormValidationButto
     });
   }
 
-  /** The theme's primary colour with white text: the main action of a screen. */
+  /**
+   * The theme's primary colour with its own text colour (black on the amber, which white text
+   * cannot be read on in daylight): the main action of a screen.
+   */
   static emphasis(): FormValidationButtonTheme {
     return new FormValidationButtonTheme({
       backgroundColor: 'var(--ion-color-primary)',
-      textColor: '#ffffff',
+      textColor: 'var(--ion-color-primary-contrast)',
     });
   }
 }

@@ -118,6 +118,7 @@ export function ProgressButton({
           }
           viewBox={`0 0 ${size} ${size}`}
           role="progressbar"
+          aria-label={label}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={determinate ? Math.round(clampProgress(value) * 100) : undefined}

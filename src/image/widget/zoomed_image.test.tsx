@@ -43,6 +43,12 @@ describe('ZoomedImage', () => {
     expect(legend?.innerHTML).toBe('<b>Taches</b> d’huile');
   });
 
+  it('closes from its named close button, as from a drag', () => {
+    const { getByRole, onDismiss } = show();
+    getByRole('button', { name: 'Close the picture' }).click();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('swallows a tap on a link of the legend', () => {
     const { container } = show('voir <a href="https://example.org/">la fiche</a>');
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });

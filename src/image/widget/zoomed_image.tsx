@@ -1,5 +1,8 @@
 import { useMemo, useState, type MouseEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useBoxSize } from '@/global/react/use_box_size';
 import { LoadingWidget } from '@/global/widget/loading_widget';
 import { BrokenImageIcon } from '@/image/widget/broken_image_icon';
@@ -112,7 +115,8 @@ function ZoomedImageOverlay({ legend }: { readonly legend: string }) {
 
 /**
  * One image full screen over black, zoomable, with its legend at the bottom; dragging it up or
- * down by 150 or more dismisses it. Callers push it as a page that lets the one below show
+ * down by 150 or more dismisses it, and so does its close button, which a screen reader reaches
+ * where a drag is out of its user's hands. Callers push it as a page that lets the one below show
  * through while the background fades, and close that page in `onDismiss`.
  */
 export function ZoomedImage({
@@ -124,6 +128,7 @@ export function ZoomedImage({
   alt,
 }: ZoomedImageProps) {
   const resolved = useResolvedImage(imageProvider, imageCache);
+  const a = useAccessibilityLabels();
   const [zoomedIn, setZoomedIn] = useState(false);
   const hasLegend = legend !== undefined && legend !== null && legend !== '';
   const textAlternative = alt ?? imageTextAlternative({ legend }) ?? '';
@@ -147,6 +152,14 @@ export function ZoomedImage({
           <ZoomableImage image={resolved.image} alt={textAlternative} onZoomedIn={setZoomedIn} />
         )}
       </VerticalScrollDismissable>
+      <button
+        type="button"
+        className="zoomed-image__close"
+        aria-label={a.close_image}
+        onClick={onDismiss}
+      >
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
     </div>
   );
 }
