@@ -11,6 +11,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       lazyIonicBindings(
+        fileURLToPath(new URL('.', import.meta.url)),
         fileURLToPath(new URL('./src/', import.meta.url)),
         fileURLToPath(new URL('./src/global/widget/ionic/', import.meta.url)),
       ),

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The bindings that the files of `folder` export, each by its name: name → file. */
@@ -48,11 +48,17 @@ export function rewriteImports(code: string, bindings: ReadonlyMap<string, strin
  * chunk with its element's code. This plugin has the application's sources take the elements
  * that have a binding in `folder` from there, so that they load with the screens using them.
  */
-export function lazyIonicBindings(sources: string, folder: string): Plugin {
+export function lazyIonicBindings(root: string, sources: string, folder: string): Plugin {
   const bindings = bindingFiles(folder);
   return {
     name: 'lazy-ionic-bindings',
     enforce: 'pre',
+    // The development server's scan of the sources does not see the imports that only the
+    // rewriting brings: it scans the bindings too, so that it bundles their packages up front
+    // with the framework's own.
+    config: () => ({
+      optimizeDeps: { entries: ['index.html', relative(root, join(folder, '*.tsx'))] },
+    }),
     transform(code, id) {
       if (!id.startsWith(sources) || id.startsWith(folder) || !code.includes("'@ionic/react'")) {
         return null;
