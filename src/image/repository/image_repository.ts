@@ -15,6 +15,7 @@ import type { RemoteResponse } from '@/global/repository/remote/remote_response'
 import { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
 import { Image, ImageMetaData } from '@/image/model/model';
 import { platform } from '@/platform';
+import type { FileBytes } from '@/platform/files';
 
 const typeName = 'Image';
 
@@ -26,7 +27,7 @@ const typeName = 'Image';
  */
 class ImageLocalRepository implements VersionedStore<Image> {
   private readonly references: VersionedLocalRepository<ImageMetaData>;
-  private readonly bytes: VersionedLocalRepository<Uint8Array>;
+  private readonly bytes: VersionedLocalRepository<FileBytes>;
 
   constructor(persistent: boolean) {
     this.references = new VersionedLocalRepository<ImageMetaData>({
@@ -37,19 +38,20 @@ class ImageLocalRepository implements VersionedStore<Image> {
       name: 'image',
       persistent,
     });
-    this.bytes = new VersionedLocalRepository<Uint8Array>({
+    this.bytes = new VersionedLocalRepository<FileBytes>({
       typeName: 'Uint8Array',
       logsActive: false,
-      loadHandler: (file) => platform().files.readBytes(file.root, file.path),
-      writeHandler: (file, data) => platform().files.writeBytes(file.root, file.path, data),
+      // The stored Blob itself where the platform keeps one: a shown image is not copied.
+      loadHandler: (file) => platform().files.readBlob(file.root, file.path),
+      writeHandler: (file, data) =>
+        platform().files.writeFiles(file.root, [{ path: file.path, bytes: data }]),
       name: 'image.bin',
       persistent,
     });
   }
 
   async load(id: ElementID): Promise<Image> {
-    const data = await this.bytes.load(id);
-    const metadata = await this.references.load(id);
+    const [data, metadata] = await Promise.all([this.bytes.load(id), this.references.load(id)]);
     return new Image({ data, metadata });
   }
 

@@ -1,3 +1,4 @@
+import type { FileBytes } from '@/platform/files';
 import type { DecodedImage, ImageDecoder } from '@/image/widget/image_provider';
 
 // The signatures of the picture formats a server sends; the browser needs the type of an SVG,
@@ -26,10 +27,20 @@ async function decodedSize(src: string): Promise<{ width: number; height: number
   return { width: element.naturalWidth, height: element.naturalHeight };
 }
 
+/**
+ * The bytes as a Blob of their media type. A Blob is kept as it is (a slice of it only names the
+ * type): its bytes are not copied, only its head is read.
+ */
+async function typedBlob(bytes: FileBytes): Promise<Blob> {
+  if (!(bytes instanceof Blob)) return new Blob([bytes.slice()], { type: mediaTypeOf(bytes) });
+  const type = mediaTypeOf(new Uint8Array(await bytes.slice(0, 256).arrayBuffer()));
+  return bytes.type === type ? bytes : bytes.slice(0, bytes.size, type);
+}
+
 /** Image bytes become an object address, revoked when the image is disposed of. */
 export const browserImageDecoder: ImageDecoder = {
-  async fromBytes(bytes: Uint8Array): Promise<DecodedImage> {
-    const src = URL.createObjectURL(new Blob([bytes.slice()], { type: mediaTypeOf(bytes) }));
+  async fromBytes(bytes: FileBytes): Promise<DecodedImage> {
+    const src = URL.createObjectURL(await typedBlob(bytes));
     try {
       const { width, height } = await decodedSize(src);
       return { src, width, height, dispose: () => URL.revokeObjectURL(src) };
