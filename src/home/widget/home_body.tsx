@@ -16,6 +16,7 @@ import { LoadHomeFichesEvent, SearchHomeFicheEvent } from '@/home/bloc/home_fich
 import { HomeFicheGrid } from '@/home/widget/home_fiche_grid';
 import { HomeMenu } from '@/home/widget/home_menu';
 import { HomeSearchBar } from '@/home/widget/home_search_bar';
+import { ImageCache } from '@/image/widget/image_cache';
 import './home_body.css';
 
 export interface HomeBodyProps {
@@ -85,8 +86,9 @@ export function HomeBody({ languageInitialSelection }: HomeBodyProps) {
   );
 
   const gridShown = state.kind === 'HomeFicheLoaded';
+  // After the grid's covers (their loads started with the grid's first tiles) are painted.
   useEffect(() => {
-    if (gridShown) preloadFicheViewer();
+    if (gridShown) preloadFicheViewer(ImageCache.shared.loadsSettled());
   }, [gridShown]);
 
   const onQueryChange = useCallback(

@@ -34,6 +34,25 @@ describe('ImageCache', () => {
     expect(cache.size).toBe(0);
   });
 
+  it('says when the loads running now have all settled, shown or failed', async () => {
+    const { cache } = setUp();
+    const oidium = new ControlledImageProvider('oidium');
+    const esca = new ControlledImageProvider('esca');
+    cache.acquire(oidium);
+    cache.acquire(esca);
+    let settled = false;
+    void cache.loadsSettled().then(() => (settled = true));
+
+    oidium.succeed();
+    await settle();
+    expect(settled).toBe(false);
+    esca.fail();
+    await settle();
+    expect(settled).toBe(true);
+    // Nothing loading: at once.
+    await expect(cache.loadsSettled()).resolves.toBeUndefined();
+  });
+
   it('keeps a load released while running for a view mounted again at once', async () => {
     const { decoder, cache } = setUp();
     const provider = new ControlledImageProvider('esca');

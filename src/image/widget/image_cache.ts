@@ -53,6 +53,12 @@ export class ImageCache {
     return size;
   }
 
+  /** Settles once every image loading now has settled, shown or failed. */
+  loadsSettled(): Promise<void> {
+    const loading = [...this.buckets.values()].flat().filter((entry) => !entry.settled);
+    return Promise.allSettled(loading.map((entry) => entry.image)).then(() => undefined);
+  }
+
   acquire(provider: ImageProvider): ImageCacheHandle {
     const key = provider.obtainKey();
     const entry = this.find(key) ?? this.start(provider, key);
