@@ -2,6 +2,8 @@ import { filter, firstValueFrom, map, type Observable } from 'rxjs';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import type { ConfigurationState } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
+import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
+import { DiagnosticModuleRepository } from '@/diagnostique/repository/module/repository';
 import { S } from '@/generated/l10n';
 import { watch } from '@/global/bloc/watch';
 import { waitAtMost } from '@/global/tools/wait_at_most';
@@ -52,6 +54,10 @@ function settled(state: ConfigurationState): AppConfiguration | null | undefined
  * the server go on after this returns: the screens take their answers as they always do.
  */
 async function askForFirstScreen(services: ApplicationServices): Promise<void> {
+  // The stored configuration and listing are read while the settings and messages are, not
+  // after them: neither store's file depends on them.
+  services.read(ConfigurationRepository).readStoredAhead();
+  services.read(DiagnosticModuleRepository).readStoredAhead();
   const settingsCubit = services.read(UserSettingsCubit);
   const settings = await firstOf(settingsCubit, settingsOrNull);
   const configurationBloc = services.read(ConfigurationBloc);

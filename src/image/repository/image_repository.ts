@@ -74,8 +74,11 @@ class ImageLocalRepository implements VersionedStore<Image> {
   }
 
   async exists(id: ElementID): Promise<boolean> {
-    if (!(await this.references.exists(id))) return false;
-    return this.bytes.exists(id);
+    const [reference, bytes] = await Promise.all([
+      this.references.exists(id),
+      this.bytes.exists(id),
+    ]);
+    return reference && bytes;
   }
 
   async clear(): Promise<void> {
