@@ -13,6 +13,7 @@ import {
 import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_repository';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
+import { imageMediaTypeOf } from '@/image/model/image_media_type';
 import { Image, ImageMetaData } from '@/image/model/model';
 import { platform } from '@/platform';
 import type { FileBytes } from '@/platform/files';
@@ -60,7 +61,7 @@ class ImageLocalRepository implements VersionedStore<Image> {
     const reference = this.references.recordFile(id);
     try {
       await platform().files.writeFiles(bytes.root, [
-        { path: bytes.path, bytes: image.data },
+        { path: bytes.path, bytes: typed(image.data) },
         { path: reference.path, text: JSON.stringify(image.metadata.toJson()) },
       ]);
     } catch (error) {
@@ -107,6 +108,14 @@ class ImageLocalRepository implements VersionedStore<Image> {
       return LocalIntegrityState.none;
     }
   }
+}
+
+/**
+ * The bytes as a Blob of their media type, which a browser's store keeps with them: shown
+ * again, they are shown as stored, without a look at their head.
+ */
+function typed(data: FileBytes): FileBytes {
+  return data instanceof Blob ? data : new Blob([data.slice()], { type: imageMediaTypeOf(data) });
 }
 
 /** The answer's bytes as served; the reference has the requested href and the answer's etag. */
