@@ -55,18 +55,17 @@ window.bareStoreFirstScreen = async (address) => {
   const text = await (await fetch(address)).text();
   const cards = (JSON.parse(text) as { content: { cards: { cover?: { href: string } }[] } }).content
     .cards;
-  await Promise.all(
-    cards.map(async (card, index) => {
-      if (card.cover === undefined) return;
-      const blob = await (await fetch(card.cover.href)).blob();
-      await Filesystem.writeFile({
-        directory: Directory.Data,
-        path: cover(index),
-        data: blob,
-        recursive: true,
-      });
-    }),
-  );
+  // One after the other: the plugin's folder making fails when two writes make one at once.
+  for (const [index, card] of cards.entries()) {
+    if (card.cover === undefined) continue;
+    const blob = await (await fetch(card.cover.href)).blob();
+    await Filesystem.writeFile({
+      directory: Directory.Data,
+      path: cover(index),
+      data: blob,
+      recursive: true,
+    });
+  }
   await Filesystem.writeFile({
     directory: Directory.Data,
     path: LISTING,
