@@ -9,7 +9,11 @@ import { watch } from '@/global/bloc/watch';
 import { waitAtMost } from '@/global/tools/wait_at_most';
 import type { ApplicationServices } from '@/application/application_services';
 import { ModuleType } from '@/global/module/module_type';
+import type { FicheMetaData } from '@/fiche/model/model';
 import { HomeFicheBloc, homeFichesHref } from '@/home/bloc/home_fiche_bloc';
+import { ImageRepository } from '@/image/repository/image_repository';
+import { ImageCache } from '@/image/widget/image_cache';
+import { RemoteRepositoryImageProvider } from '@/image/widget/remote_repository_image_provider';
 import { UserSettingsCubit } from '@/user_settings/bloc/bloc';
 import { settingsOrNull } from '@/user_settings/bloc/state';
 import { languageInForce } from '@/user_settings/model/device_locales';
@@ -74,6 +78,25 @@ async function askForFirstScreen(services: ApplicationServices): Promise<void> {
   const homeFiches = services.read(HomeFicheBloc);
   homeFiches.loadBeforeScreen(homeFichesHref(configuration));
   await firstOf(homeFiches, (state) => (state.kind === 'HomeFicheInitial' ? undefined : state));
+  prefetchCovers(services, homeFiches.fiches.slice(0, FIRST_COVERS));
+}
+
+/** The covers of the grid's first tiles: those the first screen surely shows, and some. */
+const FIRST_COVERS = 8;
+
+/** How long loaded covers are held for the grid, which then holds those it shows. */
+const COVERS_HOLD_MS = 5_000;
+
+/**
+ * Starts loading the first tiles' covers now, while the screen is built, rather than once the
+ * grid's cards are: the cards then find them in the image cache, most often decoded already.
+ */
+function prefetchCovers(services: ApplicationServices, fiches: readonly FicheMetaData[]): void {
+  const images = services.read(ImageRepository);
+  const covers = fiches.flatMap((fiche) =>
+    fiche.cover === undefined ? [] : [RemoteRepositoryImageProvider.build(images, fiche.cover)],
+  );
+  ImageCache.shared.prefetch(covers, COVERS_HOLD_MS);
 }
 
 /**
