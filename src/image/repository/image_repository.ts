@@ -115,7 +115,9 @@ class ImageLocalRepository implements VersionedStore<Image> {
  * again, they are shown as stored, without a look at their head.
  */
 function typed(data: FileBytes): FileBytes {
-  return data instanceof Blob ? data : new Blob([data.slice()], { type: imageMediaTypeOf(data) });
+  if (data instanceof Blob) return data;
+  // The Blob takes its own copy of the bytes, as the store would.
+  return new Blob([data as Uint8Array<ArrayBuffer>], { type: imageMediaTypeOf(data) });
 }
 
 /** The answer's bytes as served; the reference has the requested href and the answer's etag. */
