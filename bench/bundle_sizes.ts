@@ -3,10 +3,14 @@ import { relative } from 'node:path';
 import type { Rollup } from 'vite';
 import { ROOT } from './build';
 
-type Chunk = Rollup.OutputChunk;
+/** What the report reads of a built chunk. */
+export type Chunk = Pick<
+  Rollup.OutputChunk,
+  'fileName' | 'code' | 'imports' | 'isEntry' | 'isDynamicEntry' | 'facadeModuleId' | 'moduleIds'
+>;
 
 const KB = 1024;
-export const MAIN_BUDGET = 350 * KB;
+export const MAIN_BUDGET = 220 * KB;
 export const MODULE_BUDGET = 60 * KB;
 
 /** The module entries loaded on first use, by the folder their entry lives in. */
@@ -135,10 +139,16 @@ export function bundleReport(chunks: readonly Chunk[]): BundleReport {
   return { lines, libraries };
 }
 
+/** The lines whose size passes their budget. */
+export function overBudget(report: BundleReport): SizeLine[] {
+  return report.lines.filter((l) => l.budget !== undefined && l.gzip > l.budget);
+}
+
 export function formatBundleReport(report: BundleReport): string {
   const kb = (bytes: number): string => `${(bytes / KB).toFixed(1)} kB`;
+  const over = new Set(overBudget(report));
   const rows = report.lines.flatMap((l) => {
-    const verdict = l.budget === undefined ? '' : l.gzip <= l.budget ? '  within' : '  OVER BUDGET';
+    const verdict = l.budget === undefined ? '' : over.has(l) ? '  OVER BUDGET' : '  within';
     const budget = l.budget === undefined ? '' : ` / ${kb(l.budget)}`;
     const big = l.files.filter((f) => f.gzip >= 2 * KB);
     const small = l.files.length - big.length;
@@ -154,5 +164,8 @@ export function formatBundleReport(report: BundleReport): string {
     ...rows,
     '  screen libraries load with:',
     ...libraries,
+    over.size === 0
+      ? '  every budget kept'
+      : `  over budget: ${[...over].map((l) => l.name).join(', ')}`,
   ].join('\n');
 }

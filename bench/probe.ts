@@ -42,6 +42,10 @@ const PROBE_SOURCE = `(firstScreen) => {
   const shown = (selector) => {
     const element = document.querySelector(selector);
     if (element === null) return false;
+    // A picture counts once it can be drawn, not when its box is laid out.
+    if (element instanceof HTMLImageElement && !(element.complete && element.naturalWidth > 0)) {
+      return false;
+    }
     const box = element.getBoundingClientRect();
     return (
       box.width > 0 &&

@@ -188,10 +188,15 @@ async function downloadGoal(bench: Bench, label: string, path: string, runs: num
 }
 
 // ---------------------------------------------------------------------------------------------
-// P1: first screen of the application against a bare Ionic React page.
+// P1: first screen of the application against a bare Ionic React page drawing the same elements
+// from the same stored listing and covers, with the earlier toolbar-and-list page beside it.
 
 const APP_FIRST_SCREEN = '.home-fiche-grid__cell .fiche-card';
 const BARE_FIRST_SCREEN = '.bare-card';
+/** The first card's cover drawn; its title comes in the same frame. */
+const APP_FIRST_COVER = '.home-fiche-grid__cell:first-child .fiche-card img';
+const FAIR_FIRST_COVER = '.bare-fs-grid__cell:first-child .bare-fs-card img';
+const FAIR_PAGE = '/bench/pages/bare_first_screen.html';
 
 /** Opens the application once with the server up, so that its configuration and listing are stored. */
 async function warmApplication(bench: Bench, context: BrowserContext): Promise<void> {
@@ -210,9 +215,17 @@ async function warmApplication(bench: Bench, context: BrowserContext): Promise<v
 
 async function firstScreenGoal(bench: Bench, serverDown: boolean): Promise<Figure> {
   const appContext = await bench.context();
+  const fairContext = await bench.context();
   const bareContext = await bench.context();
   try {
     await warmApplication(bench, appContext);
+    {
+      const page = await bench.page(fairContext);
+      await page.goto(`${bench.pages.url}${FAIR_PAGE}`);
+      const listing = `${bench.sample.url}/fra/api/diagnostic/module`;
+      await page.evaluate((address) => window.bareStoreFirstScreen(address), listing);
+      await page.close();
+    }
     if (serverDown) bench.serverDown();
     const open = async (context: BrowserContext, url: string, selector: string) => {
       const page = await bench.page(context, selector);
@@ -223,21 +236,34 @@ async function firstScreenGoal(bench: Bench, serverDown: boolean): Promise<Figur
         await page.close();
       }
     };
+    // The earlier baseline takes its turn after the other two in every run.
+    const earlier: number[] = [];
     const result = await interleaved(
       RUNS,
-      () => open(appContext, `${bench.app.url}/`, APP_FIRST_SCREEN),
-      () => open(bareContext, `${bench.pages.url}/bench/pages/bare_home.html`, BARE_FIRST_SCREEN),
+      () => open(appContext, `${bench.app.url}/`, APP_FIRST_COVER),
+      async () => {
+        const fair = await open(fairContext, `${bench.pages.url}${FAIR_PAGE}`, FAIR_FIRST_COVER);
+        const url = `${bench.pages.url}/bench/pages/bare_home.html`;
+        earlier.push(await open(bareContext, url, BARE_FIRST_SCREEN));
+        return fair;
+      },
     );
+    const ratio = (median(result.app) / median(earlier)).toFixed(2);
     return {
       goal: {
         name: `P1 first screen, server ${serverDown ? 'down' : 'up'} (stored listing)`,
         maxRatio: 1.3,
       },
       ...result,
+      note:
+        `first cover and title painted; bare: the same elements (bare_first_screen). ` +
+        `Earlier baseline (toolbar and list of titles, bare_home): ${median(earlier).toFixed(0)} ms, ` +
+        `ratio ${ratio}; runs [${earlier.map((v) => v.toFixed(0)).join(', ')}]`,
     };
   } finally {
     bench.serverUp();
     await appContext.close();
+    await fairContext.close();
     await bareContext.close();
   }
 }

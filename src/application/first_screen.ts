@@ -2,12 +2,18 @@ import { filter, firstValueFrom, map, type Observable } from 'rxjs';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import type { ConfigurationState } from '@/configuration/bloc/state';
 import type { AppConfiguration } from '@/configuration/model/app_configuration';
+import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
+import { DiagnosticModuleRepository } from '@/diagnostique/repository/module/repository';
 import { S } from '@/generated/l10n';
 import { watch } from '@/global/bloc/watch';
 import { waitAtMost } from '@/global/tools/wait_at_most';
 import type { ApplicationServices } from '@/application/application_services';
 import { ModuleType } from '@/global/module/module_type';
+import type { FicheMetaData } from '@/fiche/model/model';
 import { HomeFicheBloc, homeFichesHref } from '@/home/bloc/home_fiche_bloc';
+import { ImageRepository } from '@/image/repository/image_repository';
+import { ImageCache } from '@/image/widget/image_cache';
+import { RemoteRepositoryImageProvider } from '@/image/widget/remote_repository_image_provider';
 import { UserSettingsCubit } from '@/user_settings/bloc/bloc';
 import { settingsOrNull } from '@/user_settings/bloc/state';
 import { languageInForce } from '@/user_settings/model/device_locales';
@@ -52,6 +58,10 @@ function settled(state: ConfigurationState): AppConfiguration | null | undefined
  * the server go on after this returns: the screens take their answers as they always do.
  */
 async function askForFirstScreen(services: ApplicationServices): Promise<void> {
+  // The stored configuration and listing are read while the settings and messages are, not
+  // after them: neither store's file depends on them.
+  services.read(ConfigurationRepository).readStoredAhead();
+  services.read(DiagnosticModuleRepository).readStoredAhead();
   const settingsCubit = services.read(UserSettingsCubit);
   const settings = await firstOf(settingsCubit, settingsOrNull);
   const configurationBloc = services.read(ConfigurationBloc);
@@ -68,6 +78,25 @@ async function askForFirstScreen(services: ApplicationServices): Promise<void> {
   const homeFiches = services.read(HomeFicheBloc);
   homeFiches.loadBeforeScreen(homeFichesHref(configuration));
   await firstOf(homeFiches, (state) => (state.kind === 'HomeFicheInitial' ? undefined : state));
+  prefetchCovers(services, homeFiches.fiches.slice(0, FIRST_COVERS));
+}
+
+/** The covers of the grid's first tiles: those the first screen surely shows, and some. */
+const FIRST_COVERS = 8;
+
+/** How long loaded covers are held for the grid, which then holds those it shows. */
+const COVERS_HOLD_MS = 5_000;
+
+/**
+ * Starts loading the first tiles' covers now, while the screen is built, rather than once the
+ * grid's cards are: the cards then find them in the image cache, most often decoded already.
+ */
+function prefetchCovers(services: ApplicationServices, fiches: readonly FicheMetaData[]): void {
+  const images = services.read(ImageRepository);
+  const covers = fiches.flatMap((fiche) =>
+    fiche.cover === undefined ? [] : [RemoteRepositoryImageProvider.build(images, fiche.cover)],
+  );
+  ImageCache.shared.prefetch(covers, COVERS_HOLD_MS);
 }
 
 /**

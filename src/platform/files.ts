@@ -7,9 +7,12 @@ export interface FileEntry {
   readonly isDirectory: boolean;
 }
 
+/** A file's bytes: in memory, or as the platform holds them (a browser's stored Blob). */
+export type FileBytes = Uint8Array | Blob;
+
 /** One file of a group write: its path and its text or its bytes. */
 export type FileWrite = { readonly path: string } & (
-  { readonly text: string } | { readonly bytes: Uint8Array }
+  { readonly text: string } | { readonly bytes: FileBytes }
 );
 
 /**
@@ -21,6 +24,11 @@ export type FileWrite = { readonly path: string } & (
 export interface Files {
   readText(root: FileRoot, path: string): Promise<string>;
   readBytes(root: FileRoot, path: string): Promise<Uint8Array>;
+  /**
+   * The file's bytes as a Blob, for what shows them (an object address): in a browser the stored
+   * Blob itself, not a copy.
+   */
+  readBlob(root: FileRoot, path: string): Promise<Blob>;
   writeText(root: FileRoot, path: string, text: string): Promise<void>;
   writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void>;
   /**

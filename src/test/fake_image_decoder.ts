@@ -4,6 +4,7 @@ import type {
   ImageKey,
   ImageProvider,
 } from '@/image/widget/image_provider';
+import type { FileBytes } from '@/platform/files';
 
 /**
  * Decodes without a browser: every decoded image gets an address of its own, and each
@@ -14,10 +15,11 @@ export class FakeImageDecoder implements ImageDecoder {
   readonly disposed: string[] = [];
   private made = 0;
 
-  fromBytes(bytes: Uint8Array): Promise<DecodedImage> {
-    if (bytes.length === 0) return Promise.reject(new Error('undecodable image'));
+  async fromBytes(stored: FileBytes): Promise<DecodedImage> {
+    const bytes = stored instanceof Blob ? new Uint8Array(await stored.arrayBuffer()) : stored;
+    if (bytes.length === 0) throw new Error('undecodable image');
     this.decoded.push(bytes);
-    return Promise.resolve(this.image(`blob:fake/${++this.made}`));
+    return this.image(`blob:fake/${++this.made}`);
   }
 
   fromUrl(url: string): Promise<DecodedImage> {

@@ -26,6 +26,11 @@ export class ConfigurationRepository {
     return this.repository.load(initEntryPoint(configuration));
   }
 
+  /** Starts reading the stored document now, for the next load to take. */
+  readStoredAhead(): void {
+    this.repository.readStoredAhead();
+  }
+
   /** Removes the stored document (its language no longer applies). */
   clear(): Promise<void> {
     return this.repository.clear();

@@ -32,17 +32,23 @@ function loadFicheViewer(): Promise<FicheViewerModule> {
  */
 const SAMPLE_TEXT = '<h2>a</h2><p><i>b</i> <a href="card://c/d">e</a></p><ul><li>f</li></ul>';
 
+/** Resolves after the next frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * Fetches the sheet screen's code ahead of the first tap, once the screen that offers sheets
- * is drawn, and runs its sanitiser once: the tap then waits for the sheet alone.
+ * is drawn and `drawn` has settled (its pictures shown), and runs its sanitiser once: the tap
+ * then waits for the sheet alone, and the first screen for none of it.
  */
-export function preloadFicheViewer(): void {
-  setTimeout(() => {
-    void loadFicheViewer()
-      .then(() => import('@/global/tools/sanitize_html'))
-      .then(({ sanitizeHtml }) => sanitizeHtml(SAMPLE_TEXT))
-      .catch(() => undefined);
-  }, 0);
+export function preloadFicheViewer(drawn: Promise<unknown> = Promise.resolve()): void {
+  void drawn
+    .then(afterNextPaint)
+    .then(loadFicheViewer)
+    .then(() => import('@/global/tools/sanitize_html'))
+    .then(({ sanitizeHtml }) => sanitizeHtml(SAMPLE_TEXT))
+    .catch(() => undefined);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { ConfigurationState } from '@/configuration/bloc/state';
@@ -16,6 +16,7 @@ import { LoadHomeFichesEvent, SearchHomeFicheEvent } from '@/home/bloc/home_fich
 import { HomeFicheGrid } from '@/home/widget/home_fiche_grid';
 import { HomeMenu } from '@/home/widget/home_menu';
 import { HomeSearchBar } from '@/home/widget/home_search_bar';
+import { picturesShown } from '@/image/widget/pictures_shown';
 import './home_body.css';
 
 export interface HomeBodyProps {
@@ -85,8 +86,10 @@ export function HomeBody({ languageInitialSelection }: HomeBodyProps) {
   );
 
   const gridShown = state.kind === 'HomeFicheLoaded';
+  // After the grid's covers (their loads started with the grid's first tiles) are painted.
+  const body = useRef<HTMLIonContentElement>(null);
   useEffect(() => {
-    if (gridShown) preloadFicheViewer();
+    if (gridShown) preloadFicheViewer(picturesShown(body.current));
   }, [gridShown]);
 
   const onQueryChange = useCallback(
@@ -119,7 +122,7 @@ export function HomeBody({ languageInitialSelection }: HomeBodyProps) {
   }
 
   return (
-    <IonContent className="home-body">
+    <IonContent ref={body} className="home-body">
       <HomeSearchBar
         query={query}
         onQueryChange={onQueryChange}

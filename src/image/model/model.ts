@@ -2,6 +2,7 @@ import { ElementID } from '@/global/model/element_id';
 import type { ElementIdMixin } from '@/global/model/element_id_mixin';
 import { defineRecord } from '@/global/value/define_record';
 import { field } from '@/global/value/field';
+import type { FileBytes } from '@/platform/files';
 
 /** An image reference as the server sends it (a sheet's "cover" and "images", a node's "image"). */
 export class ImageMetaDataDTO extends defineRecord('ImageMetaDataDTO', {
@@ -38,11 +39,13 @@ export class ImageMetaData
 
 /**
  * One stored image: its file exactly as the server sent it (decoding is the views' business)
- * and its reference. The image store keeps the two in separate files.
+ * and its reference. The image store keeps the two in separate files. The bytes are those of
+ * the server's answer, or the stored file as the platform holds it (a Blob in a browser), so
+ * that showing a stored image copies nothing.
  */
 export class Image
   extends defineRecord('Image', {
-    data: field.inMemory<Uint8Array>(),
+    data: field.inMemory<FileBytes>(),
     metadata: field.record(ImageMetaData),
   })
   implements ElementIdMixin

@@ -6,7 +6,7 @@ import { RepositoryException } from '@/global/repository/composited/error/reposi
 import { versionedRecordKey } from '@/global/repository/local/versioned_local_repository';
 import { Image, ImageMetaData } from '@/image/model/model';
 import { ImageRepository } from '@/image/repository/image_repository';
-import type { FileRoot } from '@/platform/files';
+import type { FileBytes, FileRoot } from '@/platform/files';
 import { captureLogEvents } from '@/test/capture_log_events';
 import { HttpFake } from '@/test/http_fake';
 import { useMemoryPlatform } from '@/test/use_memory_platform';
@@ -25,6 +25,10 @@ async function served(path = PATH): Promise<{ href: string; bytes: Uint8Array; e
   const bytes = new Uint8Array(await answer.arrayBuffer());
   server.control.clearRequests();
   return { href: `${server.url}${path}`, bytes, etag };
+}
+
+async function bytesOf(data: FileBytes): Promise<Uint8Array> {
+  return data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
 }
 
 function imageRequests(path = PATH): number {
@@ -88,7 +92,9 @@ describe('ImageRepository', () => {
     expect(logs).toContainEqual(['debug', `[DEBUG] Image (${href}) loaded from Remote server`]);
 
     const second = await images.load(requested);
-    expect(second.equals(first)).toBe(true);
+    // A stored image comes as the platform holds it (a Blob), the answer as bytes: the same ones.
+    expect(second.metadata.equals(first.metadata)).toBe(true);
+    expect(await bytesOf(second.data)).toEqual(await bytesOf(first.data));
     expect(imageRequests()).toBe(1);
     expect(logs).toContainEqual([
       'debug',
@@ -115,7 +121,7 @@ describe('ImageRepository', () => {
       expect((await filesOf('data')).sort()).toEqual([`image.bin/${key}`, `image/${key}`]);
       const image = await images.load(id);
       expect(image.metadata.etag).toBeUndefined();
-      expect(new TextDecoder().decode(image.data)).toBe('PNG-BYTES');
+      expect(new TextDecoder().decode(await bytesOf(image.data))).toBe('PNG-BYTES');
       expect(fake.requests).toHaveLength(1);
     } finally {
       await fake.close();
@@ -129,7 +135,7 @@ describe('ImageRepository', () => {
 
     const image = await new ImageRepository().load(id);
 
-    expect(image.data).toEqual(bytes);
+    expect(await bytesOf(image.data)).toEqual(bytes);
     expect(imageRequests()).toBe(1);
     expect((await filesOf('cache')).sort()).toEqual([
       `image.bin/${versionedRecordKey(id)}`,
@@ -216,8 +222,9 @@ describe('ImageRepository', () => {
     expect((await filesOf('data')).sort()).toEqual([`image.bin/${key}`, `image/${key}`]);
     expect(await filesOf('cache')).toEqual([]);
     const offline = await images.load(id);
-    expect(offline.equals(cached)).toBe(true);
-    expect(offline.data).toEqual(bytes);
+    expect(offline.metadata.equals(cached.metadata)).toBe(true);
+    expect(await bytesOf(offline.data)).toEqual(await bytesOf(cached.data));
+    expect(await bytesOf(offline.data)).toEqual(bytes);
     expect(imageRequests()).toBe(1);
   });
 
@@ -229,7 +236,7 @@ describe('ImageRepository', () => {
 
     const image = await new ImageRepository().load(id);
 
-    expect(image.data).toEqual(bytes);
+    expect(await bytesOf(image.data)).toEqual(bytes);
     expect(imageRequests()).toBe(1);
     expect(logs).toContainEqual([
       'error',

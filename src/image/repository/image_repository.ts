@@ -13,8 +13,10 @@ import {
 import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_repository';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
+import { imageMediaTypeOf } from '@/image/model/image_media_type';
 import { Image, ImageMetaData } from '@/image/model/model';
 import { platform } from '@/platform';
+import type { FileBytes } from '@/platform/files';
 
 const typeName = 'Image';
 
@@ -26,7 +28,7 @@ const typeName = 'Image';
  */
 class ImageLocalRepository implements VersionedStore<Image> {
   private readonly references: VersionedLocalRepository<ImageMetaData>;
-  private readonly bytes: VersionedLocalRepository<Uint8Array>;
+  private readonly bytes: VersionedLocalRepository<FileBytes>;
 
   constructor(persistent: boolean) {
     this.references = new VersionedLocalRepository<ImageMetaData>({
@@ -37,19 +39,20 @@ class ImageLocalRepository implements VersionedStore<Image> {
       name: 'image',
       persistent,
     });
-    this.bytes = new VersionedLocalRepository<Uint8Array>({
+    this.bytes = new VersionedLocalRepository<FileBytes>({
       typeName: 'Uint8Array',
       logsActive: false,
-      loadHandler: (file) => platform().files.readBytes(file.root, file.path),
-      writeHandler: (file, data) => platform().files.writeBytes(file.root, file.path, data),
+      // The stored Blob itself where the platform keeps one: a shown image is not copied.
+      loadHandler: (file) => platform().files.readBlob(file.root, file.path),
+      writeHandler: (file, data) =>
+        platform().files.writeFiles(file.root, [{ path: file.path, bytes: data }]),
       name: 'image.bin',
       persistent,
     });
   }
 
   async load(id: ElementID): Promise<Image> {
-    const data = await this.bytes.load(id);
-    const metadata = await this.references.load(id);
+    const [data, metadata] = await Promise.all([this.bytes.load(id), this.references.load(id)]);
     return new Image({ data, metadata });
   }
 
@@ -58,7 +61,7 @@ class ImageLocalRepository implements VersionedStore<Image> {
     const reference = this.references.recordFile(id);
     try {
       await platform().files.writeFiles(bytes.root, [
-        { path: bytes.path, bytes: image.data },
+        { path: bytes.path, bytes: typed(image.data) },
         { path: reference.path, text: JSON.stringify(image.metadata.toJson()) },
       ]);
     } catch (error) {
@@ -72,8 +75,11 @@ class ImageLocalRepository implements VersionedStore<Image> {
   }
 
   async exists(id: ElementID): Promise<boolean> {
-    if (!(await this.references.exists(id))) return false;
-    return this.bytes.exists(id);
+    const [reference, bytes] = await Promise.all([
+      this.references.exists(id),
+      this.bytes.exists(id),
+    ]);
+    return reference && bytes;
   }
 
   async clear(): Promise<void> {
@@ -102,6 +108,16 @@ class ImageLocalRepository implements VersionedStore<Image> {
       return LocalIntegrityState.none;
     }
   }
+}
+
+/**
+ * The bytes as a Blob of their media type, which a browser's store keeps with them: shown
+ * again, they are shown as stored, without a look at their head.
+ */
+function typed(data: FileBytes): FileBytes {
+  if (data instanceof Blob) return data;
+  // The Blob takes its own copy of the bytes, as the store would.
+  return new Blob([data as Uint8Array<ArrayBuffer>], { type: imageMediaTypeOf(data) });
 }
 
 /** The answer's bytes as served; the reference has the requested href and the answer's etag. */

@@ -43,6 +43,24 @@ function box(container: HTMLElement): HTMLElement {
 }
 
 describe('FadeInImageWithPlaceholder', () => {
+  it('shows an image the cache has decoded already in its first frame, without loader or fade', async () => {
+    const { cache, provider } = setUp();
+    const held = cache.acquire(provider);
+    provider.succeed();
+    const decoded = await held.image;
+
+    const { container, queryByTestId } = render(view(provider, cache));
+
+    expect(box(container).dataset.state).toBe('done');
+    expect(queryByTestId('loader')).toBeNull();
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(decoded.src);
+    expect(container.querySelector('.fade-in-image__layer--in')).toBeNull();
+    held.release();
+    await settle();
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(decoded.src);
+    expect(provider.loads).toBe(1);
+  });
+
   it('shows the loader at once, then fades the image in over it', async () => {
     const { cache, provider } = setUp();
     const { container, queryByTestId } = render(view(provider, cache));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ImageCache } from '@/image/widget/image_cache';
 import { captureLogEvents } from '@/test/capture_log_events';
 import { ControlledImageProvider, FakeImageDecoder } from '@/test/fake_image_decoder';
@@ -32,6 +32,58 @@ describe('ImageCache', () => {
 
     expect(decoder.disposed).toEqual([image.src]);
     expect(cache.size).toBe(0);
+  });
+
+  it('says when the loads running now have all settled, shown or failed', async () => {
+    const { cache } = setUp();
+    const oidium = new ControlledImageProvider('oidium');
+    const esca = new ControlledImageProvider('esca');
+    cache.acquire(oidium);
+    cache.acquire(esca);
+    let settled = false;
+    void cache.loadsSettled().then(() => (settled = true));
+
+    oidium.succeed();
+    await settle();
+    expect(settled).toBe(false);
+    esca.fail();
+    await settle();
+    expect(settled).toBe(true);
+    // Nothing loading: at once.
+    await expect(cache.loadsSettled()).resolves.toBeUndefined();
+  });
+
+  it('holds prefetched images for a while once loaded, for the views that show them later', async () => {
+    vi.useFakeTimers();
+    try {
+      const { decoder, cache } = setUp();
+      const provider = new ControlledImageProvider('mildiou');
+      cache.prefetch([provider], 1_000);
+      expect(cache.decodedNow(provider)).toBeUndefined();
+      provider.succeed();
+      await vi.advanceTimersByTimeAsync(0);
+
+      // A view built now finds it decoded, without a load of its own.
+      const view = cache.acquire(new ControlledImageProvider('mildiou'));
+      const shown = cache.decodedNow(provider);
+      expect(shown).toBe(await view.image);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(decoder.disposed).toEqual([]);
+      view.release();
+      expect(decoder.disposed).toEqual([shown?.src]);
+
+      // Not shown by any view: freed once the hold is over.
+      const unseen = new ControlledImageProvider('esca');
+      cache.prefetch([unseen], 1_000);
+      unseen.succeed();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(decoder.live).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(decoder.live).toBe(0);
+      expect(provider.loads + unseen.loads).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a load released while running for a view mounted again at once', async () => {

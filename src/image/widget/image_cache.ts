@@ -53,6 +53,28 @@ export class ImageCache {
     return size;
   }
 
+  /** The decoded image of this source when the cache holds it already, ready to show. */
+  decodedNow(provider: ImageProvider): DecodedImage | undefined {
+    return this.find(provider.obtainKey())?.decoded;
+  }
+
+  /**
+   * Starts loading these images ahead of the views that will show them, and holds each for
+   * `holdMs` once they have all settled: the views that show them hold them by then.
+   */
+  prefetch(providers: readonly ImageProvider[], holdMs: number): void {
+    const handles = providers.map((provider) => this.acquire(provider));
+    void Promise.allSettled(handles.map((handle) => handle.image)).then(() =>
+      setTimeout(() => handles.forEach((handle) => handle.release()), holdMs),
+    );
+  }
+
+  /** Settles once every image loading now has settled, shown or failed. */
+  loadsSettled(): Promise<void> {
+    const loading = [...this.buckets.values()].flat().filter((entry) => !entry.settled);
+    return Promise.allSettled(loading.map((entry) => entry.image)).then(() => undefined);
+  }
+
   acquire(provider: ImageProvider): ImageCacheHandle {
     const key = provider.obtainKey();
     const entry = this.find(key) ?? this.start(provider, key);

@@ -1,3 +1,5 @@
+import type { FileBytes } from '@/platform/files';
+
 /**
  * The identity under which a decoded image is shared: two views whose sources give equal keys
  * show one decoded image.
@@ -20,7 +22,8 @@ export interface DecodedImage {
 
 /** Turns an image source's content into a shown image; fails on what cannot be decoded. */
 export interface ImageDecoder {
-  fromBytes(bytes: Uint8Array): Promise<DecodedImage>;
+  /** The bytes as stored or received: a Blob is shown as it is, without a copy. */
+  fromBytes(bytes: FileBytes): Promise<DecodedImage>;
   fromUrl(url: string): Promise<DecodedImage>;
 }
 

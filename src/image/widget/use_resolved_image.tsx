@@ -30,7 +30,11 @@ export function useResolvedImage(
   if (provider !== imageProvider && !provider.obtainKey().equals(imageProvider.obtainKey())) {
     setProvider(imageProvider);
   }
-  const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
+  // An image the cache has decoded already is shown in the view's first frame.
+  const [outcome, setOutcome] = useState<Outcome | undefined>(() => {
+    const decoded = cache.decodedNow(imageProvider);
+    return decoded === undefined ? undefined : { provider: imageProvider, resolved: done(decoded) };
+  });
 
   useEffect(() => {
     const handle = cache.acquire(provider);

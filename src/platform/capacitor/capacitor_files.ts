@@ -1,6 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { FileInfo } from '@capacitor/filesystem';
-import type { FileEntry, FileRoot, FileWrite, Files } from '@/platform/files';
+import type { FileBytes, FileEntry, FileRoot, FileWrite, Files } from '@/platform/files';
 import type { WebFileStore } from '@/platform/capacitor/web_file_store';
 
 const directories: Record<FileRoot, Directory> = {
@@ -58,6 +58,10 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+async function bytesOf(bytes: FileBytes): Promise<Uint8Array> {
+  return bytes instanceof Blob ? new Uint8Array(await bytes.arrayBuffer()) : bytes;
+}
+
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
@@ -66,7 +70,11 @@ function fromBase64(text: string): Uint8Array {
 }
 
 /** What a write puts in a file: text as UTF-8, or bytes. */
-type Content = { readonly text: string } | { readonly bytes: Uint8Array };
+type Content = { readonly text: string } | { readonly bytes: FileBytes };
+
+function blobOf(bytes: FileBytes): Blob {
+  return bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+}
 
 /**
  * Device file system through Capacitor's Filesystem plugin (IndexedDB in a browser).
@@ -100,14 +108,23 @@ export class CapacitorFiles implements Files {
     });
   }
 
-  readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
-    return this.readSettled(root, path, async (directory, p) => {
-      const data =
-        this.web === undefined
-          ? (await Filesystem.readFile({ directory, path: p })).data
-          : await this.web.read(directory, p);
-      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-    });
+  async readBytes(root: FileRoot, path: string): Promise<Uint8Array> {
+    const data = await this.readRaw(root, path);
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async readBlob(root: FileRoot, path: string): Promise<Blob> {
+    const data = await this.readRaw(root, path);
+    return typeof data === 'string' ? blobOf(fromBase64(data)) : data;
+  }
+
+  /** A file's bytes as the plugin gives them: base64 over the bridge, a Blob in a browser. */
+  private readRaw(root: FileRoot, path: string): Promise<string | Blob> {
+    return this.readSettled(root, path, async (directory, p) =>
+      this.web === undefined
+        ? (await Filesystem.readFile({ directory, path: p })).data
+        : await this.web.read(directory, p),
+    );
   }
 
   writeText(root: FileRoot, path: string, text: string): Promise<void> {
@@ -132,7 +149,7 @@ export class CapacitorFiles implements Files {
     const directory = directories[root];
     const writes = files.map((file, i) => ({
       path: paths[i] ?? '',
-      content: 'text' in file ? file.text : new Blob([file.bytes as Uint8Array<ArrayBuffer>]),
+      content: 'text' in file ? file.text : blobOf(file.bytes),
     }));
     const write = async (): Promise<void> => {
       const since = this.removals;
@@ -250,7 +267,9 @@ export class CapacitorFiles implements Files {
 
   private async replace(root: FileRoot, p: string, content: Content): Promise<void> {
     const [data, encoding] =
-      'text' in content ? [content.text, Encoding.UTF8] : [toBase64(content.bytes), undefined];
+      'text' in content
+        ? [content.text, Encoding.UTF8]
+        : [toBase64(await bytesOf(content.bytes)), undefined];
     const directory = directories[root];
     const slash = p.lastIndexOf('/');
     // The plugin's own recursive creation of parents fails when two writes create the same new

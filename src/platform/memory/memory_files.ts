@@ -59,6 +59,10 @@ export class MemoryFiles implements Files {
     return node.bytes.slice();
   }
 
+  async readBlob(root: FileRoot, path: string): Promise<Blob> {
+    return new Blob([(await this.readBytes(root, path)) as Uint8Array<ArrayBuffer>]);
+  }
+
   writeText(root: FileRoot, path: string, text: string): Promise<void> {
     return this.writeBytes(root, path, new TextEncoder().encode(text));
   }
@@ -76,7 +80,8 @@ export class MemoryFiles implements Files {
   async writeFiles(root: FileRoot, files: readonly FileWrite[]): Promise<void> {
     for (const file of files) {
       if ('text' in file) await this.writeText(root, file.path, file.text);
-      else await this.writeBytes(root, file.path, file.bytes);
+      else if (file.bytes instanceof Uint8Array) await this.writeBytes(root, file.path, file.bytes);
+      else await this.writeBytes(root, file.path, new Uint8Array(await file.bytes.arrayBuffer()));
     }
   }
 

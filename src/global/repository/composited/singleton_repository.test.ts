@@ -220,3 +220,44 @@ describe('SingletonRepository memory cache', () => {
     expect(logs).toContain('[DEBUG] Doc cache cleared.');
   });
 });
+
+describe('SingletonRepository.readStoredAhead', () => {
+  it('has the next load give the record read ahead, and a load after it read the file again', async () => {
+    await store('Lue en avance');
+    server.control.fail({ path: PATH, effect: { kind: 'unreachable' }, times: 'always' });
+    const docs = repository();
+
+    docs.readStoredAhead();
+    // A write behind the store's back, after the read: the load gives what was read.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await store('Écrite ensuite');
+
+    expect(await all(docs.load(href))).toEqual(['Lue en avance']);
+    expect(await all(docs.load(href))).toEqual(['Écrite ensuite']);
+  });
+
+  it.each([
+    ['the record is removed', (docs: SingletonRepository<Doc>) => docs.clear()],
+    ['the store is reset', (docs: SingletonRepository<Doc>) => docs.invalidateCache()],
+  ])('gives no record read ahead once %s', async (_case, change) => {
+    await store('Périmée');
+    const docs = repository();
+
+    docs.readStoredAhead();
+    await change(docs);
+
+    expect(await all(docs.load(href))).toEqual([SERVER_TITLE]);
+  });
+
+  it('gives the server record a running load stored since, not the one read ahead before it', async () => {
+    await store('Ancienne');
+    const docs = repository({ cacheEnabled: false });
+
+    const running = all(docs.load(href));
+    docs.readStoredAhead();
+    expect(await running).toEqual(['Ancienne', SERVER_TITLE]);
+    server.control.fail({ path: PATH, effect: { kind: 'unreachable' }, times: 'always' });
+
+    expect(await all(docs.load(href))).toEqual([SERVER_TITLE]);
+  });
+});

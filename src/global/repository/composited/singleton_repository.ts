@@ -33,6 +33,8 @@ export class SingletonRepository<T> {
   readonly typeName: string;
   private readonly remote: ReadRemoteRepository<T>;
   private readonly local: SingletonLocalRepository<T>;
+  /** A read of the stored record started ahead, which the next load takes. */
+  private storedAhead: Promise<T> | undefined;
 
   constructor(options: SingletonRepositoryOptions<T>) {
     this.typeName = options.typeName;
@@ -64,7 +66,7 @@ export class SingletonRepository<T> {
       const run = async (): Promise<void> => {
         let localFailure: RepositoryException | undefined;
         try {
-          const stored = await this._loadLocal();
+          const stored = await this.takeStored();
           if (subscriber.closed) return;
           subscriber.next(stored);
           Logger.d(`${this.typeName} (${addressForLog(href)}) loaded from File System cache.`);
@@ -96,14 +98,33 @@ export class SingletonRepository<T> {
     });
   }
 
+  /**
+   * Starts reading the stored record now, for the next load to take: a first screen reads it
+   * while it is still reading what tells it where the record's server copy is.
+   */
+  readStoredAhead(): void {
+    if (this.storedAhead !== undefined) return;
+    this.storedAhead = this._loadLocal();
+    // Its failure is the next load's to report.
+    this.storedAhead.catch(() => undefined);
+  }
+
+  private takeStored(): Promise<T> {
+    const ahead = this.storedAhead;
+    this.storedAhead = undefined;
+    return ahead ?? this._loadLocal();
+  }
+
   /** Deletes the stored record; the memory cache stays. */
   async clear(): Promise<void> {
+    this.storedAhead = undefined;
     await this.local.remove();
   }
 
   /** Deletes the stored record and forgets the answer in memory (on every change of user). */
   async invalidateCache(): Promise<void> {
     Logger.d(`${this.typeName} cache cleared.`);
+    this.storedAhead = undefined;
     try {
       await this.local.remove();
     } finally {
@@ -137,6 +158,8 @@ export class SingletonRepository<T> {
       throw new RepositoryException(`Impossible de charger l'élément distant ${href}`, error);
     }
     if (!stillWanted()) return record;
+    // A read started ahead of this save would give the record it replaces.
+    this.storedAhead = undefined;
     try {
       await this.local.save(record);
     } catch (error) {
