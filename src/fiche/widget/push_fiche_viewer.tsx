@@ -32,9 +32,24 @@ function loadFicheViewer(): Promise<FicheViewerModule> {
  */
 const SAMPLE_TEXT = '<h2>a</h2><p><i>b</i> <a href="card://c/d">e</a></p><ul><li>f</li></ul>';
 
-/** Resolves after the next frame has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** How long the preload waits at most for the page to fall idle. */
+const PRELOAD_IDLE_WAIT_MS = 1_000;
+
+/**
+ * Resolves after the next frame has been painted, once the page is idle: the frames that put
+ * the first screen's pictures up come before the sheet screen's code is compiled. A web view
+ * without idle callbacks waits a frame's time instead.
+ */
+function afterNextPaintWhenIdle(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => resolve(), { timeout: PRELOAD_IDLE_WAIT_MS });
+      } else {
+        setTimeout(resolve, 16);
+      }
+    }),
+  );
 }
 
 /**
@@ -44,7 +59,7 @@ function afterNextPaint(): Promise<void> {
  */
 export function preloadFicheViewer(drawn: Promise<unknown> = Promise.resolve()): void {
   void drawn
-    .then(afterNextPaint)
+    .then(afterNextPaintWhenIdle)
     .then(loadFicheViewer)
     .then(() => import('@/global/tools/sanitize_html'))
     .then(({ sanitizeHtml }) => sanitizeHtml(SAMPLE_TEXT))
