@@ -47,12 +47,37 @@ export function webFileStoreAvailable(platformName: string): boolean {
   return platformName === 'web' && typeof indexedDB !== 'undefined';
 }
 
-export class WebFileStore {
-  private database: Promise<IDBDatabase> | undefined;
+declare global {
+  interface Window {
+    /**
+     * The store's opening, started by the page (index.html) before the application's code has
+     * loaded, with the same name, version and layout: opening takes about a tenth of a second
+     * on a slow phone, and the first screen's reads would wait for it.
+     */
+    fileStoreOpening?: IDBOpenDBRequest;
+  }
+}
 
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise((resolve, reject) => {
-      const opening = indexedDB.open(DB_NAME, DB_VERSION);
+/** The opening the page started, taken once: the first store opened has it. */
+function openingAhead(): IDBOpenDBRequest | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const opening = window.fileStoreOpening;
+  delete window.fileStoreOpening;
+  return opening;
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const fail = (error: DOMException | null): void =>
+      reject(error ?? new Error('IndexedDB not opened'));
+    const ahead = openingAhead();
+    if (ahead?.readyState === 'done') {
+      if (ahead.error === null) resolve(ahead.result);
+      else fail(ahead.error);
+      return;
+    }
+    const opening = ahead ?? indexedDB.open(DB_NAME, DB_VERSION);
+    if (ahead === undefined) {
       // As the plugin makes it, for a first run that writes before the plugin has opened it.
       opening.onupgradeneeded = () => {
         const db = opening.result;
@@ -60,9 +85,17 @@ export class WebFileStore {
           db.createObjectStore(STORE, { keyPath: 'path' }).createIndex(FOLDER_INDEX, 'folder');
         }
       };
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error ?? new Error('IndexedDB not opened'));
-    });
+    }
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => fail(opening.error);
+  });
+}
+
+export class WebFileStore {
+  private database: Promise<IDBDatabase> | undefined;
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= openDatabase();
     return this.database;
   }
 
