@@ -32,6 +32,21 @@ describe('prepareFirstScreen', () => {
     expect(services.read(HomeFicheBloc).state.kind).toBe('HomeFicheInitial');
   });
 
+  it('does not wait for covers that must come from the server', async () => {
+    server.control.fail({
+      path: '/media/*',
+      effect: { kind: 'delay', ms: 5_000 },
+      times: 'always',
+    });
+    const services = createApplicationServices();
+    const started = Date.now();
+    await prepareFirstScreen(services, 10_000);
+
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(services.read(HomeFicheBloc).state.kind).toBe('HomeFicheLoaded');
+    expect(server.control.requests({ path: '/media/*' }).length).toBeGreaterThan(0);
+  });
+
   it('waits no longer than its limit for a server that does not answer', async () => {
     server.control.fail({ path: '*', effect: { kind: 'delay', ms: 5_000 }, times: 'always' });
     const services = createApplicationServices();

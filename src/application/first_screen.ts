@@ -79,7 +79,14 @@ async function askForFirstScreen(services: ApplicationServices): Promise<void> {
   homeFiches.loadBeforeScreen(homeFichesHref(configuration));
   await firstOf(homeFiches, (state) => (state.kind === 'HomeFicheInitial' ? undefined : state));
   prefetchCovers(services, homeFiches.fiches.slice(0, FIRST_COVERS));
+  // Read and decoded before the render, stored covers come with the grid in its first frame:
+  // once the render has begun, it holds the page until it ends and their reads cannot answer.
+  // Covers that must come from the server are not waited for.
+  await waitAtMost(ImageCache.shared.loadsSettled(), STORED_COVERS_WAIT_MS);
 }
+
+/** How long the first render waits for the first covers: a stored one is read well within it. */
+const STORED_COVERS_WAIT_MS = 150;
 
 /** The covers of the grid's first tiles: those the first screen surely shows, and some. */
 const FIRST_COVERS = 8;
