@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { rewriteImports } from './lazy_ionic_bindings';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { exposeFactories, rewriteImports } from './lazy_ionic_bindings';
 
 const bindings = new Map([
   ['IonInput', '/b/ion_input.tsx'],
@@ -36,5 +38,21 @@ describe('rewriteImports', () => {
     },
   ])('$name', ({ code, out }) => {
     expect(rewriteImports(code, bindings)).toBe(out);
+  });
+});
+
+describe('exposeFactories', () => {
+  it("exports the installed package's factories under their private names", () => {
+    const code = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+    expect(exposeFactories(code).slice(code.length)).toBe(
+      '\nexport { createInlineOverlayComponent as __createInlineOverlayComponent, ' +
+        'createRoutingComponent as __createRoutingComponent, ' +
+        'createReactComponent as __createReactComponent };\n',
+    );
+  });
+
+  it('fails the build when the package no longer declares one of them', () => {
+    const code = 'const createInlineOverlayComponent = () => {};\nconst createReactComponent = 1;';
+    expect(() => exposeFactories(code)).toThrow(/no longer declares createRoutingComponent/);
   });
 });

@@ -42,11 +42,40 @@ export function rewriteImports(code: string, bindings: ReadonlyMap<string, strin
   });
 }
 
+/** The module name under which the bindings made here reach the framework's own factories. */
+export const FACTORIES_MODULE = 'virtual:ionic-react-factories';
+const FACTORIES_ID = '\0' + FACTORIES_MODULE;
+const FACTORIES = [
+  'createInlineOverlayComponent',
+  'createRoutingComponent',
+  'createReactComponent',
+];
+const PACKAGE_MODULE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/** The package's module, exporting besides its own exports the factories its bindings use. */
+export function exposeFactories(code: string): string {
+  const missing = FACTORIES.filter((name) => !new RegExp(`^const ${name} = `, 'm').test(code));
+  if (missing.length > 0) {
+    throw new Error(`@ionic/react no longer declares ${missing.join(', ')}: update the bindings`);
+  }
+  return `${code}\nexport { ${FACTORIES.map((name) => `${name} as __${name}`).join(', ')} };\n`;
+}
+
+/** The package's module with the factories exported, in the build and in the dev server's bundle. */
+const exposing = {
+  name: 'lazy-ionic-bindings-factories',
+  transform(code: string, id: string) {
+    return PACKAGE_MODULE.test(id) ? { code: exposeFactories(code), map: null } : null;
+  },
+};
+
 /**
  * The framework's package declares every element's binding in one module, which the first
  * screen loads: a binding that only a lazily loaded screen uses would still sit in the main
  * chunk with its element's code. This plugin has the application's sources take the elements
  * that have a binding in `folder` from there, so that they load with the screens using them.
+ * Some bindings need the factories the package keeps to itself: it exports them from the
+ * package's module and serves them as `FACTORIES_MODULE`.
  */
 export function lazyIonicBindings(root: string, sources: string, folder: string): Plugin {
   const bindings = bindingFiles(folder);
@@ -57,9 +86,18 @@ export function lazyIonicBindings(root: string, sources: string, folder: string)
     // rewriting brings: it scans the bindings too, so that it bundles their packages up front
     // with the framework's own.
     config: () => ({
-      optimizeDeps: { entries: ['index.html', relative(root, join(folder, '*.tsx'))] },
+      optimizeDeps: {
+        entries: ['index.html', relative(root, join(folder, '*.tsx'))],
+        rolldownOptions: { plugins: [exposing] },
+      },
     }),
+    resolveId: (source) => (source === FACTORIES_MODULE ? FACTORIES_ID : null),
+    load: (id) =>
+      id === FACTORIES_ID
+        ? `export { ${FACTORIES.map((name) => `__${name} as ${name}`).join(', ')} } from '@ionic/react';`
+        : null,
     transform(code, id) {
+      if (PACKAGE_MODULE.test(id)) return exposing.transform(code, id);
       if (!id.startsWith(sources) || id.startsWith(folder) || !code.includes("'@ionic/react'")) {
         return null;
       }

@@ -35,17 +35,17 @@ function summary(state: ParvelModuleState): string {
 const seen: { firstState?: string } = {};
 const configurationBloc = new ConfigurationBloc(new ConfigurationRepository());
 
-// As the application root makes them: each on first read, kept for the run.
-const components = registerParvelServices(
-  new LazyComponentContainer()
-    .register(ConfigurationBloc, () => configurationBloc)
-    .register(SessionBloc, (c) => {
-      const bloc = pageSessionBloc(c.read(ConfigurationBloc));
-      registerParvelStoreCleaner(bloc, () => c.read(ParvelModuleRepository));
-      void bloc.init();
-      return bloc;
-    }),
-);
+// As the application root makes them: each on first read, kept for the run; the module's own,
+// as its screen adds them when its code has loaded (which then adds nothing more).
+const components = new LazyComponentContainer()
+  .register(ConfigurationBloc, () => configurationBloc)
+  .register(SessionBloc, (c) => {
+    const bloc = pageSessionBloc(c.read(ConfigurationBloc));
+    registerParvelStoreCleaner(bloc, () => c.read(ParvelModuleRepository));
+    void bloc.init();
+    return bloc;
+  });
+components.install(registerParvelServices);
 
 const api = {
   firstState: () => seen.firstState,

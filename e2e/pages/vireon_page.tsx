@@ -26,10 +26,13 @@ setupIonicReact({ mode: 'md' });
 installPlatform(createCapacitorPlatform());
 
 const configurationBloc = new ConfigurationBloc(new ConfigurationRepository());
-// As the application root makes them: each on first read, kept for the run.
-const components = registerVireonServices(
-  new LazyComponentContainer().register(ConfigurationBloc, () => configurationBloc),
+// As the application root makes them: each on first read, kept for the run; the module's own,
+// as its screen adds them when its code has loaded (which then adds nothing more).
+const components = new LazyComponentContainer().register(
+  ConfigurationBloc,
+  () => configurationBloc,
 );
+components.install(registerVireonServices);
 
 const api = {
   /**

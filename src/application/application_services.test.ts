@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createApplicationServices } from '@/application/application_services';
-import { MODULE_SERVICES } from '@/application/module_services';
 import { Language } from '@/configuration/model/language';
-import { FormModuleRepository } from '@/formulaire/repository/form_module_repository';
-import { FormRepository } from '@/formulaire/repository/form_repository';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { ConfigurationRepository } from '@/configuration/repository/remote_configuration';
 import { DiagnosticDataRepository } from '@/diagnostique/repository/diagnostic/repository';
@@ -99,36 +96,5 @@ describe('ApplicationServices', () => {
     await services.read(UserSettingsCubit).setLanguage(Language.english);
     expect(clearConfiguration).toHaveBeenCalledOnce();
     expect(emptied).toEqual(['remote_configuration', 'form_module']);
-  });
-});
-
-describe('MODULE_SERVICES', () => {
-  it('empties the forms module’s two stores last of the seven when the language changes', async () => {
-    const services = createApplicationServices(MODULE_SERVICES);
-    const emptied: string[] = [];
-    const spy = (name: string, store: { clear(): Promise<void> }) =>
-      vi.spyOn(store, 'clear').mockImplementation(() => {
-        emptied.push(name);
-        return Promise.resolve();
-      });
-    spy('remote_configuration', services.read(ConfigurationRepository));
-    spy('diagnostic_module', services.read(DiagnosticModuleRepository));
-    spy('diagnostic', services.read(DiagnosticDataRepository));
-    spy('image', services.read(ImageRepository));
-    spy('fiche', services.read(FicheRepository));
-    spy('form_module', services.read(FormModuleRepository));
-    spy('form', services.read(FormRepository));
-    const settings = services.read(UserSettingsCubit);
-    await settings.load();
-    await settings.setLanguage(Language.english);
-    expect(emptied).toEqual([
-      'remote_configuration',
-      'diagnostic_module',
-      'diagnostic',
-      'image',
-      'fiche',
-      'form_module',
-      'form',
-    ]);
   });
 });

@@ -11,6 +11,7 @@ import {
   LazyComponentContainer,
   type ComponentClass,
   type ComponentContainer,
+  type ModuleRegistrations,
 } from '@/global/react/component_container';
 import { HomeFicheBloc } from '@/home/bloc/home_fiche_bloc';
 import { ImageRepository } from '@/image/repository/image_repository';
@@ -70,6 +71,10 @@ export class ApplicationServices implements ComponentContainer {
 
   read<T>(type: ComponentClass<T>): T {
     return this.components.read(type);
+  }
+
+  install(registrations: ModuleRegistrations): void {
+    this.components.install(registrations, this);
   }
 
   /** The classes created so far, each after what its creation read. */

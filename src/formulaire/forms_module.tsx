@@ -7,6 +7,7 @@ import { lazyScreen } from '@/global/react/lazy_screen';
 
 const FormHomeScreen = lazyScreen(
   async () => (await import('@/formulaire/screen/form_home_screen')).FormHomeScreen,
+  async () => (await import('@/formulaire/formulaire_services')).registerFormulaireServices,
 );
 
 /** The observation-forms module: its tab in the bottom bar and the forms home. */

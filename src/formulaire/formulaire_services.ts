@@ -82,6 +82,26 @@ export function configurationInForce(
   };
 }
 
+/** Empties the stored template documents of the current language (a language change). */
+export function clearFormModuleStore(c: ComponentReader): Promise<void> {
+  return c.read(FormModuleRepository).clear();
+}
+
+/** Empties the stored templates of the current language (a language change). */
+export function clearFormStore(c: ComponentReader): Promise<void> {
+  return c.read(FormRepository).clear();
+}
+
+/** Forgets the last user's template list while its component does not exist in this run. */
+export function forgetTemplateList(c: ComponentReader): Promise<void> {
+  return c.read(FormModuleRepository).invalidateCache();
+}
+
+/** Forgets the last user's history list while its component does not exist in this run. */
+export function forgetHistoryList(c: ComponentReader): Promise<void> {
+  return c.read(HistoricStatementHomeRepository).invalidateCache();
+}
+
 /**
  * Has the session forget the template list and the history list of the last user on every
  * log-in and log-out from the start of the run; once their components exist, their own resets
@@ -91,12 +111,8 @@ export function registerFormulaireStoreCleaners(
   sessionBloc: Pick<SessionBloc, 'registerStoreCleanerOnLogin'>,
   c: ComponentReader,
 ): void {
-  sessionBloc.registerStoreCleanerOnLogin(HOME_TEMPLATE_BLOC_KEY, () =>
-    c.read(FormModuleRepository).invalidateCache(),
-  );
-  sessionBloc.registerStoreCleanerOnLogin(HOME_HISTORIC_BLOC_KEY, () =>
-    c.read(HistoricStatementHomeRepository).invalidateCache(),
-  );
+  sessionBloc.registerStoreCleanerOnLogin(HOME_TEMPLATE_BLOC_KEY, () => forgetTemplateList(c));
+  sessionBloc.registerStoreCleanerOnLogin(HOME_HISTORIC_BLOC_KEY, () => forgetHistoryList(c));
 }
 
 /** The editor of a new statement of `template`, or of a statement in progress reopened. */

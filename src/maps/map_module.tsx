@@ -8,6 +8,7 @@ import { BaseModuleWidget } from '@/global/widget/base_module_widget';
 
 const MapsModuleWidget = lazyScreen(
   async () => (await import('@/maps/widget/maps_module_widget')).MapsModuleWidget,
+  async () => (await import('@/maps/maps_services')).registerMapsServices,
 );
 
 /** The map module: its tab in the bottom bar and the map of the user's statements. */

@@ -21,8 +21,7 @@ describe('map module services of the application', () => {
     await services.read(ConfigurationBloc).loadConfiguration('fra', 'fr');
     const session = services.read(SessionBloc);
     await session.init();
-    // A document stored by an earlier run, under another user.
-    const stored = services.read(MapsModuleRepository);
+    // A document stored by an earlier run, under another user; the map's code not loaded yet.
     await memory.files.writeText(
       'data',
       'maps_module/unique',
@@ -35,6 +34,7 @@ describe('map module services of the application', () => {
 
     expect(await memory.files.exists('data', 'maps_module/unique')).toBe(false);
     expect(services.created).not.toContain(MapsModuleBloc);
-    expect(services.read(MapsModuleRepository)).toBe(stored);
+    // The store reset is the one the map's screens read.
+    expect(services.created).toContain(MapsModuleRepository);
   });
 });

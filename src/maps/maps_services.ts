@@ -25,3 +25,8 @@ export function registerMapsServices<C extends ComponentRegistry>(container: C):
       (c) => new MapsModuleBloc(c.read(MapsModuleRepository), c.read(SessionBloc)),
     );
 }
+
+/** Forgets the last user's map document while the map component does not exist in this run. */
+export function forgetMapsDocument(c: { read<U>(type: ClassOf<U>): U }): Promise<void> {
+  return c.read(MapsModuleRepository).invalidateCache();
+}

@@ -8,6 +8,7 @@ import { BaseModuleWidget } from '@/global/widget/base_module_widget';
 
 const ParvelModuleWidget = lazyScreen(
   async () => (await import('@/parvel/widget/parvel')).ParvelModuleWidget,
+  async () => (await import('@/parvel/parvel_services')).registerParvelServices,
 );
 
 /** The risk-map module: its tab in the bottom bar and the risk maps of the user's zones. */

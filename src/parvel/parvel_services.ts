@@ -45,6 +45,11 @@ export async function resetParvelModuleStore(repository: ParvelModuleRepository)
   if (document.status === 'rejected') throw document.reason;
 }
 
+/** Forgets the last user's risk maps while the component does not exist in this run. */
+export function forgetParvelMaps(c: { read<U>(type: ClassOf<U>): U }): Promise<void> {
+  return resetParvelModuleStore(c.read(ParvelModuleRepository));
+}
+
 /**
  * Has the session reset the risk map's per-user data on every log-in and log-out, from the
  * start of the run; once the component exists, its own reset serves under the same key.

@@ -8,6 +8,7 @@ import { BaseModuleWidget } from '@/global/widget/base_module_widget';
 
 const VireonScreen = lazyScreen(
   async () => (await import('@/vireon/widget/vireon_screen')).VireonScreen,
+  async () => (await import('@/vireon/vireon_services')).registerVireonServices,
 );
 
 /** The plant-identification module: its tab in the bottom bar and its photo screen. */

@@ -4,7 +4,7 @@ import { VireonModuleRepository } from '@/vireon/repository/module/repository';
 type ClassOf<T> = abstract new (...args: never[]) => T;
 
 /** What the registration needs of the application's lazy container (kept free of the views). */
-interface ComponentRegistry {
+export interface ComponentRegistry {
   register<T>(type: ClassOf<T>, factory: (c: { read<U>(type: ClassOf<U>): U }) => T): this;
 }
 

@@ -5,18 +5,38 @@ export type ComponentClass<T> = abstract new (...args: never[]) => T;
 export interface ComponentContainer {
   /** The one instance of that class; fails when the container cannot give one. */
   read<T>(type: ComponentClass<T>): T;
+  /**
+   * Adds a module's registrations, loaded with the module's code: the first time only, so
+   * that every view and reset of the run reads the same instances.
+   */
+  install(registrations: ModuleRegistrations): void;
 }
 
 type Factory<T> = (container: ComponentContainer) => T;
+
+/** What a module's registrations make of a container: factories for its classes. */
+export interface ComponentRegistry {
+  register<T>(type: ComponentClass<T>, factory: Factory<T>): this;
+}
+
+/** A module's registrations: its classes' factories. */
+export type ModuleRegistrations = (registry: ComponentRegistry) => unknown;
 
 /**
  * A container of repositories and components each created the first time it is read, from the
  * factory registered for its class, and kept for the run. Classes are the keys, never their
  * names, which minification changes.
  */
-export class LazyComponentContainer implements ComponentContainer {
+export class LazyComponentContainer implements ComponentContainer, ComponentRegistry {
   private readonly factories = new Map<ComponentClass<unknown>, Factory<unknown>>();
   private readonly instances = new Map<ComponentClass<unknown>, unknown>();
+  private readonly installed = new Set<ModuleRegistrations>();
+
+  install(registrations: ModuleRegistrations, registry: ComponentRegistry = this): void {
+    if (this.installed.has(registrations)) return;
+    this.installed.add(registrations);
+    registrations(registry);
+  }
 
   /** Registers how to make the instance of a class; a factory may read other classes. */
   register<T>(type: ComponentClass<T>, factory: Factory<T>): this {

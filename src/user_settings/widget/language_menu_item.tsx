@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { language as languageIcon } from 'ionicons/icons';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
@@ -7,7 +7,12 @@ import { S } from '@/generated/l10n';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
 import { useS } from '@/global/react/use_s';
-import { LanguageSelectionDialog } from '@/user_settings/widget/language_selection_popup';
+
+// Its code loads the first time the entry is tapped: the first screen does not draw it.
+const LanguageSelectionDialog = lazy(async () => ({
+  default: (await import('@/user_settings/widget/language_selection_popup'))
+    .LanguageSelectionDialog,
+}));
 
 /**
  * The side menu's language entry: the language in force, which opens the language dialog.
@@ -17,6 +22,7 @@ export function LocaleMenuItem() {
   const s = useS();
   const configuration = useBlocState(useBloc(ConfigurationBloc)).configuration;
   const [open, setOpen] = useState(false);
+  const [opened, setOpened] = useState(false);
   if (configuration.supportedLanguages.length < 2) return null;
   // The language in force, also while the automatic choice resolves it from the device.
   const inForce = toLanguage(S.currentLocaleName ?? '');
@@ -27,14 +33,21 @@ export function LocaleMenuItem() {
         fill="clear"
         expand="full"
         aria-label={`${s.user_settings_locale_selection_title} : ${LanguageFormatter.format(s, inForce)}`}
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
       >
         <span className="locale-menu-item__row">
           <IonIcon icon={languageIcon} aria-hidden="true" />
           <span className="locale-menu-item__name">{LanguageFormatter.format(s, inForce)}</span>
         </span>
       </IonButton>
-      <LanguageSelectionDialog isOpen={open} onClose={() => setOpen(false)} />
+      {opened && (
+        <Suspense fallback={null}>
+          <LanguageSelectionDialog isOpen={open} onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
     </>
   );
 }
