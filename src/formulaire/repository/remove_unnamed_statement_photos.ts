@@ -1,11 +1,11 @@
 import { PHOTOS_DIRECTORY } from '@/formulaire/repository/statement_photo_store';
-import { StatementRepository } from '@/formulaire/repository/statement_repository';
+import {
+  STATEMENTS_DIRECTORY,
+  StatementRepository,
+} from '@/formulaire/repository/statement_repository';
 import { Logger } from '@/global/logger';
 import { platform } from '@/platform';
 import type { FileEntry } from '@/platform/files';
-
-/** The folder of the statement files, as their store names it. */
-const STATEMENTS_DIRECTORY = 'form_statement';
 
 async function filesBelow(path: string): Promise<FileEntry[]> {
   const files = platform().files;

@@ -44,6 +44,9 @@ function fileWriteHandler(file: LocalFile, statement: StatementForm): Promise<vo
   return orderedJsonWriteHandler(file, statement.toJson());
 }
 
+/** The folder of the statements in progress. */
+export const STATEMENTS_DIRECTORY = 'form_statement';
+
 /** The statements in progress: one file each in "form_statement", named by the SHA-1 of its id. */
 export class StatementLocalRepository extends BasicLocalRepository<StatementForm> {
   constructor() {
@@ -52,7 +55,7 @@ export class StatementLocalRepository extends BasicLocalRepository<StatementForm
       logsActive: true,
       loadHandler: fileLoadHandler,
       writeHandler: fileWriteHandler,
-      name: 'form_statement',
+      name: STATEMENTS_DIRECTORY,
       persistent: true,
     });
   }
