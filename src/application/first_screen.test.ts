@@ -13,7 +13,7 @@ const server = useSampleService();
 describe('prepareFirstScreen', () => {
   it('has the settings, the configuration and the home listing once it returns, each asked for once', async () => {
     const services = createApplicationServices();
-    await prepareFirstScreen(services, 10_000);
+    expect(await prepareFirstScreen(services, 10_000)).toBe(true);
 
     expect(services.read(UserSettingsCubit).state.kind).toBe('UserSettingsState.loaded');
     expect(services.read(ConfigurationBloc).state.kind).toBe('ConfigurationLoaded');
@@ -26,7 +26,7 @@ describe('prepareFirstScreen', () => {
   it('returns without failing when the server cannot be reached and nothing is stored', async () => {
     server.control.fail({ path: '*', effect: { kind: 'unreachable' }, times: 'always' });
     const services = createApplicationServices();
-    await prepareFirstScreen(services, 10_000);
+    expect(await prepareFirstScreen(services, 10_000)).toBe(false);
 
     expect(services.read(ConfigurationBloc).state.kind).toBe('ConfigurationError');
     expect(services.read(HomeFicheBloc).state.kind).toBe('HomeFicheInitial');
@@ -51,7 +51,7 @@ describe('prepareFirstScreen', () => {
     server.control.fail({ path: '*', effect: { kind: 'delay', ms: 5_000 }, times: 'always' });
     const services = createApplicationServices();
     const started = Date.now();
-    await prepareFirstScreen(services, 100);
+    expect(await prepareFirstScreen(services, 100)).toBe(false);
 
     expect(Date.now() - started).toBeLessThan(2_000);
     expect(services.read(ConfigurationBloc).state.kind).toBe('ConfigurationLoading');

@@ -107,12 +107,14 @@ function prefetchCovers(services: ApplicationServices, fiches: readonly FicheMet
 }
 
 /**
- * Waits for what the first screen shows, at most `waitMs`. Never fails: what could not be had
- * is asked for again by the screens, which show its loading or error view.
+ * Waits for what the first screen shows, at most `waitMs`, and tells whether the home grid is
+ * ready to be drawn from it. Never fails: what could not be had is asked for again by the
+ * screens, which show its loading or error view.
  */
 export async function prepareFirstScreen(
   services: ApplicationServices,
   waitMs: number = FIRST_SCREEN_WAIT_MS,
-): Promise<void> {
+): Promise<boolean> {
   await waitAtMost(askForFirstScreen(services), waitMs);
+  return services.read(HomeFicheBloc).state.kind === 'HomeFicheLoaded';
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runStartUp, startUpSteps } from '@/application/start_up';
 import { persistedStateStore } from '@/global/bloc/persisted_state_store';
+import { firstScreenIsShown, holdUntilFirstScreenShown } from '@/global/tools/first_screen_shown';
 import { installPlatform } from '@/platform';
 import { createMemoryPlatform } from '@/platform/memory/memory_platform';
 import { NotOnThisPlatformError } from '@/platform/not_on_this_platform_error';
@@ -9,6 +10,20 @@ import { captureLogTexts } from '@/test/capture_log_texts';
 
 describe('start-up', () => {
   const logs = captureLogTexts();
+  afterEach(() => firstScreenIsShown());
+
+  it('leaves the sweep of interrupted writes until the first screen is shown', async () => {
+    const device = createMemoryPlatform();
+    installPlatform(device);
+    const sweep = vi.spyOn(device.files, 'sweepInterruptedWrites');
+    holdUntilFirstScreenShown(60_000);
+    await runStartUp(startUpSteps(device, window));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sweep).not.toHaveBeenCalled();
+
+    firstScreenIsShown();
+    await vi.waitFor(() => expect(sweep).toHaveBeenCalledOnce());
+  });
 
   it('readies every device service, and goes on past one that cannot start', async () => {
     const device = createMemoryPlatform();

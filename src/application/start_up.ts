@@ -1,5 +1,6 @@
 import { openPersistedStateStore } from '@/global/bloc/persisted_state_store';
 import { Logger } from '@/global/logger';
+import { firstScreenShown } from '@/global/tools/first_screen_shown';
 import type { CrashReporting } from '@/platform/crash_reporting';
 import { NotOnThisPlatformError } from '@/platform/not_on_this_platform_error';
 import type { Platform } from '@/platform/platform';
@@ -47,7 +48,7 @@ export function startUpSteps(device: Platform, window: Window): StartUpStep[] {
       name: 'sweep of interrupted writes',
       // Not waited for: reads settle each record by themselves meanwhile.
       run: () => {
-        void sweepInterruptedWrites(device.files);
+        void firstScreenShown().then(() => sweepInterruptedWrites(device.files));
         return Promise.resolve();
       },
     },
@@ -56,7 +57,8 @@ export function startUpSteps(device: Platform, window: Window): StartUpStep[] {
       // Not waited for, and loaded apart from the first screen: no editor is open yet, and the
       // photos an editor copies after the listing are left alone.
       run: () => {
-        void import('@/formulaire/repository/remove_unnamed_statement_photos')
+        void firstScreenShown()
+          .then(() => import('@/formulaire/repository/remove_unnamed_statement_photos'))
           .then(({ removeUnnamedStatementPhotos }) => removeUnnamedStatementPhotos())
           .catch((error: unknown) => Logger.w('Start-up: photo removal skipped', { error }));
         return Promise.resolve();

@@ -17,6 +17,7 @@ import { HomeFicheGrid } from '@/home/widget/home_fiche_grid';
 import { HomeMenu } from '@/home/widget/home_menu';
 import { HomeSearchBar } from '@/home/widget/home_search_bar';
 import { picturesShown } from '@/image/widget/pictures_shown';
+import { firstScreenIsShown } from '@/global/tools/first_screen_shown';
 import './home_body.css';
 
 export interface HomeBodyProps {
@@ -89,7 +90,10 @@ export function HomeBody({ languageInitialSelection }: HomeBodyProps) {
   // After the grid's covers (their loads started with the grid's first tiles) are painted.
   const body = useRef<HTMLIonContentElement>(null);
   useEffect(() => {
-    if (gridShown) preloadFicheViewer(picturesShown(body.current));
+    if (!gridShown) return;
+    const pictures = picturesShown(body.current);
+    void pictures.then(firstScreenIsShown);
+    preloadFicheViewer(pictures);
   }, [gridShown]);
 
   const onQueryChange = useCallback(

@@ -1,4 +1,4 @@
-import { lastValueFrom, take, toArray } from 'rxjs';
+import { lastValueFrom, take, tap, toArray } from 'rxjs';
 import type { Observable } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useSampleServer } from '../../../../sample-server/src/test_support/use_sample_server';
@@ -13,6 +13,7 @@ import { HttpFake } from '@/test/http_fake';
 import { Gate } from '@/test/session_test_kit';
 import { captureLogTexts } from '@/test/capture_log_texts';
 import { failureOf } from '@/test/failure_of';
+import { firstScreenIsShown, holdUntilFirstScreenShown } from '@/global/tools/first_screen_shown';
 import { jsonMember } from '@/test/json_member';
 import { useMemoryPlatform } from '@/test/use_memory_platform';
 
@@ -173,6 +174,40 @@ describe('SingletonRepository.load', () => {
 
     expect(await all(repository().load(href).pipe(take(1)))).toEqual(['Copie']);
     expect(requests()).toBe(0);
+  });
+});
+
+describe('SingletonRepository.load before the first screen is shown', () => {
+  afterEach(() => firstScreenIsShown());
+
+  it('gives the stored record at once and asks the server only once the screen is shown', async () => {
+    await store('Copie');
+    holdUntilFirstScreenShown(60_000);
+    const titles: string[] = [];
+    const done = all(
+      repository()
+        .load(href)
+        .pipe(tap((doc) => titles.push(doc.title))),
+    );
+    await vi.waitFor(() => expect(titles).toEqual(['Copie']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests()).toBe(0);
+
+    firstScreenIsShown();
+    expect(await done).toEqual(['Copie', SERVER_TITLE]);
+    expect(requests()).toBe(1);
+  });
+
+  it('asks the server at once when the device holds nothing, and goes after the longest wait', async () => {
+    holdUntilFirstScreenShown(60_000);
+    expect(await all(repository().load(href))).toEqual([SERVER_TITLE]);
+
+    await store('Copie');
+    holdUntilFirstScreenShown(100);
+    expect(await all(repository({ cacheEnabled: false }).load(href))).toEqual([
+      'Copie',
+      SERVER_TITLE,
+    ]);
   });
 });
 

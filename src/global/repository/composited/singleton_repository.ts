@@ -3,6 +3,7 @@ import { Logger } from '@/global/logger';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
 import type { LocalFile } from '@/global/repository/local/local_file';
 import { SingletonLocalRepository } from '@/global/repository/local/singleton_local_repository';
+import { firstScreenShown } from '@/global/tools/first_screen_shown';
 import { MemoryCacheConfig } from '@/global/repository/remote/memory_cache_config';
 import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_repository';
 import type { RemoteReadHandler } from '@/global/repository/remote/read_remote_repository';
@@ -73,6 +74,9 @@ export class SingletonRepository<T> {
         } catch (error) {
           localFailure = toRepositoryException(error);
         }
+        if (subscriber.closed) return;
+        // What the device held is shown: its refresh waits until the first screen is.
+        if (localFailure === undefined) await firstScreenShown();
         if (subscriber.closed) return;
 
         let remoteFailure: RepositoryException | undefined;
