@@ -181,7 +181,7 @@ async function downloadGoal(bench: Bench, label: string, path: string, runs: num
   const result = await interleaved(runs, appRun, bareRun);
   const perFile = (values: number[]): string => (median(values) / files.length).toFixed(1);
   return {
-    goal: { name: `P3 download, ${label} (${files.length} files)`, maxRatio: 1.5 },
+    goal: { name: `P3 download, ${label} (${files.length} files)`, maxRatio: 1.2 },
     ...result,
     note: `per file: app ${perFile(result.app)} ms, bare ${perFile(result.bare)} ms`,
   };
