@@ -8,6 +8,15 @@ const signatures: ReadonlyArray<readonly [string, readonly number[]]> = [
   ['image/bmp', [0x42, 0x4d]],
 ];
 
+/**
+ * The picture as a Blob of the media type its first bytes tell (see `imageMediaTypeOf`), whatever
+ * type it came with; its bytes are not copied.
+ */
+export async function typedImageBlob(blob: Blob): Promise<Blob> {
+  const type = imageMediaTypeOf(new Uint8Array(await blob.slice(0, 256).arrayBuffer()));
+  return blob.type === type ? blob : blob.slice(0, blob.size, type);
+}
+
 /** The media type of a picture's bytes, from their first bytes; "" when none is known. */
 export function imageMediaTypeOf(bytes: Uint8Array): string {
   for (const [type, signature] of signatures) {

@@ -4,7 +4,7 @@ import { ElementID } from '@/global/model/element_id';
 import { LocalIntegrityState } from '@/global/model/local_integrity_state';
 import { RepositoryException } from '@/global/repository/composited/error/repository_error';
 import { versionedRecordKey } from '@/global/repository/local/versioned_local_repository';
-import { Image, ImageMetaData } from '@/image/model/model';
+import { ImageMetaData } from '@/image/model/model';
 import { ImageRepository } from '@/image/repository/image_repository';
 import type { FileBytes, FileRoot } from '@/platform/files';
 import { captureLogEvents } from '@/test/capture_log_events';
@@ -81,9 +81,8 @@ describe('ImageRepository', () => {
 
     const first = await images.load(requested);
 
-    expect(
-      first.equals(new Image({ data: bytes, metadata: new ImageMetaData({ href, etag }) })),
-    ).toBe(true);
+    expect(first.metadata.equals(new ImageMetaData({ href, etag }))).toBe(true);
+    expect(await bytesOf(first.data)).toEqual(bytes);
     expect([first.metadata.title, first.metadata.legend]).toEqual([undefined, undefined]);
     const [request] = server.control.requests({ method: 'GET', path: PATH });
     expect(request?.headers['authorization']).toBeUndefined();
@@ -92,7 +91,7 @@ describe('ImageRepository', () => {
     expect(logs).toContainEqual(['debug', `[DEBUG] Image (${href}) loaded from Remote server`]);
 
     const second = await images.load(requested);
-    // A stored image comes as the platform holds it (a Blob), the answer as bytes: the same ones.
+    // The stored image comes as the platform holds it: the same bytes.
     expect(second.metadata.equals(first.metadata)).toBe(true);
     expect(await bytesOf(second.data)).toEqual(await bytesOf(first.data));
     expect(imageRequests()).toBe(1);

@@ -1,5 +1,5 @@
 import type { FileBytes } from '@/platform/files';
-import { imageMediaTypeOf } from '@/image/model/image_media_type';
+import { imageMediaTypeOf, typedImageBlob } from '@/image/model/image_media_type';
 import type { DecodedImage, ImageDecoder } from '@/image/widget/image_provider';
 
 /** Decodes the picture at `src` completely, so that a broken file fails here and not on screen. */
@@ -18,10 +18,10 @@ async function typedBlob(bytes: FileBytes): Promise<Blob> {
   if (!(bytes instanceof Blob)) {
     return new Blob([bytes.slice()], { type: imageMediaTypeOf(bytes) });
   }
-  // Images stored since their type was kept with them need no look at their head.
-  if (bytes.type !== '') return bytes;
-  const type = imageMediaTypeOf(new Uint8Array(await bytes.slice(0, 256).arrayBuffer()));
-  return bytes.slice(0, bytes.size, type);
+  // Images stored since their type was kept with them need no look at their head; a server's
+  // answer not typed as a picture gets the type its head tells.
+  if (bytes.type.startsWith('image/')) return bytes;
+  return typedImageBlob(bytes);
 }
 
 /** Image bytes become an object address, revoked when the image is disposed of. */

@@ -198,7 +198,7 @@ describe('sendHttpRequest', () => {
     expect(response.data).toEqual({ error: 'invalid_grant' });
   });
 
-  it('gives a raw answer as bytes', async () => {
+  it('gives a raw answer as bytes, in a Blob', async () => {
     const response = await sendHttpRequest(newHttpClient(), {
       method: 'GET',
       url: `${fake.url}/bytes`,
@@ -207,7 +207,10 @@ describe('sendHttpRequest', () => {
       timeout: 1_000,
     });
 
-    expect(response.data).toEqual(new Uint8Array([65, 66]));
+    expect(response.data).toBeInstanceOf(Blob);
+    expect(new Uint8Array(await (response.data as Blob).arrayBuffer())).toEqual(
+      new Uint8Array([65, 66]),
+    );
     expect(response.text).toBeUndefined();
   });
 

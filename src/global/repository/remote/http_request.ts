@@ -124,7 +124,7 @@ async function responseOf(request: HttpRequest, answer: Response): Promise<Remot
     headers: flattenedHeaders(answer),
   };
   if (request.responseType === 'bytes') {
-    const data = new Uint8Array(await answer.arrayBuffer());
+    const data = await answer.blob();
     return new RemoteResponse({ ...common, data, text: undefined });
   }
   const text = await answer.text();

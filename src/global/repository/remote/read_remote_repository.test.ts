@@ -119,16 +119,18 @@ describe('ReadRemoteRepository.get', () => {
   });
 
   it('hands raw bytes over for a bytes answer', async () => {
-    const images = new ReadRemoteRepository<Uint8Array>({
+    const images = new ReadRemoteRepository<Blob>({
       typeName: 'Image',
       readHandler: (_id, response) => {
-        if (!(response.data instanceof Uint8Array)) throw new Error('no bytes');
+        if (!(response.data instanceof Blob)) throw new Error('no bytes');
         return response.data;
       },
       responseType: RemoteResponseType.bytes,
     });
     const bytes = await images.get(`${server.url}/media/logo.png`);
-    expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect([...new Uint8Array(await bytes.slice(0, 4).arrayBuffer())]).toEqual([
+      0x89, 0x50, 0x4e, 0x47,
+    ]);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 export const RemoteResponseType = Object.freeze({
   /** Decoded from JSON text. */
   json: 'json',
-  /** Raw bytes, as a `Uint8Array`. */
+  /** Raw bytes, as the platform's `Blob`: they are not copied into the page until read. */
   bytes: 'bytes',
 } as const);
 
