@@ -10,6 +10,16 @@ export interface FileEntry {
 /** A file's bytes: in memory, or as the platform holds them (a browser's stored Blob). */
 export type FileBytes = Uint8Array | Blob;
 
+/** The bytes in memory, read out of the Blob where they are one. */
+export async function bytesOfFile(bytes: FileBytes): Promise<Uint8Array> {
+  return bytes instanceof Blob ? new Uint8Array(await bytes.arrayBuffer()) : bytes;
+}
+
+/** The bytes as a Blob: a Blob as it is, bytes in memory copied into one of `type`. */
+export function blobOfFile(bytes: FileBytes, type = ''): Blob {
+  return bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+}
+
 /** One file of a group write: its path and its text or its bytes. */
 export type FileWrite = { readonly path: string } & (
   { readonly text: string } | { readonly bytes: FileBytes }

@@ -4,7 +4,7 @@ import type {
   ImageKey,
   ImageProvider,
 } from '@/image/widget/image_provider';
-import type { FileBytes } from '@/platform/files';
+import { bytesOfFile, type FileBytes } from '@/platform/files';
 
 /**
  * Decodes without a browser: every decoded image gets an address of its own, and each
@@ -16,7 +16,7 @@ export class FakeImageDecoder implements ImageDecoder {
   private made = 0;
 
   async fromBytes(stored: FileBytes): Promise<DecodedImage> {
-    const bytes = stored instanceof Blob ? new Uint8Array(await stored.arrayBuffer()) : stored;
+    const bytes = await bytesOfFile(stored);
     if (bytes.length === 0) throw new Error('undecodable image');
     this.decoded.push(bytes);
     return this.image(`blob:fake/${++this.made}`);

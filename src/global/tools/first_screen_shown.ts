@@ -8,6 +8,8 @@ let release: (() => void) | undefined;
 
 /** Holds what waits for the first screen until it is shown, `maxWaitMs` at most. */
 export function holdUntilFirstScreenShown(maxWaitMs: number): void {
+  // What waited on an earlier hold goes now rather than at its time limit.
+  release?.();
   shown = new Promise((resolve) => {
     const timer = setTimeout(resolve, maxWaitMs);
     release = () => {

@@ -1,13 +1,11 @@
-import { lazy, Suspense, useCallback, useEffect, useSyncExternalStore } from 'react';
-import { firstScreenShown } from '@/global/tools/first_screen_shown';
+import { useCallback, useSyncExternalStore } from 'react';
+import { lazyAfterFirstScreen } from '@/global/react/lazy_after_first_screen';
 import { LoadingOverlay } from '@/global/widget/loading_overlay';
 import './loading_overlay_host.css';
 
-// The box's element is not drawn by the first screen: its code loads once that screen is shown,
-// or with the first overlay if one comes before.
-const loadLoading = () =>
-  import('@/global/widget/ionic/ion_loading').then(({ IonLoading }) => ({ default: IonLoading }));
-const IonLoading = lazy(loadLoading);
+const { Element: IonLoading, usePreload } = lazyAfterFirstScreen(() =>
+  import('@/global/widget/ionic/ion_loading').then(({ IonLoading }) => IonLoading),
+);
 
 export interface LoadingOverlayHostProps {
   readonly overlay?: LoadingOverlay;
@@ -21,24 +19,18 @@ export function LoadingOverlayHost({ overlay = LoadingOverlay.shared }: LoadingO
   const subscribe = useCallback((listener: () => void) => overlay.subscribe(listener), [overlay]);
   const snapshot = useCallback(() => overlay.shown, [overlay]);
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
-  useEffect(() => {
-    void firstScreenShown()
-      .then(loadLoading)
-      .catch(() => undefined);
-  }, []);
+  usePreload();
   if (shown === undefined) return null;
   // Keyed by the overlay, so that a new overlay never reuses a box that is still closing.
   return (
-    <Suspense fallback={null}>
-      <IonLoading
-        key={shown.id}
-        isOpen
-        message={shown.text}
-        spinner="circular"
-        className="loading-overlay"
-        backdropDismiss={false}
-        animated={false}
-      />
-    </Suspense>
+    <IonLoading
+      key={shown.id}
+      isOpen
+      message={shown.text}
+      spinner="circular"
+      className="loading-overlay"
+      backdropDismiss={false}
+      animated={false}
+    />
   );
 }

@@ -1,7 +1,7 @@
-import { lazy, Suspense, useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { alertCircle } from 'ionicons/icons';
+import { lazyAfterFirstScreen } from '@/global/react/lazy_after_first_screen';
 import { MessageBarContext } from '@/global/react/message_bar_context';
-import { firstScreenShown } from '@/global/tools/first_screen_shown';
 import type { MessageBarService, ShownMessageBar } from '@/global/widget/message_bar_service';
 import './message_bar_host.css';
 
@@ -52,11 +52,9 @@ function reduce(state: HostState, action: HostAction): HostState {
   }
 }
 
-// The bar's element is not drawn by the first screen: its code loads once that screen is shown,
-// or with the first bar if one comes before.
-const loadToast = () =>
-  import('@/global/widget/ionic/ion_toast').then(({ IonToast }) => ({ default: IonToast }));
-const IonToast = lazy(loadToast);
+const { Element: IonToast, usePreload } = lazyAfterFirstScreen(() =>
+  import('@/global/widget/ionic/ion_toast').then(({ IonToast }) => IonToast),
+);
 
 function initialState(service: MessageBarService): HostState {
   return { current: service.current, exiting: [], presented: new Set() };
@@ -75,11 +73,7 @@ export function MessageBarHost({ service, children }: MessageBarHostProps) {
     return service.subscribe(sync);
   }, [service]);
 
-  useEffect(() => {
-    void firstScreenShown()
-      .then(loadToast)
-      .catch(() => undefined);
-  }, []);
+  usePreload();
 
   const bars = state.current === undefined ? state.exiting : [...state.exiting, state.current];
   // The next bar comes up once the one before has left the screen: both would otherwise be
@@ -88,29 +82,27 @@ export function MessageBarHost({ service, children }: MessageBarHostProps) {
   return (
     <MessageBarContext.Provider value={service}>
       {children}
-      <Suspense fallback={null}>
-        {bars.map((shown) => {
-          const failure = shown.bar.kind === 'failure';
-          return (
-            <IonToast
-              key={shown.id}
-              isOpen={shown.id === shownId}
-              message={shown.bar.text}
-              icon={failure ? alertCircle : undefined}
-              className={failure ? 'message-bar message-bar--failure' : 'message-bar'}
-              position="bottom"
-              swipeGesture="vertical"
-              duration={0}
-              onWillPresent={() => dispatch({ type: 'presented', id: shown.id })}
-              onDidDismiss={() => {
-                dispatch({ type: 'dismissed', id: shown.id });
-                // The user's swipe: the service learns here that the bar is gone.
-                service.close(shown.id);
-              }}
-            />
-          );
-        })}
-      </Suspense>
+      {bars.map((shown) => {
+        const failure = shown.bar.kind === 'failure';
+        return (
+          <IonToast
+            key={shown.id}
+            isOpen={shown.id === shownId}
+            message={shown.bar.text}
+            icon={failure ? alertCircle : undefined}
+            className={failure ? 'message-bar message-bar--failure' : 'message-bar'}
+            position="bottom"
+            swipeGesture="vertical"
+            duration={0}
+            onWillPresent={() => dispatch({ type: 'presented', id: shown.id })}
+            onDidDismiss={() => {
+              dispatch({ type: 'dismissed', id: shown.id });
+              // The user's swipe: the service learns here that the bar is gone.
+              service.close(shown.id);
+            }}
+          />
+        );
+      })}
     </MessageBarContext.Provider>
   );
 }

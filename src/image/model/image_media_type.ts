@@ -1,3 +1,5 @@
+import { blobOfFile, type FileBytes } from '@/platform/files';
+
 // The signatures of the picture formats a server sends; the browser needs the type of an SVG,
 // and a typed blob spares it guessing the others.
 const signatures: ReadonlyArray<readonly [string, readonly number[]]> = [
@@ -10,11 +12,12 @@ const signatures: ReadonlyArray<readonly [string, readonly number[]]> = [
 
 /**
  * The picture as a Blob of the media type its first bytes tell (see `imageMediaTypeOf`), whatever
- * type it came with; its bytes are not copied.
+ * type it came with. A Blob's bytes are not copied: only its head is read.
  */
-export async function typedImageBlob(blob: Blob): Promise<Blob> {
-  const type = imageMediaTypeOf(new Uint8Array(await blob.slice(0, 256).arrayBuffer()));
-  return blob.type === type ? blob : blob.slice(0, blob.size, type);
+export async function typedImageBlob(bytes: FileBytes): Promise<Blob> {
+  if (!(bytes instanceof Blob)) return blobOfFile(bytes, imageMediaTypeOf(bytes));
+  const type = imageMediaTypeOf(new Uint8Array(await bytes.slice(0, 256).arrayBuffer()));
+  return bytes.type === type ? bytes : bytes.slice(0, bytes.size, type);
 }
 
 /** The media type of a picture's bytes, from their first bytes; "" when none is known. */

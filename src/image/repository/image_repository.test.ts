@@ -6,7 +6,7 @@ import { RepositoryException } from '@/global/repository/composited/error/reposi
 import { versionedRecordKey } from '@/global/repository/local/versioned_local_repository';
 import { ImageMetaData } from '@/image/model/model';
 import { ImageRepository } from '@/image/repository/image_repository';
-import type { FileBytes, FileRoot } from '@/platform/files';
+import { bytesOfFile, type FileRoot } from '@/platform/files';
 import { captureLogEvents } from '@/test/capture_log_events';
 import { HttpFake } from '@/test/http_fake';
 import { useMemoryPlatform } from '@/test/use_memory_platform';
@@ -25,10 +25,6 @@ async function served(path = PATH): Promise<{ href: string; bytes: Uint8Array; e
   const bytes = new Uint8Array(await answer.arrayBuffer());
   server.control.clearRequests();
   return { href: `${server.url}${path}`, bytes, etag };
-}
-
-async function bytesOf(data: FileBytes): Promise<Uint8Array> {
-  return data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
 }
 
 function imageRequests(path = PATH): number {
@@ -82,7 +78,7 @@ describe('ImageRepository', () => {
     const first = await images.load(requested);
 
     expect(first.metadata.equals(new ImageMetaData({ href, etag }))).toBe(true);
-    expect(await bytesOf(first.data)).toEqual(bytes);
+    expect(await bytesOfFile(first.data)).toEqual(bytes);
     expect([first.metadata.title, first.metadata.legend]).toEqual([undefined, undefined]);
     const [request] = server.control.requests({ method: 'GET', path: PATH });
     expect(request?.headers['authorization']).toBeUndefined();
@@ -93,7 +89,7 @@ describe('ImageRepository', () => {
     const second = await images.load(requested);
     // The stored image comes as the platform holds it: the same bytes.
     expect(second.metadata.equals(first.metadata)).toBe(true);
-    expect(await bytesOf(second.data)).toEqual(await bytesOf(first.data));
+    expect(await bytesOfFile(second.data)).toEqual(await bytesOfFile(first.data));
     expect(imageRequests()).toBe(1);
     expect(logs).toContainEqual([
       'debug',
@@ -120,7 +116,7 @@ describe('ImageRepository', () => {
       expect((await filesOf('data')).sort()).toEqual([`image.bin/${key}`, `image/${key}`]);
       const image = await images.load(id);
       expect(image.metadata.etag).toBeUndefined();
-      expect(new TextDecoder().decode(await bytesOf(image.data))).toBe('PNG-BYTES');
+      expect(new TextDecoder().decode(await bytesOfFile(image.data))).toBe('PNG-BYTES');
       expect(fake.requests).toHaveLength(1);
     } finally {
       await fake.close();
@@ -134,7 +130,7 @@ describe('ImageRepository', () => {
 
     const image = await new ImageRepository().load(id);
 
-    expect(await bytesOf(image.data)).toEqual(bytes);
+    expect(await bytesOfFile(image.data)).toEqual(bytes);
     expect(imageRequests()).toBe(1);
     expect((await filesOf('cache')).sort()).toEqual([
       `image.bin/${versionedRecordKey(id)}`,
@@ -222,8 +218,8 @@ describe('ImageRepository', () => {
     expect(await filesOf('cache')).toEqual([]);
     const offline = await images.load(id);
     expect(offline.metadata.equals(cached.metadata)).toBe(true);
-    expect(await bytesOf(offline.data)).toEqual(await bytesOf(cached.data));
-    expect(await bytesOf(offline.data)).toEqual(bytes);
+    expect(await bytesOfFile(offline.data)).toEqual(await bytesOfFile(cached.data));
+    expect(await bytesOfFile(offline.data)).toEqual(bytes);
     expect(imageRequests()).toBe(1);
   });
 
@@ -235,7 +231,7 @@ describe('ImageRepository', () => {
 
     const image = await new ImageRepository().load(id);
 
-    expect(await bytesOf(image.data)).toEqual(bytes);
+    expect(await bytesOfFile(image.data)).toEqual(bytes);
     expect(imageRequests()).toBe(1);
     expect(logs).toContainEqual([
       'error',

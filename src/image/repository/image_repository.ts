@@ -13,7 +13,7 @@ import {
 import { ReadRemoteRepository } from '@/global/repository/remote/read_remote_repository';
 import type { RemoteResponse } from '@/global/repository/remote/remote_response';
 import { RemoteResponseType } from '@/global/repository/remote/remote_response_type';
-import { imageMediaTypeOf, typedImageBlob } from '@/image/model/image_media_type';
+import { typedImageBlob } from '@/image/model/image_media_type';
 import { Image, ImageMetaData } from '@/image/model/model';
 import { platform } from '@/platform';
 import type { FileBytes } from '@/platform/files';
@@ -61,7 +61,9 @@ class ImageLocalRepository implements VersionedStore<Image> {
     const reference = this.references.recordFile(id);
     try {
       await platform().files.writeFiles(bytes.root, [
-        { path: bytes.path, bytes: await typed(image.data) },
+        // Typed by their head, which a browser's store keeps with them: shown again, they are
+        // shown as stored, without a look at their head.
+        { path: bytes.path, bytes: await typedImageBlob(image.data) },
         { path: reference.path, text: JSON.stringify(image.metadata.toJson()) },
       ]);
     } catch (error) {
@@ -108,19 +110,6 @@ class ImageLocalRepository implements VersionedStore<Image> {
       return LocalIntegrityState.none;
     }
   }
-}
-
-/**
- * The bytes as a Blob of their media type, which a browser's store keeps with them: shown
- * again, they are shown as stored, without a look at their head.
- */
-function typed(data: FileBytes): Promise<Blob> {
-  // A server's answer is typed as its first bytes say, not as its headers do.
-  if (data instanceof Blob) return typedImageBlob(data);
-  // The Blob takes its own copy of the bytes, as the store would.
-  return Promise.resolve(
-    new Blob([data as Uint8Array<ArrayBuffer>], { type: imageMediaTypeOf(data) }),
-  );
 }
 
 /** The answer's bytes as served; the reference has the requested href and the answer's etag. */

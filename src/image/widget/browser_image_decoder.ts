@@ -1,5 +1,5 @@
 import type { FileBytes } from '@/platform/files';
-import { imageMediaTypeOf, typedImageBlob } from '@/image/model/image_media_type';
+import { typedImageBlob } from '@/image/model/image_media_type';
 import type { DecodedImage, ImageDecoder } from '@/image/widget/image_provider';
 
 /** Decodes the picture at `src` completely, so that a broken file fails here and not on screen. */
@@ -11,16 +11,11 @@ async function decodedSize(src: string): Promise<{ width: number; height: number
 }
 
 /**
- * The bytes as a Blob of their media type. A Blob is kept as it is (a slice of it only names the
- * type): its bytes are not copied, only its head is read.
+ * The bytes as a Blob of their media type. A Blob typed as a picture is kept as it is, unread: a
+ * stored image was typed by its head when stored. Any other gets the type its head tells.
  */
-async function typedBlob(bytes: FileBytes): Promise<Blob> {
-  if (!(bytes instanceof Blob)) {
-    return new Blob([bytes.slice()], { type: imageMediaTypeOf(bytes) });
-  }
-  // Images stored since their type was kept with them need no look at their head; a server's
-  // answer not typed as a picture gets the type its head tells.
-  if (bytes.type.startsWith('image/')) return bytes;
+function typedBlob(bytes: FileBytes): Promise<Blob> {
+  if (bytes instanceof Blob && bytes.type.startsWith('image/')) return Promise.resolve(bytes);
   return typedImageBlob(bytes);
 }
 

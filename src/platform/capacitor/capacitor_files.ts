@@ -1,6 +1,14 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { FileInfo } from '@capacitor/filesystem';
-import type { FileBytes, FileEntry, FileRoot, FileWrite, Files } from '@/platform/files';
+import {
+  blobOfFile,
+  bytesOfFile,
+  type FileBytes,
+  type FileEntry,
+  type FileRoot,
+  type FileWrite,
+  type Files,
+} from '@/platform/files';
 import type { WebFileStore } from '@/platform/capacitor/web_file_store';
 
 const directories: Record<FileRoot, Directory> = {
@@ -58,10 +66,6 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-async function bytesOf(bytes: FileBytes): Promise<Uint8Array> {
-  return bytes instanceof Blob ? new Uint8Array(await bytes.arrayBuffer()) : bytes;
-}
-
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
@@ -71,10 +75,6 @@ function fromBase64(text: string): Uint8Array {
 
 /** What a write puts in a file: text as UTF-8, or bytes. */
 type Content = { readonly text: string } | { readonly bytes: FileBytes };
-
-function blobOf(bytes: FileBytes): Blob {
-  return bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
-}
 
 /**
  * Device file system through Capacitor's Filesystem plugin (IndexedDB in a browser).
@@ -115,7 +115,7 @@ export class CapacitorFiles implements Files {
 
   async readBlob(root: FileRoot, path: string): Promise<Blob> {
     const data = await this.readRaw(root, path);
-    return typeof data === 'string' ? blobOf(fromBase64(data)) : data;
+    return typeof data === 'string' ? blobOfFile(fromBase64(data)) : data;
   }
 
   /** A file's bytes as the plugin gives them: base64 over the bridge, a Blob in a browser. */
@@ -149,7 +149,7 @@ export class CapacitorFiles implements Files {
     const directory = directories[root];
     const writes = files.map((file, i) => ({
       path: paths[i] ?? '',
-      content: 'text' in file ? file.text : blobOf(file.bytes),
+      content: 'text' in file ? file.text : blobOfFile(file.bytes),
     }));
     const write = async (): Promise<void> => {
       const since = this.removals;
@@ -269,7 +269,7 @@ export class CapacitorFiles implements Files {
     const [data, encoding] =
       'text' in content
         ? [content.text, Encoding.UTF8]
-        : [toBase64(await bytesOf(content.bytes)), undefined];
+        : [toBase64(await bytesOfFile(content.bytes)), undefined];
     const directory = directories[root];
     const slash = p.lastIndexOf('/');
     // The plugin's own recursive creation of parents fails when two writes create the same new

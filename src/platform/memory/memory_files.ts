@@ -1,4 +1,11 @@
-import type { FileEntry, FileRoot, FileWrite, Files } from '@/platform/files';
+import {
+  blobOfFile,
+  bytesOfFile,
+  type FileEntry,
+  type FileRoot,
+  type FileWrite,
+  type Files,
+} from '@/platform/files';
 
 type Node = { kind: 'dir'; children: Map<string, Node> } | { kind: 'file'; bytes: Uint8Array };
 
@@ -60,7 +67,7 @@ export class MemoryFiles implements Files {
   }
 
   async readBlob(root: FileRoot, path: string): Promise<Blob> {
-    return new Blob([(await this.readBytes(root, path)) as Uint8Array<ArrayBuffer>]);
+    return blobOfFile(await this.readBytes(root, path));
   }
 
   writeText(root: FileRoot, path: string, text: string): Promise<void> {
@@ -80,8 +87,7 @@ export class MemoryFiles implements Files {
   async writeFiles(root: FileRoot, files: readonly FileWrite[]): Promise<void> {
     for (const file of files) {
       if ('text' in file) await this.writeText(root, file.path, file.text);
-      else if (file.bytes instanceof Uint8Array) await this.writeBytes(root, file.path, file.bytes);
-      else await this.writeBytes(root, file.path, new Uint8Array(await file.bytes.arrayBuffer()));
+      else await this.writeBytes(root, file.path, await bytesOfFile(file.bytes));
     }
   }
 
