@@ -16,11 +16,7 @@ import {
 import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useS } from '@/global/react/use_s';
 import { ProgressButton } from '@/global/widget/progress_button';
-import { textColorOn } from '@/global/widget/text_contrast';
 import './diagnostic_card.css';
-
-/** The card's own grey, seen through its band. */
-const CARD_BACKGROUND = 0xfff5f5f5;
 
 export interface DiagnosticCardProps {
   readonly entry: DiagnosticWithIntegrityState;
@@ -69,10 +65,9 @@ export function DiagnosticCard({
   const s = useS();
   const a = useAccessibilityLabels();
   const look = diagnosticButtonLook(entry.integrityState);
-  const bandColor = palette.cardColor(entry.diagnostic.etag);
   const band: CSSProperties = {
-    background: cssColor(bandColor),
-    color: cssColor(textColorOn(bandColor, CARD_BACKGROUND)),
+    background: cssColor(palette.cardColor(entry.diagnostic.etag)),
+    color: cssColor(palette.bandText(entry.diagnostic.etag)),
   };
   // The whole card takes taps; for a screen reader its band is the button that opens the key,
   // beside the round button rather than around it.

@@ -1,5 +1,6 @@
 import type { DiagnosticIntegrityState } from '@/diagnostique/bloc/data/diagnostic_module/diagnostic_integrity_state';
 import { downloadProgress } from '@/diagnostique/bloc/data/downloader/diagnostic_downloader_state';
+import { textColorOn } from '@/global/widget/text_contrast';
 import type { ThemeData } from '@/global/widget/theme_data';
 
 const MATERIAL_GREEN_500 = 0xff4caf50;
@@ -72,8 +73,11 @@ export class DiagnosticCardPalette {
   /** Halfway between the primary colour and red: a key whose download failed. */
   readonly error: number;
   private readonly secondary: number;
+  /** The card's own colour, seen through its see-through band. */
+  private readonly cardBackground: number;
 
   constructor(theme: ThemeData) {
+    this.cardBackground = theme.cardColor;
     const dark = theme.brightness === 'dark';
     // The material scheme made from a swatch: in a dark theme the primary colour is grey and the
     // secondary one the teal accent.
@@ -89,6 +93,11 @@ export class DiagnosticCardPalette {
       lerpColor(this.secondary, MATERIAL_GREY_800, hashToProgress(etag)),
       CARD_ALPHA,
     );
+  }
+
+  /** The text that reads on the card's band, black or white. */
+  bandText(etag: string | undefined): number {
+    return textColorOn(this.cardColor(etag), this.cardBackground);
   }
 
   tone(tone: DiagnosticButtonTone): number {

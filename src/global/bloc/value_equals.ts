@@ -46,7 +46,7 @@ function membersEqual(a: object, b: object): boolean {
 /**
  * Structural equality of state values: a component publishes no state equal by value to its
  * current one. A value with its own `equals` decides for itself; collections, dates and bytes
- * compare by content; errors by message and cause as well; other objects of the same prototype
+ * compare by content (a Blob is equal only to itself); errors by message and cause as well; other objects of the same prototype
  * compare member by member.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
@@ -66,6 +66,8 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     return ta === tb || (Number.isNaN(ta) && Number.isNaN(tb));
   }
   if (a instanceof Uint8Array && b instanceof Uint8Array) return bytesEqual(a, b);
+  // A Blob's bytes cannot be read here: only the same Blob is equal to it.
+  if (a instanceof Blob) return false;
   // An error's message and a cause given through the constructor's options are not enumerable
   // members: without them two different failures of one kind would compare equal.
   if (a instanceof Error && b instanceof Error) {

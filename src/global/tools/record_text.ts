@@ -8,6 +8,7 @@ function valueText(value: unknown): string {
     return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
   // An image's bytes written out in full would flood any log line that shows the record.
   if (value instanceof Uint8Array) return `Uint8Array(${value.length} bytes)`;
+  if (value instanceof Blob) return `Blob(${value.size} bytes)`;
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   if (value instanceof Map) {
     return `{${[...value].map(([k, v]) => `${valueText(k)}: ${valueText(v)}`).join(', ')}}`;

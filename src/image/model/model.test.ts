@@ -104,6 +104,15 @@ describe('Image', () => {
     ).toBe(false);
   });
 
+  it('is equal to an image of the same stored Blob only, as its bytes cannot be compared', () => {
+    const blob = new Blob([Uint8Array.of(1, 2, 3)]);
+    const image = new Image({ data: blob, metadata });
+
+    expect(image.equals(new Image({ data: blob, metadata }))).toBe(true);
+    expect(image.equals(new Image({ data: new Blob([Uint8Array.of(9)]), metadata }))).toBe(false);
+    expect(String(image)).toContain('data: Blob(3 bytes)');
+  });
+
   it('takes its identity from its reference and names its byte count in its text form', () => {
     const image = new Image({ data: new Uint8Array(2048), metadata });
     expect(image.elementID.equals(new ElementID({ href, etag: 'e1' }))).toBe(true);
