@@ -2,26 +2,30 @@ import type { ApplicationServices, ServiceModule } from '@/application/applicati
 // A module's stores are reset all the same before its code has loaded: the reset loads it then
 // and adds its registrations (once), so that the store reset is the one its screens will read.
 
-/** The forms module's code, its registrations added to `services`. */
-async function formsCode(services: ApplicationServices) {
-  const code = await import('@/formulaire/formulaire_services');
-  services.install(code.registerFormulaireServices);
-  return code;
+/** A module's code loaded, its registrations (picked by `registrations`) added to the services. */
+function moduleCode<Code>(
+  load: () => Promise<Code>,
+  registrations: (code: Code) => Parameters<ApplicationServices['install']>[0],
+): (services: ApplicationServices) => Promise<Code> {
+  return async (services) => {
+    const code = await load();
+    services.install(registrations(code));
+    return code;
+  };
 }
 
-/** The map module's code, its registrations added to `services`. */
-async function mapsCode(services: ApplicationServices) {
-  const code = await import('@/maps/maps_services');
-  services.install(code.registerMapsServices);
-  return code;
-}
-
-/** The risk-map module's code, its registrations added to `services`. */
-async function parvelCode(services: ApplicationServices) {
-  const code = await import('@/parvel/parvel_services');
-  services.install(code.registerParvelServices);
-  return code;
-}
+const formsCode = moduleCode(
+  () => import('@/formulaire/formulaire_services'),
+  (code) => code.registerFormulaireServices,
+);
+const mapsCode = moduleCode(
+  () => import('@/maps/maps_services'),
+  (code) => code.registerMapsServices,
+);
+const parvelCode = moduleCode(
+  () => import('@/parvel/parvel_services'),
+  (code) => code.registerParvelServices,
+);
 
 /**
  * The observation forms: the form-module and template stores a language change empties (after

@@ -18,7 +18,11 @@ import { HomeMenu } from '@/home/widget/home_menu';
 import { HomeSearchBar } from '@/home/widget/home_search_bar';
 import { picturesShown } from '@/image/widget/pictures_shown';
 import { firstScreenIsShown } from '@/global/tools/first_screen_shown';
+import { waitAtMost } from '@/global/tools/wait_at_most';
 import './home_body.css';
+
+/** How long the first screen's covers may take to be painted before it counts as shown. */
+const COVERS_SHOWN_WAIT_MS = 1_000;
 
 export interface HomeBodyProps {
   /**
@@ -87,12 +91,16 @@ export function HomeBody({ languageInitialSelection }: HomeBodyProps) {
   );
 
   const gridShown = state.kind === 'HomeFicheLoaded';
-  // After the grid's covers (their loads started with the grid's first tiles) are painted.
+  // After the grid's covers (their loads started with the grid's first tiles) are painted, once:
+  // the first screen is then shown, and what waited for it goes. Covers that must come from the
+  // server hold it no longer than the stored ones would take.
   const body = useRef<HTMLIonContentElement>(null);
+  const gridDrawn = useRef(false);
   useEffect(() => {
-    if (!gridShown) return;
+    if (!gridShown || gridDrawn.current) return;
+    gridDrawn.current = true;
     const pictures = picturesShown(body.current);
-    void pictures.then(firstScreenIsShown);
+    void waitAtMost(pictures, COVERS_SHOWN_WAIT_MS).then(firstScreenIsShown);
     preloadFicheViewer(pictures);
   }, [gridShown]);
 

@@ -5,10 +5,19 @@
  * which IndexedDB applies whole or not at all; the entries have the plugin's own layout, so the
  * plugin reads, lists and removes them as its own.
  */
-const DB_NAME = 'Disc';
-const DB_VERSION = 1;
-const STORE = 'FileStorage';
-const FOLDER_INDEX = 'by_folder';
+/** The plugin's store: its database, version, object store and folder index (index.html opens it too). */
+export const WEB_FILE_STORE = Object.freeze({
+  name: 'Disc',
+  version: 1,
+  store: 'FileStorage',
+  folderIndex: 'by_folder',
+});
+const {
+  name: DB_NAME,
+  version: DB_VERSION,
+  store: STORE,
+  folderIndex: FOLDER_INDEX,
+} = WEB_FILE_STORE;
 
 interface StoredEntry {
   readonly path: string;
