@@ -95,35 +95,25 @@ export class EditScreenFormBloc extends FormState<string, EditScreenFormError> {
       values: new Map(),
       imagesPath: new Map(),
     });
-    for (const field of this.template.fields) {
-      this.addBuilt(field, field.defaultValue);
-    }
+    for (const field of this.template.fields) this.addBuilt(field);
   }
 
   private _prepareFormEdition(statement: StatementForm): void {
     this.statement = statement;
     for (const field of this.template.fields) {
       Logger.d(`Processing field ${field.id}`);
-      let initial: unknown;
       if (field.type === 'PHOTO') {
-        initial = statement.imagesPath.get(field.name);
-        Logger.d(`Attention champ photo ! ${String(initial)}`);
-      } else {
-        initial = statement.values.get(field.name);
+        Logger.d(`Attention champ photo ! ${String(statement.imagesPath.get(field.name))}`);
       }
-      this.addBuilt(field, initial);
+      this.addBuilt(field, statement);
       Logger.d(`Processing field ${field.id}: DONE !`);
     }
     Logger.d('Edition Form is ready');
   }
 
-  private addBuilt(field: FormModel['fields'][number], value: unknown): void {
-    const parentChoice = FieldBlocBuilderHelper.parentChoiceOf(
-      this.template.fields,
-      field,
-      this.statement?.values ?? new Map(),
-    );
-    const state = FieldBlocBuilderHelper.buildFieldBloc(field, value, undefined, parentChoice);
+  /** A field's state added, as a new statement (none given) or `statement` starts it. */
+  private addBuilt(field: FormModel['fields'][number], statement?: StatementForm): void {
+    const state = FieldBlocBuilderHelper.editorFieldBloc(this.template.fields, field, statement);
     if (state !== undefined) this.addFieldState(state);
   }
 

@@ -238,6 +238,22 @@ describe('StatementRepository on the device', () => {
     );
   });
 
+  it('takes a send record it cannot read for an unknown outcome: the statement stays, marked unconfirmed', async () => {
+    const repository = new StatementRepository();
+    const statement = statementOf(template, { id: 'st-3', values });
+    await repository.save('st-3', statement);
+    await bed.memory.files.writeText(
+      'data',
+      `form_statement_send/${idHash('st-3')}`,
+      '{"state": 4',
+    );
+
+    expect(await repository.sendStateOf('st-3')).toBe('sending');
+    const listed = await repository.statementsInProgress();
+    expect(listed.statements.map((s) => s.metadata.id)).toEqual(['st-3']);
+    expect(listed.unconfirmed).toEqual(['st-3']);
+  });
+
   it('sweeps the photos and record of a sent statement whose file is gone, not those of an unreadable one', async () => {
     const repository = new StatementRepository();
     const gone = await statementWithPhoto(repository, 'gone');

@@ -243,9 +243,9 @@ export class StatementRepository {
   ): Promise<void> {
     const id = statement.metadata.id;
     const upload = StatementFormDTO.fromModel(statement);
-    let first: FormData | undefined = await this.multipartBody(upload);
     const before = await this.sendStateOf(id);
     if (before === 'sent') return;
+    let first: FormData | undefined = await this.multipartBody(upload);
     if (deviceSaysOffline()) {
       // Nothing can leave the device: the outcome is known, and the next send need not ask.
       throw new NetworkException({

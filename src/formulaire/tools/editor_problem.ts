@@ -12,15 +12,8 @@ export function editorProblemOf(template: FormModel, statement?: StatementForm):
   for (const field of template.fields) {
     if (names.has(field.name)) return new Error(`Two fields have the id ${field.name}`);
     names.add(field.name);
-    let value: unknown = field.defaultValue;
-    if (statement !== undefined) {
-      value =
-        field.type === 'PHOTO'
-          ? statement.imagesPath.get(field.name)
-          : statement.values.get(field.name);
-    }
     try {
-      void FieldBlocBuilderHelper.buildFieldBloc(field, value)?.close();
+      void FieldBlocBuilderHelper.editorFieldBloc(template.fields, field, statement)?.close();
     } catch (error) {
       return error instanceof Error ? error : new Error(String(error));
     }

@@ -1,5 +1,6 @@
 import type { Field } from '@/formulaire/model/form_field';
 import { PhotoFile, type PhotoSlots } from '@/formulaire/model/photo_file';
+import type { StatementForm } from '@/formulaire/model/statement_form';
 import { BooleanFieldState } from '@/global/form/boolean_field_state';
 import type { FormFieldState } from '@/global/form/form_state';
 import { SelectFieldState } from '@/global/form/select_field_state';
@@ -300,6 +301,30 @@ export class FieldBlocBuilderHelper extends SharedFieldBlocBuilderHelper {
         return orderedEntries(subOptions).find(([, label]) => label === selected)?.[0];
       }
     }
+  }
+
+  /**
+   * The state an editor starts a field with: from its saved value (a photo field's paths) in a
+   * statement in progress, from its default in a new one; none for a field without a state.
+   */
+  static editorFieldBloc(
+    fields: readonly Field[],
+    field: Field,
+    statement?: StatementForm,
+  ): FormFieldBloc | undefined {
+    let value: unknown = field.defaultValue;
+    if (statement !== undefined) {
+      value =
+        field.type === 'PHOTO'
+          ? statement.imagesPath.get(field.name)
+          : statement.values.get(field.name);
+    }
+    const parentChoice = FieldBlocBuilderHelper.parentChoiceOf(
+      fields,
+      field,
+      statement?.values ?? new Map(),
+    );
+    return FieldBlocBuilderHelper.buildFieldBloc(field, value, undefined, parentChoice);
   }
 
   /**
