@@ -54,7 +54,7 @@ describe('the date picker of a form', () => {
     expect(
       await page.locator(PICKER).getByRole('dialog', { name: 'Date de l’observation' }).count(),
     ).toBe(1);
-    expect(await axeFaults(page, [], PICKER)).toEqual([]);
+    expect(await axeFaults(page, PICKER)).toEqual([]);
 
     // Behind the toggle, the month and year wheels.
     await datetime.evaluate((element) =>
@@ -63,7 +63,7 @@ describe('the date picker of a form', () => {
     await datetime.locator('.datetime-year ion-picker-column').first().waitFor();
     await settled(page);
     await screenshot(page, 'date-picker-fr-months');
-    expect(await axeFaults(page, [], PICKER)).toEqual([]);
+    expect(await axeFaults(page, PICKER)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

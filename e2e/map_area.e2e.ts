@@ -45,7 +45,7 @@ describe('maps fill their area', () => {
     await settled(page);
     await filled(page, map);
     await screenshot(page, 'point-picker');
-    expect(await axeFaults(page, [], '.maps-form-widget')).toEqual([]);
+    expect(await axeFaults(page, '.maps-form-widget')).toEqual([]);
 
     await page.setViewportSize({ width: 844, height: 390 });
     await filled(page, map);
@@ -85,7 +85,7 @@ describe('maps fill their area', () => {
     expect(boxes.map.bottom).toBeLessThanOrEqual(boxes.bar.top);
     expect(await reachable(page, '.map-for-module__map-type')).toBe(true);
     expect(await reachable(page, 'ion-tab-bar')).toBe(true);
-    expect(await axeFaults(page, [], '.map-for-module')).toEqual([]);
+    expect(await axeFaults(page, '.map-for-module')).toEqual([]);
 
     await card.getByRole('button', { name: 'ANNULER' }).click();
     await card.waitFor({ state: 'hidden' });

@@ -9,7 +9,6 @@ import { startHarness } from './harness/harness';
 import { answerTwoSpecies } from './harness/identification_answer';
 import type { Harness, HarnessPage } from './harness/harness';
 import { axeFaults, contrastFaults, hitAreaFaults } from './harness/screen_audit';
-import type { AxeExclusion } from './harness/screen_audit';
 import { topPage as top } from './harness/top_page';
 
 const SHOTS = 'test-results/screens';
@@ -46,18 +45,15 @@ describe('every screen is readable and reachable in the field', () => {
    * serious violations, the contrast of every text in view, the hit area of every control in
    * view; all the faults of one screen are reported together.
    */
-  async function look(
-    screen: string,
-    excluded: { readonly axe?: readonly AxeExclusion[]; readonly hitAreas?: string } = {},
-  ): Promise<void> {
+  async function look(screen: string): Promise<void> {
     await page.waitForTimeout(600);
     shot += 1;
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}/${String(shot).padStart(2, '0')}-${screen}.png` });
     const faults = [
-      ...(await axeFaults(page, excluded.axe)).map((fault) => `axe ${fault}`),
+      ...(await axeFaults(page)).map((fault) => `axe ${fault}`),
       ...(await contrastFaults(page)).map((fault) => `contrast ${fault}`),
-      ...(await hitAreaFaults(page, excluded.hitAreas)).map((fault) => `hit area ${fault}`),
+      ...(await hitAreaFaults(page)).map((fault) => `hit area ${fault}`),
       ...(await namingFaults(page)).map((fault) => `name ${fault}`),
     ];
     expect.soft(faults.join('\n'), screen).toBe('');

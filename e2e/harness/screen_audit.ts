@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { AxeResults, ElementContext, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
+import { contrastRatio, TEXT_CONTRAST } from '@/global/widget/text_contrast';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -12,17 +13,9 @@ const axeSource = readFileSync(
 );
 
 /** Text of at least 24 px, or 18.66 px bold, is large: it needs 3:1 where other text needs 4.5:1. */
-export const NORMAL_CONTRAST = 4.5;
 export const LARGE_CONTRAST = 3;
 /** The smallest square, in CSS px, that a tap must be able to land in. */
 export const HIT_SIZE = 48;
-
-/** Rules of axe left out on one screen, each with the element it concerns. */
-export interface AxeExclusion {
-  readonly rule: string;
-  /** A CSS selector of the component whose inner parts the fault is in. */
-  readonly within: string;
-}
 
 declare global {
   interface Window {
@@ -34,16 +27,12 @@ declare global {
  * The violations of impact critical or serious, as "rule: element", in the whole page or inside
  * the element that `within` selects (shadow roots included).
  */
-export async function axeFaults(
-  page: Page,
-  excluded: readonly AxeExclusion[] = [],
-  within?: string,
-): Promise<string[]> {
+export async function axeFaults(page: Page, within?: string): Promise<string[]> {
   if (!(await page.evaluate(() => window.axe !== undefined))) {
     await page.addScriptTag({ content: axeSource });
   }
   return page.evaluate(
-    async ({ exclusions, scope }) => {
+    async ({ scope }) => {
       const axe = window.axe;
       if (axe === undefined) throw new Error('axe did not load');
       const result = await axe.run(scope === undefined ? document : { include: [scope] }, {
@@ -53,18 +42,12 @@ export async function axeFaults(
       for (const violation of result.violations) {
         if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
         for (const node of violation.nodes) {
-          const target = JSON.stringify(node.target);
-          const skipped = exclusions.some(
-            (exclusion) =>
-              exclusion.rule === violation.id &&
-              target.includes(JSON.stringify(exclusion.within).slice(1, -1)),
-          );
-          if (!skipped) faults.push(`${violation.id}: ${target} ${node.html.slice(0, 120)}`);
+          faults.push(`${violation.id}: ${JSON.stringify(node.target)} ${node.html.slice(0, 120)}`);
         }
       }
       return faults;
     },
-    { exclusions: excluded, scope: within },
+    { scope: within },
   );
 }
 
@@ -75,9 +58,9 @@ export async function axeFaults(
  * left out, since no single colour stands behind it. Text of a disabled button is left out, as
  * a control that takes no tap; the values of disabled fields are kept, as they are content.
  */
-export function contrastFaults(page: Page, within: string = 'body'): Promise<string[]> {
-  return page.evaluate(
-    ({ scope, normal, large }) => {
+export async function contrastFaults(page: Page, within: string = 'body'): Promise<string[]> {
+  const texts = await page.evaluate(
+    ({ scope }) => {
       type Rgba = [number, number, number, number];
       const parse = (text: string): Rgba | undefined => {
         const match = /rgba?\(([^)]+)\)/.exec(text);
@@ -94,13 +77,6 @@ export function contrastFaults(page: Page, within: string = 'body'): Promise<str
         const mix = (index: number) =>
           (top[index]! * top[3] + below[index]! * below[3] * (1 - top[3])) / alpha;
         return [mix(0), mix(1), mix(2), alpha];
-      };
-      const luminance = ([red, green, blue]: Rgba): number => {
-        const linear = (channel: number) => {
-          const value = channel / 255;
-          return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-        };
-        return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
       };
       const parentOf = (element: Element): Element | null => {
         if (element.assignedSlot !== null) return element.assignedSlot;
@@ -177,7 +153,13 @@ export function contrastFaults(page: Page, within: string = 'body'): Promise<str
         }
         return false;
       };
-      const faults: string[] = [];
+      const texts: Array<{
+        readonly ink: Rgba;
+        readonly behind: Rgba;
+        readonly large: boolean;
+        readonly text: string;
+        readonly element: string;
+      }> = [];
       const check = (element: Element, text: string) => {
         const rect = element.getBoundingClientRect();
         if (!visible(element, rect) || disabledControl(element)) return;
@@ -189,21 +171,15 @@ export function contrastFaults(page: Page, within: string = 'body'): Promise<str
           [foreground[0], foreground[1], foreground[2], foreground[3] * behind.opacity],
           behind.color,
         );
-        const [lighter, darker] = [luminance(ink), luminance(behind.color)].sort((a, b) => b - a);
-        const ratio = (lighter! + 0.05) / (darker! + 0.05);
         const size = parseFloat(style.fontSize);
         const bold = Number(style.fontWeight) >= 700;
-        const needed = size >= 24 || (bold && size >= 18.66) ? large : normal;
-        if (ratio < needed - 0.005) {
-          const hex = (color: Rgba) =>
-            `#${color
-              .slice(0, 3)
-              .map((part) => Math.round(part).toString(16).padStart(2, '0'))
-              .join('')}`;
-          faults.push(
-            `${ratio.toFixed(2)} "${text.slice(0, 40)}" <${element.localName}${element.className === '' ? '' : ` class="${String(element.className).slice(0, 60)}"`}> (${hex(ink)} on ${hex(behind.color)})`,
-          );
-        }
+        texts.push({
+          ink,
+          behind: behind.color,
+          large: size >= 24 || (bold && size >= 18.66),
+          text,
+          element: `<${element.localName}${element.className === '' ? '' : ` class="${String(element.className).slice(0, 60)}"`}>`,
+        });
       };
       const walk = (root: ParentNode) => {
         for (const element of root.querySelectorAll('*')) {
@@ -225,10 +201,28 @@ export function contrastFaults(page: Page, within: string = 'body'): Promise<str
         }
       };
       for (const root of document.querySelectorAll(scope)) walk(root);
-      return [...new Set(faults)];
+      return texts;
     },
-    { scope: within, normal: NORMAL_CONTRAST, large: LARGE_CONTRAST },
+    { scope: within },
   );
+  const argb = (color: readonly number[]): number =>
+    ((0xff << 24) |
+      (Math.round(color[0] ?? 0) << 16) |
+      (Math.round(color[1] ?? 0) << 8) |
+      Math.round(color[2] ?? 0)) >>>
+    0;
+  const hex = (color: number): string => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+  const faults = new Set<string>();
+  for (const { ink, behind, large, text, element } of texts) {
+    const [inkColor, behindColor] = [argb(ink), argb(behind)];
+    const ratio = contrastRatio(inkColor, behindColor);
+    if (ratio < (large ? LARGE_CONTRAST : TEXT_CONTRAST) - 0.005) {
+      faults.add(
+        `${ratio.toFixed(2)} "${text.slice(0, 40)}" ${element} (${hex(inkColor)} on ${hex(behindColor)})`,
+      );
+    }
+  }
+  return [...faults];
 }
 
 /**
@@ -236,11 +230,11 @@ export function contrastFaults(page: Page, within: string = 'body'): Promise<str
  * centred on the control, each as "width x height name, where it was missed". A tap is tried at
  * eight points round the print's edge; a point off the screen counts as reached, since the
  * finger stops at the edge. A control whose middle is covered by something else is not in view
- * and left out, and so are the controls matching `excluded`, a CSS selector.
+ * and left out.
  */
-export function hitAreaFaults(page: Page, excluded?: string): Promise<string[]> {
+export function hitAreaFaults(page: Page): Promise<string[]> {
   return page.evaluate(
-    ({ size, skipped }) => {
+    ({ size }) => {
       const owners = [
         'ion-button',
         'ion-back-button',
@@ -320,7 +314,6 @@ export function hitAreaFaults(page: Page, excluded?: string): Promise<string[]> 
       walk(document);
       const faults: string[] = [];
       for (const target of found) {
-        if (skipped !== null && target.matches(skipped)) continue;
         const rect = target.getBoundingClientRect();
         if (rect.width < 1 || rect.height < 1) continue;
         if (!target.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
@@ -356,6 +349,6 @@ export function hitAreaFaults(page: Page, excluded?: string): Promise<string[]> 
       }
       return faults;
     },
-    { size: HIT_SIZE, skipped: excluded ?? null },
+    { size: HIT_SIZE },
   );
 }
