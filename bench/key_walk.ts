@@ -7,6 +7,9 @@
 // code is heap too, but nothing the application holds. A heap snapshot after the warm-up and one
 // after the last walk tell it apart from the objects that stay.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { tab } from '../e2e/harness/app_shell';
+import { topPage as top } from '../e2e/harness/top_page';
+import { json, openInFrench } from './harness';
 import { median } from './median';
 
 const KEY_NODES = 150;
@@ -31,19 +34,17 @@ function keyPath(nodes: number): string {
 }
 
 /** The title of the generated key, as the key list shows it. */
-export function keyTitle(nodes: number = KEY_NODES): string {
+function keyTitle(nodes: number = KEY_NODES): string {
   return `Clé générée de ${nodes} nœuds`;
 }
 
 /** The diagnostic module's listing, answered with the generated key after its own. */
-export async function listGeneratedKey(
+async function listGeneratedKey(
   context: BrowserContext,
   sampleUrl: string,
   nodes: number = KEY_NODES,
 ): Promise<void> {
-  const keyResponse = await fetch(`${sampleUrl}${keyPath(nodes)}`);
-  if (!keyResponse.ok) throw new Error(`${keyPath(nodes)}: ${keyResponse.status}`);
-  const etag = keyResponse.headers.get('etag') ?? '';
+  const { etag } = await json(`${sampleUrl}${keyPath(nodes)}`);
   await context.route(`${sampleUrl}/fra/api/diagnostic/module`, async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { content: { diagnostics: unknown[] } };
@@ -56,11 +57,6 @@ export async function listGeneratedKey(
   });
 }
 
-/** The page on top of the stack, the one the user sees. */
-function top(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1,
@@ -68,14 +64,9 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** Opens the application on the diagnostic module's key list, French chosen. */
-export async function openKeyList(page: Page, appUrl: string, nodes = KEY_NODES): Promise<void> {
-  await page.goto(`${appUrl}/`);
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'fr');
-    localStorage.setItem('CapacitorStorage.hasChosenLocale', 'true');
-  });
-  await page.reload();
-  await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Identifier' }).click();
+async function openKeyList(page: Page, appUrl: string, nodes = KEY_NODES): Promise<void> {
+  await openInFrench(page, `${appUrl}/`);
+  await tab(page, 'Identifier').click();
   await top(page)
     .getByRole('button', { name: keyTitle(nodes), exact: true })
     .waitFor();
@@ -85,7 +76,7 @@ export async function openKeyList(page: Page, appUrl: string, nodes = KEY_NODES)
  * One walk from the key list: the key opened, its first choice taken at every step down to a
  * result, whose sheet is shown, then the sheet's close button back to the first page.
  */
-export async function walkKey(page: Page, nodes = KEY_NODES): Promise<number> {
+async function walkKey(page: Page, nodes = KEY_NODES): Promise<number> {
   await top(page)
     .getByRole('button', { name: keyTitle(nodes), exact: true })
     .click();
@@ -120,7 +111,7 @@ export async function walkKey(page: Page, nodes = KEY_NODES): Promise<number> {
 }
 
 /** The heap's used size once a garbage collection has run. */
-export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
   // Twice: objects freed by the first collection's finalisers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');

@@ -1,34 +1,14 @@
 // P6: a choice list of 20 000 options in the form editor, opened and scrolled, against an Ionic
 // popover over the same number of rows drawn around the part scrolled to (`bare_long_list`).
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { tab } from '../e2e/harness/app_shell';
+import { interleaved, type Bench, type Figure } from './harness';
 import { median } from './median';
 import { timeFromEvent } from './probe';
 
 const OPTIONS = 20_000;
 const TEMPLATE = 'Observation des maladies de la vigne';
 const LIST_FIELD = 104;
-
-/** What the goal needs of the bench runner. */
-export interface LongListBench {
-  readonly sample: { readonly url: string };
-  readonly app: { readonly url: string };
-  readonly pages: { readonly url: string };
-  context(): Promise<BrowserContext>;
-  page(context: BrowserContext, firstScreen?: string | null): Promise<Page>;
-}
-
-export interface LongListFigure {
-  readonly goal: { readonly name: string; readonly maxRatio: number; readonly maxMs: number };
-  readonly app: number[];
-  readonly bare: number[];
-  readonly note: string;
-}
-
-type Interleaved = (
-  runs: number,
-  app: (run: number) => Promise<number>,
-  bare: (run: number) => Promise<number>,
-) => Promise<{ app: number[]; bare: number[] }>;
 
 const rowsShown = (row: string): string => `() => {
   const row = document.querySelector(${JSON.stringify(row)});
@@ -62,11 +42,7 @@ function longestScrollFrame(page: Page, scroller: string): Promise<number> {
   return page.evaluate(`(${LONGEST_SCROLL_FRAME})(${JSON.stringify(scroller)})`) as Promise<number>;
 }
 
-export async function longListGoal(
-  bench: LongListBench,
-  runs: number,
-  interleaved: Interleaved,
-): Promise<LongListFigure> {
+export async function longListGoal(bench: Bench, runs: number): Promise<Figure> {
   const frames = { app: [] as number[], bare: [] as number[] };
   const appRun = async (): Promise<number> => {
     const context = await bench.context();
@@ -86,7 +62,7 @@ export async function longListGoal(
       });
       const page = await bench.page(context);
       await page.goto(`${bench.app.url}/`);
-      await page.locator('ion-tab-button', { hasText: 'Déclarer' }).click();
+      await tab(page, 'Déclarer').click();
       await page.getByLabel('Identifiant', { exact: true }).fill('jean.dupont@example.fr');
       await page.getByLabel('Mot de passe', { exact: true }).fill('Vigne2026!');
       await page.getByRole('button', { name: 'SE CONNECTER', exact: true }).click();

@@ -1,19 +1,23 @@
 // `npm run bench` (after the store benchmarks): the application's goals in Chromium on production
 // builds, each beside its bare baseline in the same run. Prints figures; fails nothing.
 // Settings: BENCH_RUNS (runs a side, default 5), BENCH_ONLY (comma-separated goals, e.g. "P3,P4").
-import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startSampleServer } from '../sample-server/src/server';
-import type { SampleServer } from '../sample-server/src/server';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import type { BrowserContext, Page } from 'playwright-core';
 import { buildAll } from './build';
 import { bundleReport, formatBundleReport } from './bundle_sizes';
+import {
+  Bench,
+  formatFigure,
+  interleaved,
+  json,
+  openInFrench,
+  THROTTLE,
+  type Figure,
+} from './harness';
 import { keyWalkReport } from './key_walk';
 import { longListGoal } from './long_list_goal';
 import { median } from './median';
-import { addProbe, firstScreenTime, timeFromEvent } from './probe';
-import { serveStatic } from './static_server';
-import type { StaticServer } from './static_server';
+import { firstScreenTime, timeFromEvent } from './probe';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const ONLY = new Set(
@@ -22,121 +26,8 @@ const ONLY = new Set(
     .map((s) => s.trim().toUpperCase())
     .filter((s) => s !== ''),
 );
-const THROTTLE = 4;
-
-interface Goal {
-  readonly name: string;
-  /** The ratio the goal allows, application over baseline. */
-  readonly maxRatio: number;
-  /** An absolute bound on the application's median, where the goal has one. */
-  readonly maxMs?: number;
-}
-
-interface Figure {
-  readonly goal: Goal;
-  readonly app: number[];
-  readonly bare: number[];
-  readonly note?: string;
-}
-
-function formatFigure({ goal, app, bare, note }: Figure): string {
-  const a = median(app);
-  const b = median(bare);
-  const ratio = a / b;
-  const verdicts = [ratio <= goal.maxRatio ? 'within' : `OVER ${goal.maxRatio}×`];
-  if (goal.maxMs !== undefined) {
-    verdicts.push(a <= goal.maxMs ? `≤ ${goal.maxMs} ms` : `OVER ${goal.maxMs} ms`);
-  }
-  const ms = (v: number): string => `${v.toFixed(0)} ms`;
-  return (
-    `  ${goal.name.padEnd(44)} app ${ms(a).padStart(8)}   bare ${ms(b).padStart(8)}   ` +
-    `ratio ${ratio.toFixed(2)} (goal ≤ ${goal.maxRatio})  ${verdicts.join(', ')}` +
-    (note === undefined ? '' : `\n      ${note}`) +
-    `\n      runs app [${app.map((v) => v.toFixed(0)).join(', ')}]  bare [${bare.map((v) => v.toFixed(0)).join(', ')}]`
-  );
-}
-
 function wanted(goal: string): boolean {
   return ONLY.size === 0 || ONLY.has(goal);
-}
-
-class Bench {
-  private constructor(
-    readonly browser: Browser,
-    readonly sample: SampleServer,
-    readonly app: StaticServer,
-    readonly pages: StaticServer,
-  ) {}
-
-  static async start(sample: SampleServer, appDir: string, pagesDir: string): Promise<Bench> {
-    const executablePath = findChromium();
-    if (executablePath === undefined) throw new Error('No Chromium: set CHROMIUM_PATH.');
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
-    });
-    return new Bench(browser, sample, await serveStatic(appDir), await serveStatic(pagesDir));
-  }
-
-  /** A fresh phone: its own storage, a 390×844 portrait screen, French. */
-  context(): Promise<BrowserContext> {
-    return this.browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fr-FR',
-      timezoneId: 'Europe/Paris',
-    });
-  }
-
-  /** A page whose CPU runs `THROTTLE` times slower, from its first script on. */
-  async page(context: BrowserContext, firstScreen: string | null = null): Promise<Page> {
-    const page = await context.newPage();
-    await addProbe(page, firstScreen);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    page.on('pageerror', (error) => console.error(`    page error: ${error.message}`));
-    return page;
-  }
-
-  serverDown(): void {
-    this.sample.control.fail({ path: '*', effect: { kind: 'unreachable' }, times: 'always' });
-  }
-
-  serverUp(): void {
-    this.sample.control.clearFailures();
-  }
-
-  async close(): Promise<void> {
-    await this.browser.close();
-    await this.app.close();
-    await this.pages.close();
-  }
-}
-
-/** `RUNS` runs a side, the two sides taking turns to go first. */
-async function interleaved(
-  runs: number,
-  app: (run: number) => Promise<number>,
-  bare: (run: number) => Promise<number>,
-): Promise<{ app: number[]; bare: number[] }> {
-  const result = { app: [] as number[], bare: [] as number[] };
-  for (let run = 0; run < runs; run++) {
-    const order = run % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
-    for (const side of order) {
-      result[side].push(await (side === 'app' ? app(run) : bare(run)));
-    }
-  }
-  return result;
-}
-
-async function json(url: string): Promise<{ etag: string; content: unknown }> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  const body = (await response.json()) as { content: unknown };
-  return { etag: response.headers.get('etag') ?? '', content: body.content };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -201,12 +92,7 @@ const FAIR_PAGE = '/bench/pages/bare_first_screen.html';
 /** Opens the application once with the server up, so that its configuration and listing are stored. */
 async function warmApplication(bench: Bench, context: BrowserContext): Promise<void> {
   const page = await bench.page(context, APP_FIRST_SCREEN);
-  await page.goto(`${bench.app.url}/`);
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.locale', 'fr');
-    localStorage.setItem('CapacitorStorage.hasChosenLocale', 'true');
-  });
-  await page.reload();
+  await openInFrench(page, `${bench.app.url}/`);
   await firstScreenTime(page);
   // The listing's own answer and the cover images are stored once the server has answered.
   await page.waitForLoadState('networkidle');
@@ -462,41 +348,48 @@ async function main(): Promise<void> {
     console.log(
       `Chromium, ${THROTTLE}× CPU throttling, 390×844 phone screen, ${RUNS} runs a side, interleaved; medians.`,
     );
-    const steps: Array<[string, () => Promise<Figure>]> = [
-      ['P1', () => firstScreenGoal(bench!, true)],
-      ['P1', () => firstScreenGoal(bench!, false)],
+    const figure = (goal: () => Promise<Figure>) => async () => formatFigure(await goal());
+    const steps: Array<[string, () => Promise<string>]> = [
+      ['P1', figure(() => firstScreenGoal(bench!, true))],
+      ['P1', figure(() => firstScreenGoal(bench!, false))],
       [
         'P3',
-        () =>
+        figure(() =>
           downloadGoal(bench!, 'sample key', '/fra/api/diagnostic/keys/symptomes-feuilles', RUNS),
+        ),
       ],
-      ['P3', () => downloadGoal(bench!, '100 nodes', '/fra/api/diagnostic/generated/100', RUNS)],
       [
         'P3',
-        () =>
-          downloadGoal(bench!, '500 nodes', '/fra/api/diagnostic/generated/500', Math.min(RUNS, 3)),
+        figure(() => downloadGoal(bench!, '100 nodes', '/fra/api/diagnostic/generated/100', RUNS)),
       ],
-      ['P4', () => sheetGoal(bench!)],
-      ['P5', () => searchGoal(bench!)],
-      ['P6', () => longListGoal(bench!, RUNS, interleaved)],
+      [
+        'P3',
+        figure(() =>
+          downloadGoal(bench!, '500 nodes', '/fra/api/diagnostic/generated/500', Math.min(RUNS, 3)),
+        ),
+      ],
+      ['P4', figure(() => sheetGoal(bench!))],
+      ['P5', figure(() => searchGoal(bench!))],
+      ['P6', figure(() => longListGoal(bench!, RUNS))],
+      [
+        'P7',
+        () =>
+          keyWalkReport({
+            context: () => bench!.context(),
+            appUrl: bench!.app.url,
+            sampleUrl: sample.url,
+            walks: 12,
+          }),
+      ],
     ];
     for (const [goal, step] of steps) {
       if (!wanted(goal)) continue;
       try {
-        console.log(formatFigure(await step()));
+        console.log(await step());
       } catch (error) {
         console.log(
           `  ${goal} not measured: ${error instanceof Error ? error.message : String(error)}`,
         );
-      }
-    }
-    if (wanted('P7')) {
-      const context = () => bench!.context();
-      try {
-        const appUrl = bench.app.url;
-        console.log(await keyWalkReport({ context, appUrl, sampleUrl: sample.url, walks: 12 }));
-      } catch (error) {
-        console.log(`  P7 not measured: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
   } finally {
