@@ -1,18 +1,13 @@
-// The framework's binding of IonHeader, made here: the package holds every binding in
-// the one module that the first screen loads, and each binding brings its element's code, so
-// the element would load with the first screen rather than with the screens that use it.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+// IonHeader: bound here, so that the element loads with the screens using it.
+import { elementBinding } from '@/global/widget/ionic/element_binding';
 import {
   IonHeader as IonHeaderElement,
   defineCustomElement as defineIonHeader,
 } from '@ionic/core/components/ion-header.js';
 import type { IonHeader as IonicIonHeader } from '@ionic/react';
 
-export const IonHeader: typeof IonicIonHeader = /*@__PURE__*/ createComponent({
-  tagName: 'ion-header',
-  elementClass: IonHeaderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonHeader,
-});
+export const IonHeader = /*@__PURE__*/ elementBinding<typeof IonicIonHeader>(
+  'ion-header',
+  IonHeaderElement,
+  defineIonHeader,
+);

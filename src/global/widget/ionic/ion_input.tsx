@@ -1,23 +1,19 @@
-// The framework's binding of IonInput, made here: the package holds every binding in
-// the one module that the first screen loads, and each binding brings its element's code, so
-// the element would load with the first screen rather than with the screens that use it.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+// IonInput: bound here, so that the element loads with the screens using it.
+import { elementBinding } from '@/global/widget/ionic/element_binding';
 import {
   IonInput as IonInputElement,
   defineCustomElement as defineIonInput,
 } from '@ionic/core/components/ion-input.js';
 import type { IonInput as IonicIonInput } from '@ionic/react';
 
-export const IonInput: typeof IonicIonInput = /*@__PURE__*/ createComponent({
-  tagName: 'ion-input',
-  elementClass: IonInputElement,
-  react: React,
-  events: {
+export const IonInput = /*@__PURE__*/ elementBinding<typeof IonicIonInput>(
+  'ion-input',
+  IonInputElement,
+  defineIonInput,
+  {
     onIonInput: 'ionInput',
     onIonChange: 'ionChange',
     onIonBlur: 'ionBlur',
     onIonFocus: 'ionFocus',
   },
-  defineCustomElement: defineIonInput,
-});
+);

@@ -1,9 +1,5 @@
-// The framework's bindings of IonItemSliding and IonItemOptions, made here: the package holds
-// every binding in the one module that the first screen loads, and each binding brings its
-// element's code, so the elements would load with the first screen rather than with the screens
-// that use them.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+// IonItemSliding, IonItemOptions: bound here, so that the elements load with the screens using them.
+import { elementBinding } from '@/global/widget/ionic/element_binding';
 import {
   IonItemSliding as IonItemSlidingElement,
   defineCustomElement as defineIonItemSliding,
@@ -17,18 +13,16 @@ import type {
   IonItemOptions as IonicIonItemOptions,
 } from '@ionic/react';
 
-export const IonItemSliding: typeof IonicIonItemSliding = /*@__PURE__*/ createComponent({
-  tagName: 'ion-item-sliding',
-  elementClass: IonItemSlidingElement,
-  react: React,
-  events: { onIonDrag: 'ionDrag' },
-  defineCustomElement: defineIonItemSliding,
-});
+export const IonItemSliding = /*@__PURE__*/ elementBinding<typeof IonicIonItemSliding>(
+  'ion-item-sliding',
+  IonItemSlidingElement,
+  defineIonItemSliding,
+  { onIonDrag: 'ionDrag' },
+);
 
-export const IonItemOptions: typeof IonicIonItemOptions = /*@__PURE__*/ createComponent({
-  tagName: 'ion-item-options',
-  elementClass: IonItemOptionsElement,
-  react: React,
-  events: { onIonSwipe: 'ionSwipe' },
-  defineCustomElement: defineIonItemOptions,
-});
+export const IonItemOptions = /*@__PURE__*/ elementBinding<typeof IonicIonItemOptions>(
+  'ion-item-options',
+  IonItemOptionsElement,
+  defineIonItemOptions,
+  { onIonSwipe: 'ionSwipe' },
+);

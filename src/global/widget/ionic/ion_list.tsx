@@ -1,17 +1,13 @@
-// The framework's binding of the list, made here, so that its element loads with the screens that
-// draw lists rather than with the first screen.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+// IonList: bound here, so that the element loads with the screens using it.
+import { elementBinding } from '@/global/widget/ionic/element_binding';
 import {
   IonList as IonListElement,
   defineCustomElement as defineIonList,
 } from '@ionic/core/components/ion-list.js';
 import type { IonList as IonicIonList } from '@ionic/react';
 
-export const IonList: typeof IonicIonList = /*@__PURE__*/ createComponent({
-  tagName: 'ion-list',
-  elementClass: IonListElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonList,
-});
+export const IonList = /*@__PURE__*/ elementBinding<typeof IonicIonList>(
+  'ion-list',
+  IonListElement,
+  defineIonList,
+);

@@ -1,19 +1,16 @@
-// The framework's binding of IonRange, made here: the package holds every binding in
-// the one module that the first screen loads, and each binding brings its element's code, so
-// the element would load with the first screen rather than with the screens that use it.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+// IonRange: bound here, so that the element loads with the screens using it.
+import { elementBinding } from '@/global/widget/ionic/element_binding';
 import {
   IonRange as IonRangeElement,
   defineCustomElement as defineIonRange,
 } from '@ionic/core/components/ion-range.js';
 import type { IonRange as IonicIonRange } from '@ionic/react';
 
-export const IonRange: typeof IonicIonRange = /*@__PURE__*/ createComponent({
-  tagName: 'ion-range',
-  elementClass: IonRangeElement,
-  react: React,
-  events: {
+export const IonRange = /*@__PURE__*/ elementBinding<typeof IonicIonRange>(
+  'ion-range',
+  IonRangeElement,
+  defineIonRange,
+  {
     onIonChange: 'ionChange',
     onIonInput: 'ionInput',
     onIonFocus: 'ionFocus',
@@ -21,5 +18,4 @@ export const IonRange: typeof IonicIonRange = /*@__PURE__*/ createComponent({
     onIonKnobMoveStart: 'ionKnobMoveStart',
     onIonKnobMoveEnd: 'ionKnobMoveEnd',
   },
-  defineCustomElement: defineIonRange,
-});
+);

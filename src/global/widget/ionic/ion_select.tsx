@@ -1,9 +1,5 @@
-// The framework's bindings of IonSelect and IonSelectOption, made here: the package holds every
-// binding in the one module that the first screen loads, and each binding brings its element's
-// code, so the elements would load with the first screen rather than with the screens that use
-// them.
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+// IonSelect, IonSelectOption: bound here, so that the elements load with the screens using them.
+import { elementBinding } from '@/global/widget/ionic/element_binding';
 import {
   IonSelect as IonSelectElement,
   defineCustomElement as defineIonSelect,
@@ -17,24 +13,21 @@ import type {
   IonSelectOption as IonicIonSelectOption,
 } from '@ionic/react';
 
-export const IonSelect: typeof IonicIonSelect = /*@__PURE__*/ createComponent({
-  tagName: 'ion-select',
-  elementClass: IonSelectElement,
-  react: React,
-  events: {
+export const IonSelect = /*@__PURE__*/ elementBinding<typeof IonicIonSelect>(
+  'ion-select',
+  IonSelectElement,
+  defineIonSelect,
+  {
     onIonChange: 'ionChange',
     onIonCancel: 'ionCancel',
     onIonDismiss: 'ionDismiss',
     onIonFocus: 'ionFocus',
     onIonBlur: 'ionBlur',
   },
-  defineCustomElement: defineIonSelect,
-});
+);
 
-export const IonSelectOption: typeof IonicIonSelectOption = /*@__PURE__*/ createComponent({
-  tagName: 'ion-select-option',
-  elementClass: IonSelectOptionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonSelectOption,
-});
+export const IonSelectOption = /*@__PURE__*/ elementBinding<typeof IonicIonSelectOption>(
+  'ion-select-option',
+  IonSelectOptionElement,
+  defineIonSelectOption,
+);
