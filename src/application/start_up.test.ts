@@ -8,21 +8,31 @@ import { createMemoryPlatform } from '@/platform/memory/memory_platform';
 import { NotOnThisPlatformError } from '@/platform/not_on_this_platform_error';
 import { captureLogTexts } from '@/test/capture_log_texts';
 
+const photoRemoval = vi.hoisted(() => ({ run: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/formulaire/repository/remove_unnamed_statement_photos', () => ({
+  removeUnnamedStatementPhotos: photoRemoval.run,
+}));
+
 describe('start-up', () => {
   const logs = captureLogTexts();
   afterEach(() => firstScreenIsShown());
 
-  it('leaves the sweep of interrupted writes until the first screen is shown', async () => {
+  it('leaves the sweep of interrupted writes and the removal of unnamed photos until the first screen is shown', async () => {
     const device = createMemoryPlatform();
     installPlatform(device);
     const sweep = vi.spyOn(device.files, 'sweepInterruptedWrites');
+    photoRemoval.run.mockClear();
     holdUntilFirstScreenShown(60_000);
     await runStartUp(startUpSteps(device, window));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(sweep).not.toHaveBeenCalled();
+    expect(photoRemoval.run).not.toHaveBeenCalled();
 
     firstScreenIsShown();
-    await vi.waitFor(() => expect(sweep).toHaveBeenCalledOnce());
+    await vi.waitFor(() => {
+      expect(sweep).toHaveBeenCalledOnce();
+      expect(photoRemoval.run).toHaveBeenCalledOnce();
+    });
   });
 
   it('readies every device service, and goes on past one that cannot start', async () => {
