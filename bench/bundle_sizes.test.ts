@@ -24,11 +24,19 @@ function chunk(fileName: string, gzipKb: number, fields: Partial<Chunk> = {}): C
   };
 }
 
-/** An entry importing a second main chunk, and the forms module's entry with its own chunk. */
+/**
+ * An entry importing a second main chunk and loading React's renderer at start, and the forms
+ * module's entry with its own chunk.
+ */
 function bundle(mainKb: number, formsKb: number): Chunk[] {
   return [
-    chunk('index.js', mainKb / 2, { isEntry: true, imports: ['vendor.js'] }),
-    chunk('vendor.js', mainKb / 2),
+    chunk('index.js', mainKb / 3, { isEntry: true, imports: ['vendor.js'] }),
+    chunk('vendor.js', mainKb / 3),
+    // Shared with a module that imports it statically: a chunk without a facade.
+    chunk('client.js', mainKb / 3, {
+      moduleIds: [join(ROOT, 'node_modules/react-dom/client.js')],
+      imports: ['vendor.js'],
+    }),
     chunk('form_home_screen.js', formsKb / 2, {
       isDynamicEntry: true,
       facadeModuleId: join(ROOT, 'src/formulaire/screen/form_home_screen.tsx'),
@@ -48,9 +56,9 @@ describe('bundle budget report', () => {
     'main of about $mainKb kB and forms of about $formsKb kB: over budget $over',
     ({ mainKb, formsKb, over }) => {
       const report = bundleReport(bundle(mainKb, formsKb));
-      // The main line counts the entry and what it imports, not the module's chunks.
+      // The main line counts the entry, what it imports and the renderer, not the module's chunks.
       const main = report.lines.find((l) => l.name === 'main');
-      expect(main?.files.map((f) => f.name).sort()).toEqual(['index.js', 'vendor.js']);
+      expect(main?.files.map((f) => f.name).sort()).toEqual(['client.js', 'index.js', 'vendor.js']);
       expect(overBudget(report).map((l) => l.name)).toEqual(over);
       const text = formatBundleReport(report);
       for (const name of ['main', 'forms']) {

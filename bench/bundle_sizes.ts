@@ -31,6 +31,12 @@ const SCREEN_LIBRARIES: ReadonlyArray<readonly [string, string]> = [
   ['Leaflet', 'node_modules/leaflet/'],
 ];
 
+/**
+ * What the entry loads at every start beside its static imports (React's renderer, kept out of
+ * the bundle): part of the main JavaScript all the same.
+ */
+const LOADED_AT_START: readonly string[] = ['node_modules/react-dom/client.js'];
+
 export interface SizeLine {
   readonly name: string;
   readonly gzip: number;
@@ -70,15 +76,23 @@ function moduleOf(chunk: Chunk): string | undefined {
   return MODULE_FOLDERS.find(([folder]) => path.startsWith(folder))?.[1];
 }
 
+/** Whether the chunk holds a module loaded at start: a chunk of its own, or one it shares. */
+function loadedAtStart(chunk: Chunk): boolean {
+  return chunk.moduleIds.some((id) => {
+    const path = id.split('\\').join('/');
+    return LOADED_AT_START.some((module) => path.endsWith(`/${module}`));
+  });
+}
+
 /**
- * The application's JavaScript as it loads: the main part (the entry and what it imports
- * statically), each module entry's own part (what it alone brings), what several modules share,
- * and the rest loaded on demand (plugins' web parts, Ionic's components).
+ * The application's JavaScript as it loads: the main part (the entry, what it imports statically
+ * and what it loads at every start), each module entry's own part (what it alone brings), what
+ * several modules share, and the rest loaded on demand (plugins' web parts, Ionic's components).
  */
 export function bundleReport(chunks: readonly Chunk[]): BundleReport {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const main = closure(
-    chunks.filter((c) => c.isEntry),
+    chunks.filter((c) => c.isEntry || loadedAtStart(c)),
     byName,
   );
   const modules = new Map<string, Set<Chunk>>();
@@ -160,7 +174,7 @@ export function formatBundleReport(report: BundleReport): string {
   });
   const libraries = report.libraries.map(([label, place]) => `  ${label.padEnd(22)} ${place}`);
   return [
-    'P2 JavaScript, gzip (main: entry and its static imports; a module: what it alone adds)',
+    'P2 JavaScript, gzip (main: entry, its static imports and the renderer it loads at start; a module: what it alone adds)',
     ...rows,
     '  screen libraries load with:',
     ...libraries,

@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -18,7 +17,20 @@ import { createCapacitorPlatform } from '@/platform/capacitor/capacitor_platform
 /** How long the work that waits for the first screen waits at most. */
 const FIRST_SCREEN_HOLD_MS = 3_000;
 
+/**
+ * React's renderer, loaded beside the application's bundle instead of inside it. The renderer
+ * makes error objects as it loads, and under a debugger (the DevTools protocol that measures the
+ * first screen, or a remote debugging session) each takes a stack trace: one taken through the
+ * bundle's top level has the engine parse the whole bundle again for its source positions, a
+ * tenth of a second at 4x CPU throttling. The request starts from a microtask, after the
+ * bundle's top level has run, for the same reason: a debugger records the stack of each request.
+ */
+function loadRenderer() {
+  return Promise.resolve().then(() => import('react-dom/client'));
+}
+
 async function main(): Promise<void> {
+  const renderer = loadRenderer();
   // The back button is on in a browser build too: it then only answers a "backbutton" event.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   installPlatform(createCapacitorPlatform());
@@ -40,6 +52,7 @@ async function main(): Promise<void> {
   const report = (error: unknown): void => {
     void device.crashReporting.recordError(error, 'framework').catch(() => undefined);
   };
+  const { createRoot } = await renderer;
   createRoot(container, { onUncaughtError: report, onCaughtError: report }).render(
     <StrictMode>
       <MyApp services={services} />
