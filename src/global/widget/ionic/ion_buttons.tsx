@@ -6,8 +6,9 @@ import {
 } from '@ionic/core/components/ion-buttons.js';
 import type { IonButtons as IonicIonButtons } from '@ionic/react';
 
-export const IonButtons = /*@__PURE__*/ elementBinding<typeof IonicIonButtons>(
+export const IonButtons: typeof IonicIonButtons = /*@__PURE__*/ elementBinding(
   'ion-buttons',
   IonButtonsElement,
   defineIonButtons,
+  {},
 );

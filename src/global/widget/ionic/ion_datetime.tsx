@@ -6,7 +6,7 @@ import {
 } from '@ionic/core/components/ion-datetime.js';
 import type { IonDatetime as IonicIonDatetime } from '@ionic/react';
 
-export const IonDatetime = /*@__PURE__*/ elementBinding<typeof IonicIonDatetime>(
+export const IonDatetime: typeof IonicIonDatetime = /*@__PURE__*/ elementBinding(
   'ion-datetime',
   IonDatetimeElement,
   defineIonDatetime,

@@ -6,8 +6,9 @@ import {
 } from '@ionic/core/components/ion-fab.js';
 import type { IonFab as IonicIonFab } from '@ionic/react';
 
-export const IonFab = /*@__PURE__*/ elementBinding<typeof IonicIonFab>(
+export const IonFab: typeof IonicIonFab = /*@__PURE__*/ elementBinding(
   'ion-fab',
   IonFabElement,
   defineIonFab,
+  {},
 );

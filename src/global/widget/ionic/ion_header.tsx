@@ -6,8 +6,9 @@ import {
 } from '@ionic/core/components/ion-header.js';
 import type { IonHeader as IonicIonHeader } from '@ionic/react';
 
-export const IonHeader = /*@__PURE__*/ elementBinding<typeof IonicIonHeader>(
+export const IonHeader: typeof IonicIonHeader = /*@__PURE__*/ elementBinding(
   'ion-header',
   IonHeaderElement,
   defineIonHeader,
+  {},
 );

@@ -6,7 +6,7 @@ import {
 } from '@ionic/core/components/ion-input.js';
 import type { IonInput as IonicIonInput } from '@ionic/react';
 
-export const IonInput = /*@__PURE__*/ elementBinding<typeof IonicIonInput>(
+export const IonInput: typeof IonicIonInput = /*@__PURE__*/ elementBinding(
   'ion-input',
   IonInputElement,
   defineIonInput,

@@ -13,14 +13,14 @@ import type {
   IonItemOptions as IonicIonItemOptions,
 } from '@ionic/react';
 
-export const IonItemSliding = /*@__PURE__*/ elementBinding<typeof IonicIonItemSliding>(
+export const IonItemSliding: typeof IonicIonItemSliding = /*@__PURE__*/ elementBinding(
   'ion-item-sliding',
   IonItemSlidingElement,
   defineIonItemSliding,
   { onIonDrag: 'ionDrag' },
 );
 
-export const IonItemOptions = /*@__PURE__*/ elementBinding<typeof IonicIonItemOptions>(
+export const IonItemOptions: typeof IonicIonItemOptions = /*@__PURE__*/ elementBinding(
   'ion-item-options',
   IonItemOptionsElement,
   defineIonItemOptions,

@@ -6,8 +6,9 @@ import {
 } from '@ionic/core/components/ion-list.js';
 import type { IonList as IonicIonList } from '@ionic/react';
 
-export const IonList = /*@__PURE__*/ elementBinding<typeof IonicIonList>(
+export const IonList: typeof IonicIonList = /*@__PURE__*/ elementBinding(
   'ion-list',
   IonListElement,
   defineIonList,
+  {},
 );

@@ -6,7 +6,7 @@ import {
 } from '@ionic/core/components/ion-range.js';
 import type { IonRange as IonicIonRange } from '@ionic/react';
 
-export const IonRange = /*@__PURE__*/ elementBinding<typeof IonicIonRange>(
+export const IonRange: typeof IonicIonRange = /*@__PURE__*/ elementBinding(
   'ion-range',
   IonRangeElement,
   defineIonRange,

@@ -13,7 +13,7 @@ import type {
   IonSelectOption as IonicIonSelectOption,
 } from '@ionic/react';
 
-export const IonSelect = /*@__PURE__*/ elementBinding<typeof IonicIonSelect>(
+export const IonSelect: typeof IonicIonSelect = /*@__PURE__*/ elementBinding(
   'ion-select',
   IonSelectElement,
   defineIonSelect,
@@ -26,8 +26,9 @@ export const IonSelect = /*@__PURE__*/ elementBinding<typeof IonicIonSelect>(
   },
 );
 
-export const IonSelectOption = /*@__PURE__*/ elementBinding<typeof IonicIonSelectOption>(
+export const IonSelectOption: typeof IonicIonSelectOption = /*@__PURE__*/ elementBinding(
   'ion-select-option',
   IonSelectOptionElement,
   defineIonSelectOption,
+  {},
 );

@@ -6,7 +6,7 @@ import {
 } from '@ionic/core/components/ion-textarea.js';
 import type { IonTextarea as IonicIonTextarea } from '@ionic/react';
 
-export const IonTextarea = /*@__PURE__*/ elementBinding<typeof IonicIonTextarea>(
+export const IonTextarea: typeof IonicIonTextarea = /*@__PURE__*/ elementBinding(
   'ion-textarea',
   IonTextareaElement,
   defineIonTextarea,

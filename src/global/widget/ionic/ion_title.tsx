@@ -6,8 +6,9 @@ import {
 } from '@ionic/core/components/ion-title.js';
 import type { IonTitle as IonicIonTitle } from '@ionic/react';
 
-export const IonTitle = /*@__PURE__*/ elementBinding<typeof IonicIonTitle>(
+export const IonTitle: typeof IonicIonTitle = /*@__PURE__*/ elementBinding(
   'ion-title',
   IonTitleElement,
   defineIonTitle,
+  {},
 );

@@ -6,7 +6,7 @@ import {
 } from '@ionic/core/components/ion-toggle.js';
 import type { IonToggle as IonicIonToggle } from '@ionic/react';
 
-export const IonToggle = /*@__PURE__*/ elementBinding<typeof IonicIonToggle>(
+export const IonToggle: typeof IonicIonToggle = /*@__PURE__*/ elementBinding(
   'ion-toggle',
   IonToggleElement,
   defineIonToggle,

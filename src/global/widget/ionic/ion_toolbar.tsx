@@ -6,8 +6,9 @@ import {
 } from '@ionic/core/components/ion-toolbar.js';
 import type { IonToolbar as IonicIonToolbar } from '@ionic/react';
 
-export const IonToolbar = /*@__PURE__*/ elementBinding<typeof IonicIonToolbar>(
+export const IonToolbar: typeof IonicIonToolbar = /*@__PURE__*/ elementBinding(
   'ion-toolbar',
   IonToolbarElement,
   defineIonToolbar,
+  {},
 );
