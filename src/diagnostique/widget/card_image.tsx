@@ -1,8 +1,9 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useAccessibilityLabels } from '@/global/react/use_accessibility_labels';
 import { useLatest } from '@/global/react/use_latest';
+import { usePressRipple } from '@/global/react/use_press_ripple';
 import { FadeInImageWithPlaceholder } from '@/image/widget/fade_in_image_with_placeholder';
 import type { ImageProvider } from '@/image/widget/image_provider';
 import './card_image.css';
@@ -48,6 +49,7 @@ function spread(points: Iterable<Point>): number | undefined {
  */
 export function CardImage({ imageProvider, label, heroTag, onZoom, onTap }: CardImageProps) {
   const a = useAccessibilityLabels();
+  const press = usePressRipple();
   const latest = useLatest({ imageProvider, heroTag, onZoom, onTap });
   const pendingTap = useRef<PendingTap | undefined>(undefined);
   const pointers = useRef(new Map<number, Point>());
@@ -137,9 +139,10 @@ export function CardImage({ imageProvider, label, heroTag, onZoom, onTap }: Card
         type="button"
         className="card-image__ink ion-activatable"
         aria-label={label}
+        onPointerDown={press.onPointerDown}
         onClick={onTouchLayerClick}
       >
-        <IonRippleEffect />
+        {press.ripple}
       </button>
       <IonIcon className="card-image__zoom-shadow" icon={search} aria-hidden="true" />
       <button

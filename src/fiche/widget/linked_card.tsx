@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
-import { IonRippleEffect } from '@ionic/react';
 import { useBloc } from '@/global/react/use_bloc';
+import { usePressRipple } from '@/global/react/use_press_ripple';
 import type { ImageMetaData } from '@/image/model/model';
 import { ImageRepository } from '@/image/repository/image_repository';
 import { FadeInImageWithPlaceholder } from '@/image/widget/fade_in_image_with_placeholder';
@@ -21,6 +21,7 @@ export interface LinkedCardProps {
 /** A square card of the sliding panel: an image, a title, or both, and a tap on the whole. */
 export function LinkedCard({ image, title, fallbackLabel, onTap }: LinkedCardProps) {
   const imageRepository = useBloc(ImageRepository);
+  const { onPointerDown, ripple } = usePressRipple();
   const hasTitle = title !== undefined && title !== '';
   const alt = imageTextAlternative(image);
   const label = hasTitle ? title : (alt ?? fallbackLabel);
@@ -53,9 +54,10 @@ export function LinkedCard({ image, title, fallbackLabel, onTap }: LinkedCardPro
         type="button"
         className="linked-card__ink card-surface__ink ion-activatable"
         aria-label={label}
+        onPointerDown={onPointerDown}
         onClick={tap}
       >
-        <IonRippleEffect />
+        {ripple}
       </button>
     </div>
   );

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
-import { IonRippleEffect } from '@ionic/react';
 import { useBloc } from '@/global/react/use_bloc';
+import { usePressRipple } from '@/global/react/use_press_ripple';
 import type { ImageMetaData } from '@/image/model/model';
 import { ImageRepository } from '@/image/repository/image_repository';
 import { FadeInImageWithPlaceholder } from '@/image/widget/fade_in_image_with_placeholder';
@@ -18,6 +18,7 @@ export interface FicheCardProps {
 /** A sheet of the home grid: its cover over the whole card, its title in a band at the bottom. */
 export function FicheCard({ cover, title, onTap }: FicheCardProps) {
   const imageRepository = useBloc(ImageRepository);
+  const { onPointerDown, ripple } = usePressRipple();
   const tap = (event: MouseEvent<HTMLElement>): void => onTap(event.currentTarget);
   return (
     <div className="fiche-card card-surface">
@@ -33,9 +34,10 @@ export function FicheCard({ cover, title, onTap }: FicheCardProps) {
         type="button"
         className="fiche-card__ink card-surface__ink ion-activatable"
         aria-label={title}
+        onPointerDown={onPointerDown}
         onClick={tap}
       >
-        <IonRippleEffect />
+        {ripple}
       </button>
     </div>
   );

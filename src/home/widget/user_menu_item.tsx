@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import { ConfigurationBloc } from '@/configuration/bloc/bloc';
 import { ConfigurationState } from '@/configuration/bloc/state';
@@ -10,6 +10,7 @@ import { ModuleBuilder } from '@/global/module/module_builder';
 import { ModuleType } from '@/global/module/module_type';
 import { useBloc } from '@/global/react/use_bloc';
 import { useBlocState } from '@/global/react/use_bloc_state';
+import { usePressRipple } from '@/global/react/use_press_ripple';
 import { useS } from '@/global/react/use_s';
 import { AccountBloc } from '@/utilisateur/bloc/account/account_bloc';
 import { UserModule } from '@/utilisateur/user_module';
@@ -31,10 +32,12 @@ async function openUserModule(from: Element, userModule: AppModule): Promise<voi
 function UserMenuButton({ userModule }: { readonly userModule: AppModule }) {
   const s = useS();
   const account = useBlocState(useBloc(AccountBloc));
+  const { onPointerDown, ripple } = usePressRipple();
   return (
     <button
       type="button"
       className="user-menu-item ion-activatable"
+      onPointerDown={onPointerDown}
       onClick={(event) => {
         openUserModule(event.currentTarget, userModule).catch((error: unknown) =>
           Logger.e('User module not opened', error),
@@ -56,7 +59,7 @@ function UserMenuButton({ userModule }: { readonly userModule: AppModule }) {
           <span className="user-menu-item__name">{s.user_login_button}</span>
         </span>
       )}
-      <IonRippleEffect />
+      {ripple}
     </button>
   );
 }
