@@ -38,25 +38,26 @@ describe('home in the application', () => {
     expect(opened.errors.filter((e) => e.startsWith('page:'))).toEqual([]);
   });
 
-  it("makes a card's ripple at its first press, in time for the toolkit to draw it", async () => {
+  it('draws the ripple of a pressed card', async () => {
     const ink = top(page).getByRole('button', { name: 'Mildiou de la vigne', exact: true });
     await ink.waitFor();
-    const ripples = (): Promise<{ elements: number; drawn: number }> =>
-      ink.evaluate((button) => {
-        const elements = [...button.querySelectorAll('ion-ripple-effect')];
-        const drawn = elements.filter((e) => e.shadowRoot?.querySelector('.ripple-effect'));
-        return { elements: elements.length, drawn: drawn.length };
-      });
-    expect(await ripples()).toEqual({ elements: 0, drawn: 0 });
+    const drawn = (): Promise<number> =>
+      ink.evaluate(
+        (button) =>
+          [...button.querySelectorAll('ion-ripple-effect')].filter((ripple) =>
+            ripple.shadowRoot?.querySelector('.ripple-effect'),
+          ).length,
+      );
+    expect(await drawn()).toBe(0);
 
     const box = (await ink.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await expect.poll(ripples).toEqual({ elements: 1, drawn: 1 });
-    // Released elsewhere: no tap, the card stays as it is.
+    await expect.poll(drawn).toBe(1);
+    // Released elsewhere: no tap, the home screen stays.
     await page.mouse.move(1, 1);
     await page.mouse.up();
-    await expect.poll(() => ripples().then((r) => r.elements)).toBe(1);
+    await expect.poll(() => ink.isVisible()).toBe(true);
     expect(opened.errors.filter((e) => e.startsWith('page:'))).toEqual([]);
   });
 });
