@@ -28,16 +28,15 @@ const MISSING = 'html-content__missing-picture';
  * aside, so that the web view does not fetch them itself (which fails offline).
  */
 function renderedHtml(text: string, sheetHref: string): string {
-  const template = document.createElement('template');
-  template.innerHTML = sanitizeHtml(text);
-  for (const picture of template.content.querySelectorAll('img')) {
-    const src = picture.getAttribute('src');
-    if (src === null || !isServicePicture(src, sheetHref)) continue;
-    picture.removeAttribute('src');
-    picture.removeAttribute('srcset');
-    picture.setAttribute(STORED_SRC, src);
-  }
-  return template.innerHTML;
+  return sanitizeHtml(text, (body) => {
+    for (const picture of body.querySelectorAll('img')) {
+      const src = picture.getAttribute('src');
+      if (src === null || !isServicePicture(src, sheetHref)) continue;
+      picture.removeAttribute('src');
+      picture.removeAttribute('srcset');
+      picture.setAttribute(STORED_SRC, src);
+    }
+  });
 }
 
 /** A picture that cannot be shown takes no room and shows no broken-image sign. */

@@ -53,9 +53,10 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|tel|card):|[^a-z]|[a-z+.-]+(?:[^a-z+.\
 /**
  * Server HTML as it may be rendered: no script, embedded document, form, event handler or
  * inline style. A link whose address was removed is no link any more: its text stays, as plain
- * text, rather than a link that does nothing when tapped.
+ * text, rather than a link that does nothing when tapped. `adjust` changes the sanitised
+ * elements of the caller's own before they are written out, so that the text is parsed once.
  */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, adjust?: (body: Element) => void): string {
   const body = DOMPurify.sanitize(html, {
     FORBID_TAGS: FORBIDDEN_TAGS,
     FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
@@ -68,5 +69,6 @@ export function sanitizeHtml(html: string): string {
   for (const link of body.querySelectorAll('a:not([href]), area:not([href])')) {
     link.replaceWith(...link.childNodes);
   }
+  adjust?.(body);
   return body.innerHTML;
 }
