@@ -155,9 +155,12 @@ async function firstScreenGoal(bench: Bench, serverDown: boolean): Promise<Figur
 }
 
 // ---------------------------------------------------------------------------------------------
-// P4: opening a stored sheet against a bare read of the same document pushed as an Ionic page.
+// P4: opening a stored sheet against a bare read of the same document pushed as an Ionic page,
+// with a bare page drawing the sheet screen's own elements beside it.
 
 const SHEET_TITLE = 'Mildiou de la vigne';
+const BARE_SHEET_PAGE = '/bench/pages/bare_fiche.html';
+const SHEET_SCREEN_PAGE = `${BARE_SHEET_PAGE}?screen`;
 const SHEET_TEXT = 'Plasmopara viticola';
 
 function textShown(selector: string, text: string): string {
@@ -172,6 +175,7 @@ function textShown(selector: string, text: string): string {
 async function sheetGoal(bench: Bench): Promise<Figure> {
   const appContext = await bench.context();
   const bareContext = await bench.context();
+  const screenContext = await bench.context();
   try {
     await warmApplication(bench, appContext);
     // The sheet is read once with the server up, so that it is stored on the device.
@@ -184,12 +188,15 @@ async function sheetGoal(bench: Bench): Promise<Figure> {
       await page.waitForLoadState('networkidle');
       await page.close();
     }
-    {
-      const { content } = await json(`${bench.sample.url}/fra/api/cards/mildiou`);
-      const page = await bench.page(bareContext, BARE_FIRST_SCREEN);
-      await page.goto(`${bench.pages.url}/bench/pages/bare_fiche.html`);
-      await page.evaluate((text) => window.bareStore(text), JSON.stringify({ content }));
-      await page.close();
+    const sheet = `${bench.sample.url}/fra/api/cards/mildiou`;
+    for (const [context, page] of [
+      [bareContext, BARE_SHEET_PAGE],
+      [screenContext, SHEET_SCREEN_PAGE],
+    ] as const) {
+      const opened = await bench.page(context, BARE_FIRST_SCREEN);
+      await opened.goto(`${bench.pages.url}${page}`);
+      await opened.evaluate((address) => window.bareStoreSheet(address), sheet);
+      await opened.close();
     }
     bench.serverDown();
     const open = async (
@@ -210,6 +217,16 @@ async function sheetGoal(bench: Bench): Promise<Figure> {
         await page.close();
       }
     };
+    const bareOpen = (context: BrowserContext, page: string): Promise<number> =>
+      open(
+        context,
+        `${bench.pages.url}${page}`,
+        BARE_FIRST_SCREEN,
+        (opened) => opened.locator('.bare-open').tap(),
+        textShown('.bare-fiche-text', SHEET_TEXT),
+      );
+    // The page drawing the screen's elements takes its turn after the read-and-push in every run.
+    const screen: number[] = [];
     const result = await interleaved(
       RUNS,
       () =>
@@ -220,20 +237,26 @@ async function sheetGoal(bench: Bench): Promise<Figure> {
           (page) => page.getByRole('button', { name: SHEET_TITLE }).first().tap(),
           textShown('.ion-page:not(.ion-page-hidden) *', SHEET_TEXT),
         ),
-      () =>
-        open(
-          bareContext,
-          `${bench.pages.url}/bench/pages/bare_fiche.html`,
-          BARE_FIRST_SCREEN,
-          (page) => page.locator('.bare-open').tap(),
-          textShown('.bare-fiche-text', SHEET_TEXT),
-        ),
+      async () => {
+        const bare = await bareOpen(bareContext, BARE_SHEET_PAGE);
+        screen.push(await bareOpen(screenContext, SHEET_SCREEN_PAGE));
+        return bare;
+      },
     );
-    return { goal: { name: 'P4 opening a stored sheet', maxRatio: 1.3 }, ...result };
+    const ratio = (median(result.app) / median(screen)).toFixed(2);
+    return {
+      goal: { name: 'P4 opening a stored sheet', maxRatio: 1.3 },
+      ...result,
+      note:
+        `bare: the document read and pushed (bare_fiche). The screen's own elements (cover, ` +
+        `title, buttons, text, strip; bare_fiche?screen): ${median(screen).toFixed(0)} ms, ` +
+        `ratio ${ratio}; runs [${screen.map((v) => v.toFixed(0)).join(', ')}]`,
+    };
   } finally {
     bench.serverUp();
     await appContext.close();
     await bareContext.close();
+    await screenContext.close();
   }
 }
 
