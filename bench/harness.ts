@@ -100,6 +100,15 @@ export class Bench {
 }
 
 /** `RUNS` runs a side, the two sides taking turns to go first. */
+/** A second baseline's median beside the application's, for a figure's note. */
+export function beside(label: string, app: readonly number[], values: readonly number[]): string {
+  const ratio = (median(app) / median(values)).toFixed(2);
+  return (
+    `${label}: ${median(values).toFixed(0)} ms, ratio ${ratio}; ` +
+    `runs [${values.map((v) => v.toFixed(0)).join(', ')}]`
+  );
+}
+
 export async function interleaved(
   runs: number,
   app: (run: number) => Promise<number>,

@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { buildAll } from './build';
 import { bundleReport, formatBundleReport } from './bundle_sizes';
 import {
+  beside,
   Bench,
   formatFigure,
   interleaved,
@@ -134,7 +135,6 @@ async function firstScreenGoal(bench: Bench, serverDown: boolean): Promise<Figur
         return fair;
       },
     );
-    const ratio = (median(result.app) / median(earlier)).toFixed(2);
     return {
       goal: {
         name: `P1 first screen, server ${serverDown ? 'down' : 'up'} (stored listing)`,
@@ -143,8 +143,7 @@ async function firstScreenGoal(bench: Bench, serverDown: boolean): Promise<Figur
       ...result,
       note:
         `first cover and title painted; bare: the same elements (bare_first_screen). ` +
-        `Earlier baseline (toolbar and list of titles, bare_home): ${median(earlier).toFixed(0)} ms, ` +
-        `ratio ${ratio}; runs [${earlier.map((v) => v.toFixed(0)).join(', ')}]`,
+        beside('Earlier baseline (toolbar and list of titles, bare_home)', result.app, earlier),
     };
   } finally {
     bench.serverUp();
@@ -243,14 +242,16 @@ async function sheetGoal(bench: Bench): Promise<Figure> {
         return bare;
       },
     );
-    const ratio = (median(result.app) / median(screen)).toFixed(2);
     return {
       goal: { name: 'P4 opening a stored sheet', maxRatio: 1.3 },
       ...result,
       note:
-        `bare: the document read and pushed (bare_fiche). The screen's own elements (cover, ` +
-        `title, buttons, text, strip; bare_fiche?screen): ${median(screen).toFixed(0)} ms, ` +
-        `ratio ${ratio}; runs [${screen.map((v) => v.toFixed(0)).join(', ')}]`,
+        'bare: the document read and pushed (bare_fiche). ' +
+        beside(
+          "The screen's own elements (cover, title, buttons, text, strip; bare_fiche?screen)",
+          result.app,
+          screen,
+        ),
     };
   } finally {
     bench.serverUp();

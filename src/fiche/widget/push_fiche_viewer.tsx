@@ -7,6 +7,7 @@ import type { FicheViewer } from '@/fiche/widget/fiche_viewer';
 import { pushPage } from '@/fiche/widget/push_page';
 import type { ComponentContainer } from '@/global/react/component_container';
 import { waitAtMost } from '@/global/tools/wait_at_most';
+import { whenIdle } from '@/global/tools/when_idle';
 
 interface FicheViewerModule {
   readonly FicheViewer: typeof FicheViewer;
@@ -34,6 +35,7 @@ const SAMPLE_TEXT = '<h2>a</h2><p><i>b</i> <a href="card://c/d">e</a></p><ul><li
 
 /** How long the preload waits at most for the page to fall idle. */
 const PRELOAD_IDLE_WAIT_MS = 1_000;
+const ONE_FRAME_MS = 16;
 
 /**
  * Resolves after the next frame has been painted, once the page is idle: the frames that put
@@ -42,13 +44,7 @@ const PRELOAD_IDLE_WAIT_MS = 1_000;
  */
 function afterNextPaintWhenIdle(): Promise<void> {
   return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(() => resolve(), { timeout: PRELOAD_IDLE_WAIT_MS });
-      } else {
-        setTimeout(resolve, 16);
-      }
-    }),
+    requestAnimationFrame(() => whenIdle(resolve, PRELOAD_IDLE_WAIT_MS, ONE_FRAME_MS)),
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
+import { whenIdle } from '@/global/tools/when_idle';
 
 export interface PressRipple {
   /** The press handler of the pressable element (the one with the "ion-activatable" class). */
@@ -23,13 +24,7 @@ function giveRipples(): void {
 }
 
 function rippleWhenIdle(give: () => void): () => void {
-  if (waiting.size === 0) {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(giveRipples, { timeout: IDLE_WAIT_MS });
-    } else {
-      setTimeout(giveRipples, WITHOUT_IDLE_CALLBACKS_MS);
-    }
-  }
+  if (waiting.size === 0) whenIdle(giveRipples, IDLE_WAIT_MS, WITHOUT_IDLE_CALLBACKS_MS);
   waiting.add(give);
   return () => waiting.delete(give);
 }
